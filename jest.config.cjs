@@ -1,0 +1,13 @@
+/** Unit and component tests run under the React Native preset. */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/standin'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-redux|@react-native-async-storage)/)',
+  ],
+  moduleNameMapper: {
+    '\\.(png|jpg|jpeg|gif|svg|mp3|wav|mp4)$': '<rootDir>/src/test/assetStub.js',
+  },
+};

@@ -1,0 +1,88 @@
+import { Dimensions } from 'react-native';
+import { platformOS } from '../platform/os';
+
+/** Design canvas every size in the app is written for. */
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
+
+const screen = Dimensions.get('screen');
+/** Whole physical screen in points, read once at load. */
+export const screenW: number = screen.width;
+export const screenH: number = screen.height;
+
+const ratios = (w: number, h: number) => {
+  const wr = w / DESIGN_W;
+  const hr = h / DESIGN_H;
+  return { wr, hr, tr: Math.min(wr, hr) };
+};
+
+let current = ratios(screenW, screenH);
+let currentSize = { w: screenW, h: screenH };
+
+/** Horizontal sizes, paddings and square icons. */
+export const scaleSize = (n: number): number => n * current.wr;
+/** Vertical sizes and paddings. */
+export const scaleHeight = (n: number): number => n * current.hr;
+/** Font sizes and line heights. */
+export const setSpText = (n: number): number => n * current.tr;
+/** Line height under a text of the given size. */
+export const setLineHeight = (size: number): number => size + setSpText(10);
+
+export function isIphoneX(): boolean {
+  if (platformOS() !== 'ios') return false;
+  const { w, h } = currentSize;
+  return (w === 375 && h === 812) || (w === 812 && h === 375);
+}
+
+export function ifIphoneX<T>(iphoneX: T, ios: T = {} as T, other?: T): T {
+  if (isIphoneX()) return iphoneX;
+  if (platformOS() === 'ios') return ios;
+  return other === undefined ? ios : other;
+}
+
+/** Tests measure the ratios on a screen of their choice. */
+export function setScreenForTest(w: number, h: number): void {
+  current = ratios(w, h);
+  currentSize = { w, h };
+}
+
+/** The 18 named text sizes with their design sizes, in order. */
+export const fontDesignSizes = {
+  fs_small: 16,
+  fs_little: 18,
+  fs_tiny: 20,
+  fs_young: 22,
+  fs_normal: 24,
+  fs_middle: 26,
+  fs_center: 28,
+  fs_medium: 30,
+  fs_mid: 32,
+  fs_fit: 34,
+  fs_large: 36,
+  fs_big: 38,
+  fs_great: 40,
+  fs_heavy: 42,
+  fs_major: 44,
+  fs_wide: 46,
+  fs_bigger: 48,
+  fs_huge: 50,
+} as const;
+
+export type FontName = keyof typeof fontDesignSizes;
+export type FontSizes = Record<FontName, number>;
+
+export const fontNames = Object.keys(fontDesignSizes) as FontName[];
+
+/** The table converted with the current text ratio. */
+export function convertedFontSizes(): FontSizes {
+  const out = {} as FontSizes;
+  for (const name of fontNames) out[name] = setSpText(fontDesignSizes[name]);
+  return out;
+}
+
+let fixed: FontSizes | null = null;
+/** Sizes that never follow the user's font step (converted once, on first use). */
+export function FixedFontSizes(): FontSizes {
+  if (!fixed) fixed = convertedFontSizes();
+  return fixed;
+}

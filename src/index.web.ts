@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+import App from './frame/App';
+import appRecord from './app.json';
+
+AppRegistry.registerComponent(appRecord.name, () => App);
+AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
