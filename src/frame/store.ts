@@ -71,6 +71,8 @@ function FontReducer(state: FontState | undefined, action: AppAction): FontState
   const s = state ?? initialFont();
   switch (action.type) {
     case APP_FONT: {
+      // A step read back from storage may be anything; NaN would blank every text.
+      if (typeof action.size !== 'number' || !Number.isFinite(action.size) || action.size === 0) return s;
       const next = { ...s };
       for (const name of fontNames) next[name] = s[name] + action.size;
       return next;

@@ -1,0 +1,78 @@
+import React from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { scaleSize } from '../frame/layout';
+import type { AppState } from '../frame/store';
+import { headContainerStyle, headLeftBtnStyle } from '../frame/feedback/headerStyles';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Prefix of the header's test ids: `${prefix}.back`, `${prefix}.title`. */
+  testIDPrefix: string;
+  /** Called by the default back arrow. */
+  onBack?: () => void;
+  /** Replaces the back arrow. */
+  left?: React.ReactNode;
+  /** The screen's action, already in its own `headRightBtn` box where it is a button. */
+  right?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A black chevron pointing left in a square of 50 design units. */
+function BackArrow(): React.JSX.Element {
+  const box = scaleSize(50);
+  const stroke = box * 0.45;
+  return (
+    <View style={{ width: box, height: box, justifyContent: 'center', alignItems: 'center' }}>
+      <View
+        style={{
+          width: stroke,
+          height: stroke,
+          marginLeft: stroke * 0.4,
+          borderLeftWidth: 2,
+          borderBottomWidth: 2,
+          borderColor: '#000',
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * The header bar every screen draws for itself: back arrow on the left, the
+ * title in the centre, an optional action on the right.
+ */
+export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style }: ScreenHeaderProps): React.JSX.Element {
+  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
+  const leftSlot =
+    left ??
+    (onBack ? (
+      <Pressable testID={`${testIDPrefix}.back`} accessibilityRole="button" style={headLeftBtnStyle()} onPress={onBack}>
+        <BackArrow />
+      </Pressable>
+    ) : null);
+  return (
+    <View testID={`${testIDPrefix}.header`} style={[headContainerStyle(), styles.row, style]}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <View style={[styles.side, styles.left]}>{leftSlot}</View>
+      <View style={styles.centre}>
+        <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, { fontSize: fsLarge }]}>
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.side, styles.right]}>{right ?? null}</View>
+    </View>
+  );
+}
+
+export default ScreenHeader;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  centre: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#000', fontWeight: 'bold' },
+});

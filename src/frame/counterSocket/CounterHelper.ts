@@ -1,0 +1,29 @@
+import type { CounterFrameCallback, CounterSendFrame, CounterSocketApi } from './types';
+
+export type * from './types';
+
+let service: CounterSocketApi | null = null;
+
+/**
+ * Static bridge to the app's counter socket service. Every operation does
+ * nothing until `AppRoot` has registered the service.
+ */
+export const CounterHelper = {
+  setHelper(next: CounterSocketApi | null): void {
+    service = next;
+  },
+  initWebSocket(): void {
+    service?.initWebSocket();
+  },
+  onMessage(slot: string, callback: CounterFrameCallback): void {
+    service?.webSocketOnMessage(slot, callback);
+  },
+  webSocketSend(frame: CounterSendFrame): void {
+    service?.sendMessage(frame);
+  },
+  onClose(): void {
+    service?.webSocketClose();
+  },
+};
+
+export default CounterHelper;

@@ -1,0 +1,387 @@
+/** @jest-environment node */
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer, type WebSocket as ServerSideSocket } from 'ws';
+import {
+  CounterSocketCore,
+  HEARTBEAT_INTERVAL_MS,
+  RECONNECTED_TOAST,
+  type CounterSocketLike,
+} from './CounterSocketCore';
+import type { CounterFrame } from './types';
+
+/** One connection as the server saw it. */
+interface ServerConn {
+  url: string;
+  socket: ServerSideSocket;
+  frames: string[];
+  closed: boolean;
+}
+
+/**
+ * A counter server on loopback. `hold()` keeps the next handshakes waiting
+ * until released (or refused), so a test can look at the app between the
+ * connect attempt and the open.
+ */
+async function startServer() {
+  let gate: { release: () => void; refuse: () => void } | null = null;
+  let waiting: Array<(ok: boolean) => void> = [];
+  const conns: ServerConn[] = [];
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: 0,
+    verifyClient: (_info: { req: IncomingMessage }, done: (ok: boolean, code?: number) => void) => {
+      if (!gate) return done(true);
+      waiting.push((ok) => (ok ? done(true) : done(false, 503)));
+    },
+  });
+  wss.on('connection', (socket, req) => {
+    const conn: ServerConn = { url: req.url ?? '', socket, frames: [], closed: false };
+    socket.on('message', (data) => conn.frames.push(String(data)));
+    socket.on('close', () => {
+      conn.closed = true;
+    });
+    conns.push(conn);
+  });
+  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
+  const port = (wss.address() as AddressInfo).port;
+  const settle = (ok: boolean) => {
+    gate = null;
+    const list = waiting;
+    waiting = [];
+    list.forEach((fn) => fn(ok));
+  };
+  return {
+    base: `ws://127.0.0.1:${port}/counter/mch?roomId=`,
+    conns,
+    hold() {
+      gate = { release: () => settle(true), refuse: () => settle(false) };
+    },
+    held: () => waiting.length,
+    release: () => settle(true),
+    refuse: () => settle(false),
+    allFrames: () => conns.flatMap((c) => c.frames),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const c of conns) c.socket.terminate();
+        wss.close(() => resolve());
+      }),
+  };
+}
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Gives pending socket events a chance to arrive. */
+const settleEvents = () => new Promise((r) => setTimeout(r, 60));
+
+/** A service against `server`, with the heartbeat timer driven by hand. */
+function makeService(server: Server, over: { token?: string | null; mobile?: string } = {}) {
+  const statuses: number[] = [];
+  const toasts: string[] = [];
+  const sockets: CounterSocketLike[] = [];
+  const timer = { fn: null as null | (() => void), ms: 0, cleared: false };
+  const token = 'token' in over ? over.token : 'tok-1';
+  const service = new CounterSocketCore({
+    socketUrl: server.base,
+    getToken: () => token,
+    getMobile: () => over.mobile ?? '13800000001',
+    dispatchStatus: (s) => statuses.push(s),
+    showToast: (t) => toasts.push(t),
+    createSocket: (url) => {
+      const s = new WebSocket(url);
+      sockets.push(s);
+      return s;
+    },
+    setInterval: (fn, ms) => {
+      timer.fn = fn;
+      timer.ms = ms;
+      return 1 as unknown as ReturnType<typeof setInterval>;
+    },
+    clearInterval: () => {
+      timer.cleared = true;
+    },
+    log: () => undefined,
+  });
+  const tick = () => timer.fn?.();
+  const status = () => statuses[statuses.length - 1] ?? 0;
+  return { service, statuses, toasts, sockets, timer, tick, status };
+}
+
+let server: Server;
+let live: CounterSocketCore[] = [];
+
+beforeEach(async () => {
+  server = await startServer();
+  live = [];
+});
+
+afterEach(async () => {
+  live.forEach((s) => s.dispose());
+  await server.close();
+});
+
+function setup(over?: Parameters<typeof makeService>[1]) {
+  const made = makeService(server, over);
+  live.push(made.service);
+  return made;
+}
+
+async function openService(over?: Parameters<typeof makeService>[1]) {
+  const made = setup(over);
+  made.service.initWebSocket();
+  await until(() => made.status() === 1, 'open');
+  return made;
+}
+
+describe('connecting', () => {
+  test('without a token nothing is opened', async () => {
+    const { service, sockets, statuses } = setup({ token: null });
+    service.initWebSocket();
+    await settleEvents();
+    expect(sockets).toHaveLength(0);
+    expect(server.conns).toHaveLength(0);
+    expect(statuses).toEqual([]);
+  });
+
+  test.each([
+    ['a plain mobile', '13800000001', '/counter/mch?roomId=13800000001'],
+    ['no mobile', '', '/counter/mch?roomId='],
+    ['a mobile with reserved characters', '+86 138&x=1', '/counter/mch?roomId=%2B86%20138%26x%3D1'],
+  ])('the address carries %s', async (_name, mobile, path) => {
+    await openService({ mobile });
+    expect(server.conns.map((c) => c.url)).toEqual([path]);
+  });
+
+  test('opening again closes the held connection first and keeps exactly one', async () => {
+    const { service, statuses, sockets } = await openService();
+    service.initWebSocket();
+    expect(statuses).toEqual([1, 0]);
+    await until(() => server.conns.length === 2 && statuses.length === 3, 'second open');
+    // Wait for the old socket's own close event, which must not count.
+    await until(() => sockets[0].readyState === WebSocket.CLOSED && server.conns[0].closed, 'old close');
+    await settleEvents();
+    expect(statuses).toEqual([1, 0, 1]);
+    expect(server.conns.filter((c) => !c.closed)).toHaveLength(1);
+    expect(service.isOpen()).toBe(true);
+  });
+
+  test('a server drop sets the status to 0', async () => {
+    const { statuses } = await openService();
+    server.conns[0].socket.close();
+    await until(() => statuses.length === 2, 'drop');
+    expect(statuses).toEqual([1, 0]);
+  });
+
+  test('webSocketClose sets the status to 0 at once and the later close event adds nothing', async () => {
+    const { service, statuses, sockets } = await openService();
+    service.webSocketClose();
+    expect(statuses).toEqual([1, 0]);
+    await until(() => sockets[0].readyState === WebSocket.CLOSED, 'closed');
+    await settleEvents();
+    expect(statuses).toEqual([1, 0]);
+    expect(service.isOpen()).toBe(false);
+    service.webSocketClose();
+    expect(statuses).toEqual([1, 0]);
+  });
+
+  test('a refused connection leaves the status at 0', async () => {
+    server.hold();
+    const { service, statuses, sockets } = setup();
+    service.initWebSocket();
+    await until(() => server.held() === 1, 'handshake');
+    server.refuse();
+    await until(() => sockets[0].readyState === WebSocket.CLOSED, 'refused');
+    await settleEvents();
+    expect(statuses).toEqual([0]);
+  });
+});
+
+describe('heartbeat', () => {
+  const heartbeat = JSON.stringify({ type: 'HEARTBEAT', msg: '心跳检测' });
+
+  test('is sent every tick only while open, stops after a drop and resumes on a new connection', async () => {
+    server.hold();
+    const { service, timer, tick, statuses } = setup();
+    service.setHeart();
+    service.setHeart();
+    expect(timer.ms).toBe(HEARTBEAT_INTERVAL_MS);
+
+    tick(); // nothing held yet
+    service.initWebSocket();
+    await until(() => server.held() === 1, 'handshake');
+    tick(); // still connecting
+    server.release();
+    await until(() => statuses.includes(1), 'open');
+    tick();
+    tick();
+    await until(() => server.allFrames().length === 2, 'heartbeats');
+
+    server.conns[0].socket.close();
+    await until(() => statuses.length === 2, 'drop');
+    tick();
+    service.initWebSocket();
+    await until(() => service.isOpen(), 'reopen');
+    tick();
+    await until(() => server.conns[1]?.frames.length === 1, 'heartbeat on the new connection');
+    await settleEvents();
+    expect(server.conns.map((c) => c.frames)).toEqual([[heartbeat, heartbeat], [heartbeat]]);
+  });
+
+  test('dispose stops the timer and closes the connection', async () => {
+    const { service, timer, statuses } = await openService();
+    service.setHeart();
+    service.dispose();
+    expect(timer.cleared).toBe(true);
+    expect(statuses).toEqual([1, 0]);
+    await until(() => server.conns[0].closed, 'server sees close');
+  });
+});
+
+describe('receiving', () => {
+  function recordSlots(service: CounterSocketCore) {
+    const calls: Array<[string, CounterFrame]> = [];
+    for (const slot of ['home', 'counterCall', 'counterCallView']) {
+      service.webSocketOnMessage(slot, (frame) => calls.push([slot, frame]));
+    }
+    return calls;
+  }
+
+  test('a frame reaches home, counterCall and counterCallView in order, as the same object', async () => {
+    const { service } = await openService();
+    const calls = recordSlots(service);
+    const frame = { type: 'userCall', fromUserid: 7, fromHeadImg: 'a%20b', fromNickname: '%E5%BC%A0' };
+    server.conns[0].socket.send(JSON.stringify(frame));
+    await until(() => calls.length === 3, 'delivery');
+    expect(calls.map(([slot]) => slot)).toEqual(['home', 'counterCall', 'counterCallView']);
+    expect(calls[0][1]).toEqual(frame);
+    expect(calls[1][1]).toBe(calls[0][1]);
+    expect(calls[2][1]).toBe(calls[0][1]);
+  });
+
+  test('a re-registered slot replaces the earlier callback; unknown slots and empty slots are skipped', async () => {
+    const { service } = await openService();
+    const first = jest.fn();
+    const second = jest.fn();
+    const stranger = jest.fn();
+    service.webSocketOnMessage('home', first);
+    service.webSocketOnMessage('home', second);
+    service.webSocketOnMessage('orders', stranger);
+    server.conns[0].socket.send('{"type":"userPay"}');
+    await until(() => second.mock.calls.length === 1, 'delivery');
+    expect(first).not.toHaveBeenCalled();
+    expect(stranger).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[{ type: 'userPay' }]]);
+  });
+
+  test('a failing slot does not keep the frame from the later ones', async () => {
+    const { service } = await openService();
+    const later = jest.fn();
+    service.webSocketOnMessage('home', () => {
+      throw new Error('screen gone');
+    });
+    service.webSocketOnMessage('counterCallView', later);
+    server.conns[0].socket.send('{"type":"userHangup"}');
+    await until(() => later.mock.calls.length === 1, 'delivery');
+  });
+
+  test.each([
+    ['plain words', 'plain words', null],
+    ['the literal null', 'null', null],
+    ['an array', '[1]', null],
+    ['a number', '42', null],
+    ['a JSON text', '"userCall"', null],
+    ['an empty text', '', {}],
+  ])('%s', async (_name, text, delivered) => {
+    const { service } = await openService();
+    const calls = recordSlots(service);
+    server.conns[0].socket.send(text);
+    // A marker frame after it: once it arrived, the frame before was handled.
+    server.conns[0].socket.send('{"type":"marker"}');
+    await until(() => calls.some(([, f]) => f.type === 'marker'), 'marker');
+    const homeFrames = calls.filter(([slot]) => slot === 'home').map(([, f]) => f);
+    expect(homeFrames).toEqual(delivered ? [delivered, { type: 'marker' }] : [{ type: 'marker' }]);
+  });
+
+  test('frames of a replaced connection are ignored', async () => {
+    const { service } = await openService();
+    const home = jest.fn();
+    service.webSocketOnMessage('home', home);
+    const old = server.conns[0];
+    service.initWebSocket();
+    old.socket.send('{"type":"userCall"}');
+    await until(() => server.conns.length === 2, 'new connection');
+    server.conns[1].socket.send('{"type":"marker"}');
+    await until(() => home.mock.calls.length > 0, 'marker');
+    await settleEvents();
+    expect(home.mock.calls).toEqual([[{ type: 'marker' }]]);
+  });
+});
+
+describe('sending', () => {
+  const frame = { type: 'mchAccept', userid: 7, msg: '商户接听' } as const;
+
+  test('an open connection sends the JSON text', async () => {
+    const { service, toasts } = await openService();
+    service.sendMessage(frame);
+    await until(() => server.conns[0].frames.length === 1, 'frame');
+    expect(JSON.parse(server.conns[0].frames[0])).toEqual(frame);
+    expect(toasts).toEqual([]);
+  });
+
+  test('after a drop the frame is dropped, a new connection is made and the toast waits for its open', async () => {
+    const { service, statuses, toasts } = await openService();
+    server.conns[0].socket.close();
+    await until(() => statuses.length === 2, 'drop');
+
+    server.hold();
+    service.sendMessage(frame);
+    await until(() => server.held() === 1, 'reconnect attempt');
+    await settleEvents();
+    expect(toasts).toEqual([]);
+    expect(statuses[statuses.length - 1]).toBe(0);
+
+    server.release();
+    await until(() => toasts.length === 1, 'toast');
+    expect(toasts).toEqual([RECONNECTED_TOAST]);
+    expect(statuses[statuses.length - 1]).toBe(1);
+    await settleEvents();
+    expect(server.allFrames()).toEqual([]);
+    expect(server.conns).toHaveLength(2);
+
+    // A later login on the same connection is not announced again.
+    service.initWebSocket();
+    await until(() => statuses[statuses.length - 1] === 1 && server.conns.length === 3, 'relogin');
+    expect(toasts).toHaveLength(1);
+  });
+
+  test('a reconnect that fails shows no toast', async () => {
+    const { service, statuses, toasts, sockets } = await openService();
+    server.conns[0].socket.close();
+    await until(() => statuses.length === 2, 'drop');
+    server.hold();
+    service.sendMessage(frame);
+    await until(() => server.held() === 1, 'reconnect attempt');
+    server.refuse();
+    await until(() => sockets[1].readyState === WebSocket.CLOSED, 'refused');
+    await settleEvents();
+    expect(toasts).toEqual([]);
+    expect(statuses[statuses.length - 1]).toBe(0);
+  });
+
+  test('with nobody logged in a send opens nothing and shows nothing', async () => {
+    const { service, sockets, toasts, statuses } = setup({ token: null });
+    service.sendMessage(frame);
+    await settleEvents();
+    expect(sockets).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    expect(statuses).toEqual([]);
+  });
+});

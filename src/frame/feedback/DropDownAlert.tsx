@@ -1,0 +1,156 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { scaleHeight, scaleSize } from '../layout';
+import type { AppState } from '../store';
+import { platformOS } from '../../platform/os';
+import { AlertHelper, type AlertType, type DropDownView } from './bridges';
+import { statusBarHeight } from './headerStyles';
+
+/** How long an alert stays open by itself. */
+export const DROP_DOWN_CLOSE_MS = 5000;
+const SLIDE_MS = 250;
+/** Far enough above the top edge to hide any alert before it slides in. */
+const HIDDEN_OFFSET = -400;
+
+const typeLook: Record<AlertType, { background: string; mark: string }> = {
+  error: { background: '#cc3232', mark: '✕' },
+  warn: { background: '#cd853f', mark: '!' },
+  success: { background: '#32a54a', mark: '✓' },
+  info: { background: '#2b73b6', mark: 'i' },
+};
+
+/** Callers pass server messages straight through; anything that is not text is written out or dropped. */
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+interface OpenAlert {
+  id: number;
+  type: AlertType;
+  title: string;
+  message: string;
+}
+
+/** The type's icon: a white ring around the type's mark. */
+function TypeIcon({ type }: { type: AlertType }): React.JSX.Element {
+  const size = scaleSize(44);
+  return (
+    <View
+      testID={`frame.dropdown.icon.${type}`}
+      style={[styles.icon, { width: size, height: size, borderRadius: size / 2, marginLeft: scaleSize(10) }]}
+    >
+      <Text style={[styles.iconMark, { fontSize: size * 0.55 }]}>{typeLook[type].mark}</Text>
+    </View>
+  );
+}
+
+/** The close button: a cross drawn from two bars in a 50 x 50 box. */
+function CloseIcon(): React.JSX.Element {
+  const w = scaleSize(50);
+  const h = scaleHeight(50);
+  const bar = { width: Math.min(w, h) * 0.6, height: 2, backgroundColor: '#fff', position: 'absolute' as const };
+  return (
+    <View style={{ width: w, height: h, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+/**
+ * The app-wide drop-down alert. Mounted once above every screen; reached
+ * through `AlertHelper`. A new alert replaces the one that is open.
+ */
+export function DropDownAlertHost(): React.JSX.Element | null {
+  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const [alert, setAlert] = useState<OpenAlert | null>(null);
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const nextId = useRef(1);
+
+  const close = useCallback(() => {
+    offset.setValue(HIDDEN_OFFSET);
+    setAlert(null);
+  }, [offset]);
+
+  useEffect(() => {
+    const view: DropDownView = {
+      alertWithType(type, title, message) {
+        const id = nextId.current;
+        nextId.current += 1;
+        setAlert({ id, type: type in typeLook ? type : 'info', title: asText(title), message: asText(message) });
+      },
+    };
+    AlertHelper.setDropDown(view);
+    return () => AlertHelper.setDropDown(null);
+  }, []);
+
+  const openId = alert?.id;
+  useEffect(() => {
+    if (openId === undefined) return undefined;
+    offset.setValue(HIDDEN_OFFSET);
+    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false });
+    slide.start();
+    const timer = setTimeout(close, DROP_DOWN_CLOSE_MS);
+    return () => {
+      slide.stop();
+      clearTimeout(timer);
+    };
+  }, [openId, offset, close]);
+
+  if (!alert) return null;
+  const look = typeLook[alert.type];
+  return (
+    <Animated.View
+      testID="frame.dropdown"
+      accessibilityRole="alert"
+      style={[
+        styles.container,
+        {
+          backgroundColor: look.background,
+          paddingTop: statusBarHeight() + scaleHeight(15),
+          paddingBottom: scaleHeight(10),
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <TypeIcon type={alert.type} />
+      <View style={[styles.texts, { marginHorizontal: scaleSize(16) }]}>
+        {alert.title !== '' && (
+          <Text testID="frame.dropdown.title" numberOfLines={1} style={[styles.title, { fontSize: fsMid }]}>
+            {alert.title}
+          </Text>
+        )}
+        {alert.message !== '' && (
+          <Text
+            testID="frame.dropdown.message"
+            numberOfLines={5}
+            style={[styles.message, { fontSize: fsCenter }, platformOS() === 'ios' && { marginTop: scaleHeight(5) }]}
+          >
+            {alert.message}
+          </Text>
+        )}
+      </View>
+      <Pressable testID="frame.dropdown.close" accessibilityRole="button" onPress={close} hitSlop={8}>
+        <CloseIcon />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { borderWidth: 2, borderColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  iconMark: { color: '#fff', fontWeight: 'bold' },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { color: '#fff', fontWeight: 'bold' },
+  message: { color: '#fff' },
+});

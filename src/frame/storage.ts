@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The only keys the app keeps on the device. */
+export const StorageKeys = {
+  token: 'token',
+  fontSize: 'fontSize',
+  pact: 'pact',
+  counterReg: 'counterReg',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** How long a value saved without an expiry lasts. */
+export const DEFAULT_EXPIRES_MS = 86_400_000;
+
+/** What sits in the device store under a key: the value and when it stops counting (null = never). */
+interface StoredEnvelope {
+  rawData: unknown;
+  expires: number | null;
+}
+
+export class StorageNotFoundError extends Error {
+  constructor(key: string) {
+    super(`Not Found! key: ${key}`);
+    this.name = 'NotFoundError';
+  }
+}
+
+export class StorageExpiredError extends Error {
+  constructor(key: string) {
+    super(`Expired! key: ${key}`);
+    this.name = 'ExpiredError';
+  }
+}
+
+export interface LoadOptions {
+  key: StorageKey;
+  /** Further fields are accepted and ignored. */
+  [field: string]: unknown;
+}
+
+export interface SaveOptions {
+  key: StorageKey;
+  data: unknown;
+  /** Milliseconds the value lasts; null = never expires; absent = one day. */
+  expires?: number | null;
+}
+
+function readEnvelope(key: string, text: string): StoredEnvelope {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // A value the app cannot read is as good as none.
+    throw new StorageNotFoundError(key);
+  }
+  if (parsed === null || typeof parsed !== 'object' || !('rawData' in parsed)) {
+    throw new StorageNotFoundError(key);
+  }
+  const { rawData, expires } = parsed as { rawData: unknown; expires?: unknown };
+  return { rawData, expires: typeof expires === 'number' ? expires : null };
+}
+
+/**
+ * The app's persistent key-value store. No memory cache: every load reads
+ * the device store. Writers do not wait for saves and removes, so those never
+ * reject; their failures are only logged.
+ */
+export const appStorage = {
+  async load<T = unknown>({ key }: LoadOptions): Promise<T> {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null || text === undefined) throw new StorageNotFoundError(key);
+    const envelope = readEnvelope(key, text);
+    if (envelope.expires !== null && envelope.expires < Date.now()) throw new StorageExpiredError(key);
+    return envelope.rawData as T;
+  },
+
+  async save({ key, data, expires }: SaveOptions): Promise<void> {
+    const lifetime = expires === undefined ? DEFAULT_EXPIRES_MS : expires;
+    const envelope: StoredEnvelope = {
+      rawData: data === undefined ? null : data,
+      expires: lifetime === null ? null : Date.now() + lifetime,
+    };
+    try {
+      await AsyncStorage.setItem(key, JSON.stringify(envelope));
+    } catch (e) {
+      console.warn(`storage: saving ${key} failed`, e);
+    }
+  },
+
+  async remove({ key }: { key: StorageKey }): Promise<void> {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (e) {
+      console.warn(`storage: removing ${key} failed`, e);
+    }
+  },
+};
