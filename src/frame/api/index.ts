@@ -1,0 +1,159 @@
+import { appStore } from '../store';
+import { AlertHelper } from '../feedback/bridges';
+import type { ApiReply } from '../records';
+import { textOf } from '../utils/dataFormat';
+import type { ApiResult } from './types';
+
+export type { ApiResult } from './types';
+export { uploadFile, setUploadTransportForTest, uploadedPath } from './upload';
+export type { UploadRequest, UploadTransport, UploadXhr } from './upload';
+
+export const NETWORK_FAILED_TEXT = '网络请求失败！';
+export const SYSTEM_BUSY_TEXT = '系统繁忙';
+
+/** The texts with which the runtimes we ship on report a request that got no reply. */
+const networkFailureMessages = ['Network request failed', 'Failed to fetch', 'fetch failed'];
+
+/** The user-facing text for the message of a failed request. */
+export function errorMsg(message: unknown): string {
+  return typeof message === 'string' && networkFailureMessages.includes(message) ? NETWORK_FAILED_TEXT : SYSTEM_BUSY_TEXT;
+}
+
+/** The part of `fetch` the client uses; tests hand in their own. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ text(): Promise<string> }>;
+
+let fetchImpl: FetchLike | null = null;
+
+/** Tests replace the network; null goes back to the global fetch. */
+export function setFetchForTest(fn: FetchLike | null): void {
+  fetchImpl = fn;
+}
+
+// Called through globalThis so the browser's fetch keeps its receiver.
+const globalFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+const currentFetch = (): FetchLike => fetchImpl ?? globalFetch;
+
+export interface ApiPostOptions {
+  /** Sent instead of the store's token; null sends none. */
+  token?: string | null;
+  /** Calls made before login carry no token. */
+  noToken?: boolean;
+}
+
+function tokenFor(opts: ApiPostOptions | undefined): string | null {
+  if (opts?.noToken) return null;
+  if (opts && 'token' in opts) return opts.token ?? null;
+  return appStore().getState().LoginReducer.token;
+}
+
+function isRecord(value: unknown): value is ApiReply {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Turns the text of a reply body into a result; anything but a JSON object is a bad reply. */
+export function readReply<R extends ApiReply>(text: string): ApiResult<R> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, kind: 'badReply', message: SYSTEM_BUSY_TEXT };
+  }
+  if (!isRecord(parsed)) return { ok: false, kind: 'badReply', message: SYSTEM_BUSY_TEXT };
+  const reply = parsed as R;
+  if (reply.code === 0) return { ok: true, reply };
+  return { ok: false, kind: 'refused', reply, message: textOf(reply.msg, '') };
+}
+
+/**
+ * One POST of the merchant API: JSON body ("{}" when there is nothing to
+ * send), the login token unless told otherwise. No time-out, no retry: the
+ * answer is handled whenever it arrives. Never rejects.
+ */
+export async function apiPost<R extends ApiReply = ApiReply>(
+  url: string,
+  body?: Record<string, unknown> | null,
+  opts?: ApiPostOptions,
+): Promise<ApiResult<R>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = tokenFor(opts);
+  // A missing token goes as no header at all; the server would read "null" as a token.
+  if (token) headers.token = token;
+  let text: string;
+  try {
+    const response = await currentFetch()(url, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
+    text = await response.text();
+  } catch {
+    // No reply reached us (no connection, host unreachable, connection dropped mid-body).
+    return { ok: false, kind: 'transport', message: NETWORK_FAILED_TEXT };
+  }
+  return readReply<R>(text);
+}
+
+/** The error drop-down (empty title) for any result that is not a success. */
+export function showFailure(result: ApiResult<ApiReply>): void {
+  if (!result.ok) AlertHelper.show('error', '', result.message);
+}
+
+/** What a failure inside a screen's reply handler shows. */
+function handlerFailureText(error: unknown): string {
+  return errorMsg(error instanceof Error ? error.message : undefined);
+}
+
+/**
+ * The usual screen call: post, run `onOk` with a code-0 reply, show the
+ * error drop-down for anything else. A throw inside `onOk` is shown as
+ * "系统繁忙" rather than left to break the screen. Resolves with the result.
+ */
+export async function apiCall<R extends ApiReply = ApiReply>(
+  url: string,
+  body: Record<string, unknown> | null | undefined,
+  onOk: (reply: R) => void,
+  opts?: ApiPostOptions,
+): Promise<ApiResult<R>> {
+  const result = await apiPost<R>(url, body, opts);
+  if (!result.ok) {
+    showFailure(result);
+    return result;
+  }
+  try {
+    onOk(result.reply);
+  } catch (error) {
+    console.warn('reply handler failed', url, error);
+    AlertHelper.show('error', '', handlerFailureText(error));
+  }
+  return result;
+}
+
+export interface PostFetchArgs<R extends ApiReply = ApiReply> {
+  url: string;
+  /** The token to send; none when missing or null. */
+  token?: string | null;
+  param?: Record<string, unknown> | null;
+  onSuccess: (reply: R) => void;
+}
+
+/**
+ * A quiet request: the reply goes to `onSuccess` whatever its code; a
+ * transport failure, a body that is not a JSON object or a throw inside
+ * `onSuccess` is only logged.
+ */
+export async function postFetch<R extends ApiReply = ApiReply>({
+  url,
+  token,
+  param,
+  onSuccess,
+}: PostFetchArgs<R>): Promise<void> {
+  const result = await apiPost<R>(url, param ?? {}, { token: token ?? null });
+  if (!result.ok && result.kind !== 'refused') {
+    console.warn('request failed', url, result.kind);
+    return;
+  }
+  try {
+    onSuccess(result.reply);
+  } catch (error) {
+    console.warn('reply handler failed', url, error);
+  }
+}
