@@ -1,0 +1,94 @@
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
+import { DialogFrame } from './DialogFrame';
+
+/** What a screen keeps (by convention as `alert`) to ask a yes/no question. */
+export interface ConfirmDialogHandle {
+  /** Shows the question; each call replaces the text and the callback of the previous one. */
+  open(message: string, onConfirm?: () => void): void;
+}
+
+export interface ConfirmDialogProps {
+  ref?: React.Ref<ConfirmDialogHandle>;
+  /** Called once at mount with the instance. */
+  onRef?: (dialog: ConfirmDialogHandle) => void;
+}
+
+/**
+ * A yes/no question drawn inside the screen, over everything the screen
+ * drew before it: place it as one of the last children of the root view.
+ * "确认" calls the callback and then closes, so a callback that opens the
+ * dialog again still ends closed.
+ */
+export function ConfirmDialog({ ref, onRef }: ConfirmDialogProps): React.JSX.Element | null {
+  const [shown, setShown] = useState(false);
+  const [message, setMessage] = useState('');
+  const confirmRef = useRef<(() => void) | undefined>(undefined);
+
+  const handle = useMemo<ConfirmDialogHandle>(
+    () => ({
+      open(text, onConfirm) {
+        confirmRef.current = onConfirm;
+        setMessage(text ?? '');
+        setShown(true);
+      },
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+  const onRefAtMount = useRef(onRef);
+  useEffect(() => {
+    onRefAtMount.current?.(handle);
+  }, [handle]);
+
+  if (!shown) return null;
+
+  const cancel = () => setShown(false);
+  const confirm = () => {
+    const callback = confirmRef.current;
+    callback?.();
+    setShown(false);
+  };
+
+  return (
+    <DialogFrame testID="common.confirmDialog.veil">
+      <Text style={styles.message} testID="common.confirmDialog.message">
+        {message}
+      </Text>
+      <View style={styles.strip}>
+        <TouchableOpacity activeOpacity={1} style={styles.button} onPress={cancel} testID="common.confirmDialog.cancel">
+          <Text style={styles.cancelText}>取消</Text>
+        </TouchableOpacity>
+        <View style={styles.divider} />
+        <TouchableOpacity activeOpacity={1} style={styles.button} onPress={confirm} testID="common.confirmDialog.confirm">
+          <Text style={styles.confirmText}>确认</Text>
+        </TouchableOpacity>
+      </View>
+    </DialogFrame>
+  );
+}
+
+// Fixed design sizes: the dialogs do not follow the user's font step.
+const styles = StyleSheet.create({
+  message: {
+    fontSize: setSpText(32),
+    fontWeight: 'bold',
+    color: '#333333',
+    textAlign: 'center',
+    marginTop: -scaleHeight(20),
+    paddingHorizontal: scaleSize(30),
+    paddingBottom: scaleHeight(40),
+  },
+  strip: {
+    alignSelf: 'stretch',
+    height: scaleHeight(80),
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  cancelText: { fontSize: setSpText(32), color: '#333333' },
+  confirmText: { fontSize: setSpText(32), color: '#FF0000' },
+});

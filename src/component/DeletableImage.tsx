@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { scaleSize } from '../frame/layout';
+import { formatImage } from '../frame/utils';
+import { CommonIcon, type CommonIconName } from '../images/common/CommonIcon';
+import { CachedImage } from './CachedImage';
+
+export interface DeletableImageProps {
+  /** Stored path or whole address. */
+  imageUrl?: string | null;
+  imageStyle?: StyleProp<ImageStyle>;
+  delBtnStyle?: StyleProp<ViewStyle>;
+  /** Size of the corner icon; at 0 the icon is not visible. */
+  deleteImageSize?: number;
+  /** Called when the corner button is pressed; the screen confirms and deletes. */
+  deleteImage?: () => void;
+  /** Shows the corner button. */
+  isIcon?: boolean;
+  /** The corner icon: the close cross unless a screen uses the button for something else. */
+  icon?: CommonIconName;
+  testID?: string;
+}
+
+/** A remote picture with an action button in its top-right corner. */
+export function DeletableImage({
+  imageUrl = '',
+  imageStyle,
+  delBtnStyle,
+  deleteImageSize = 0,
+  deleteImage,
+  isIcon = true,
+  icon = 'close',
+  testID = 'common.deletableImage',
+}: DeletableImageProps): React.JSX.Element {
+  return (
+    <View style={styles.wrap} testID={testID}>
+      <CachedImage
+        uri={formatImage(imageUrl)}
+        resizeMode="cover"
+        style={[styles.image, imageStyle]}
+        testID={`${testID}.image`}
+      />
+      {isIcon ? (
+        <TouchableOpacity
+          activeOpacity={1}
+          style={[styles.button, delBtnStyle]}
+          onPress={() => deleteImage?.()}
+          testID={`${testID}.delete`}
+        >
+          <CommonIcon name={icon} size={deleteImageSize} color="#FFFFFF" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'relative', alignSelf: 'flex-start' },
+  image: { borderRadius: scaleSize(10), backgroundColor: '#EEEEEE' },
+  button: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderTopRightRadius: scaleSize(10),
+    borderBottomLeftRadius: scaleSize(10),
+    padding: scaleSize(4),
+  },
+});

@@ -1,0 +1,126 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { showFailure, uploadFile, uploadedPath } from '../frame/api';
+import { AlertHelper } from '../frame/feedback/bridges';
+import { scaleSize } from '../frame/layout';
+import type { AppNav } from '../frame/navigation/types';
+import type { AppState } from '../frame/store';
+import { Gallery } from '../platform/gallery';
+import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { UploadProgressModal } from './UploadProgressModal';
+
+export const PHOTO_SHEET_TITLE = '选择图片';
+/** Entries of the photo sheet, in order; index 0 is the cancel entry. */
+export const PHOTO_SHEET_OPTIONS = ['取消', '拍照', '从文件选择'];
+export const PHOTO_DATA_ERROR = '照片数据出错';
+/** The camera hands the photo back while it is still closing; the upload starts after it is gone. */
+export const CAMERA_UPLOAD_DELAY_MS = 300;
+
+export interface PhotoPickOptions {
+  /** The calling screen's navigator (the camera is opened through it). */
+  nav: AppNav;
+  /** The upload endpoint's whole address. */
+  uploadUrl: string;
+  /** Where the endpoint answers the stored path. */
+  pathField: 'path' | 'filePath';
+  /** Form fields beside the file, only where the endpoint takes them (e.g. picType "1"). */
+  fields?: Record<string, string>;
+  /** The stored path of a successful upload (empty when the server sent none). */
+  onUploaded: (path: string) => void;
+}
+
+export interface PhotoPick {
+  /** Opens the sheet "选择图片": "取消", "拍照", "从文件选择". */
+  open(): void;
+  /** Uploads a local file at once (for screens that got a path by other means). */
+  upload(localPath: string): Promise<void>;
+  uploading: boolean;
+  /** Bytes sent over bytes expected, 0 to 1. */
+  progress: number;
+  /** The sheet and the upload layer: render it as one of the last children of the screen's root. */
+  element: React.JSX.Element;
+}
+
+/**
+ * The photo forms' pick-and-upload flow: camera or gallery, then one
+ * multipart upload with the progress layer. The layer has no cancel action:
+ * the back-key prompt changes nothing and the upload runs to its end.
+ */
+export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const sheet = useRef<ActionSheetHandle>(null);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const progressTextSize = useSelector((s: AppState) => s.FontReducer.fs_center);
+
+  const upload = useCallback(async (localPath: string) => {
+    const { uploadUrl, fields } = latest.current;
+    setProgress(0);
+    setUploading(true);
+    const result = await uploadFile({
+      url: uploadUrl,
+      localPath,
+      fileName: 'jpg',
+      fields,
+      onProgress: setProgress,
+    });
+    setUploading(false);
+    setProgress(0);
+    if (result.ok) {
+      latest.current.onUploaded(uploadedPath(result.reply, latest.current.pathField));
+    } else {
+      showFailure(result);
+    }
+  }, []);
+
+  const onChoice = useCallback(
+    (index: number) => {
+      if (index === 1) {
+        latest.current.nav.navigate('TakePicture', {
+          getPhoto: (path: unknown) => {
+            if (typeof path !== 'string' || path === '') {
+              AlertHelper.show('error', '', PHOTO_DATA_ERROR);
+              return;
+            }
+            setTimeout(() => void upload(path), CAMERA_UPLOAD_DELAY_MS);
+          },
+        });
+      } else if (index === 2) {
+        Gallery.pickOne({ mediaType: 'photo', quality: 1 }).then(
+          (picked) => {
+            if (picked && typeof picked.path === 'string' && picked.path !== '') void upload(picked.path);
+            else console.log('photo pick: cancelled');
+          },
+          (error: unknown) => console.log('photo pick: failed', error),
+        );
+      }
+    },
+    [upload],
+  );
+
+  const open = useCallback(() => sheet.current?.show(), []);
+
+  const element = (
+    <>
+      <ActionSheet
+        ref={sheet}
+        title={PHOTO_SHEET_TITLE}
+        options={PHOTO_SHEET_OPTIONS}
+        cancelButtonIndex={0}
+        onPress={onChoice}
+        testID="common.photoSheet"
+      />
+      <UploadProgressModal
+        uploading={uploading}
+        progressValue={progress}
+        progressSize={scaleSize(200)}
+        progressTextStyle={{ fontSize: progressTextSize }}
+      />
+    </>
+  );
+
+  return { open, upload, uploading, progress, element };
+}

@@ -1,0 +1,40 @@
+/**
+ * The merchant API's endpoint table, put together from one module per area.
+ * A new area adds its module to `endpointModules`.
+ */
+import { accountEndpoints } from './account';
+import { homeEndpoints } from './home';
+import { homeStorefrontEndpoints } from './homeStorefront';
+import { merchantEndpoints } from './merchant';
+import { orderEndpoints } from './orders';
+import { registerEndpoints } from './register';
+import { scanEndpoints } from './scan';
+import type { EndpointTable } from './types';
+import { uploadEndpoints } from './uploads';
+import { verifyEndpoints } from './verify';
+
+export const endpointModules: Readonly<Record<string, EndpointTable>> = {
+  account: accountEndpoints,
+  merchant: merchantEndpoints,
+  home: homeEndpoints,
+  homeStorefront: homeStorefrontEndpoints,
+  scan: scanEndpoints,
+  orders: orderEndpoints,
+  uploads: uploadEndpoints,
+  register: registerEndpoints,
+  verify: verifyEndpoints,
+};
+
+/** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */
+export function buildEndpointTable(modules: Readonly<Record<string, EndpointTable>> = endpointModules): EndpointTable {
+  const table: EndpointTable = {};
+  const owner: Record<string, string> = {};
+  for (const [name, endpoints] of Object.entries(modules)) {
+    for (const [path, endpoint] of Object.entries(endpoints)) {
+      if (owner[path]) throw new Error(`endpoint ${path} is defined by both ${owner[path]} and ${name}`);
+      owner[path] = name;
+      table[path] = endpoint;
+    }
+  }
+  return table;
+}

@@ -1,0 +1,304 @@
+/**
+ * The stand-in platform's data: plain JSON rows in named collections, held in
+ * memory. Every collection is an array so the control interface can read and
+ * patch any of them the same way. Row fields use the server's names where
+ * the app reads them.
+ */
+
+export interface PrivilegeItem {
+  id: number;
+  name: string;
+  icon: string;
+  /** Route the tile opens. */
+  url: string;
+  /** JSON text of the route's params. */
+  url_param: string;
+}
+
+export interface PrivilegeGroup {
+  id: number;
+  name: string;
+  children: PrivilegeItem[];
+}
+
+export type AccountRole = 'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 'salesperson';
+
+export interface AccountRow {
+  id: number;
+  mobile: string;
+  password: string;
+  name: string;
+  /** 1 merchant, 2 storefront, 3 cloud counter. */
+  type: number;
+  /** 1 = platform staff. */
+  isAdmin: number;
+  category: string;
+  mchCode: string;
+  storefrontCode: string;
+  /** 0 = no cloud counter yet. */
+  isYgt: number;
+  /** 1 = the platform approved the account; 0 = awaiting review (user/info answers code 1). */
+  reviewed: number;
+  role: AccountRole;
+  privilege: PrivilegeGroup[];
+}
+
+export interface MerchantRow {
+  id: number;
+  mchCode: string;
+  name: string;
+  category: string;
+  createdTime: string;
+  contacts: string;
+  contactMobile: string;
+  img: string;
+  type: number;
+}
+
+export interface MchDataRow {
+  id: number;
+  mchCode: string;
+  blImg: string;
+  blNumber: string;
+  blName: string;
+  idcardFront: string;
+  idcardReverse: string;
+  idcardHand: string;
+  legalPerson: string;
+  idcard: string;
+  bkName: string;
+  bkAccountName: string;
+  bkAccountNumber: string;
+  /** 0 draft, 1 approved, 2 rejected, 3 in review. */
+  status: number;
+  reason: string;
+}
+
+export interface StorefrontRow {
+  id: number;
+  code: string;
+  mchCode: string;
+  name: string;
+  address: string;
+  lng: number;
+  lat: number;
+  /** 0 paused, 1 open, 2 idle, 3 busy. */
+  statusBusiness: number;
+  /** 0 in review, 1 approved, 2 rejected. */
+  statusVerify: number;
+  verifyReason: string;
+  contact: string;
+  tel: string;
+  /** The storefront login's mobile. */
+  mobile: string;
+  note: string;
+  doorHeader: string;
+}
+
+export interface CounterFeeRow {
+  /** 0 expired, 1 open, 2 on trial; null = never opened. */
+  timeStatus: number | null;
+  endTime: string;
+}
+
+export interface CounterRow {
+  id: number;
+  storefrontCode: string;
+  name: string;
+  /** 0 in review, 1 approved, 2 rejected. */
+  status: number;
+  fee: CounterFeeRow | null;
+}
+
+export interface CarServiceRow {
+  id: number;
+  code: string;
+  storefrontCode: string;
+  name: string;
+  img: string;
+  note: string;
+  marketPrice: number;
+  memberPrice: number;
+  /** 0 in review, 1 approved, 2 rejected. */
+  status: number;
+  reason: string;
+}
+
+export interface ProductRow {
+  id: number;
+  code: string;
+  mchCode: string;
+  name: string;
+  title: string;
+  createdtime: string;
+  isSale: number;
+  stock: number;
+  orderType: number;
+  type: number;
+  items: string;
+  priceQg: number;
+  priceMd: number;
+  startTime: string;
+  endTime: string;
+  img: string;
+  detail: string;
+}
+
+export interface ProductOrderRow {
+  id: number;
+  code: string;
+  mchCode: string;
+  storefrontCode: string;
+  productCode: string;
+  productName: string;
+  createdtime: string;
+  amount: number;
+  orderType: number;
+  status: number;
+  pay_status: number;
+  pay_type: string;
+  fangshi: string;
+  contactName: string;
+  contactMobile: string;
+  address: string;
+  nickname: string;
+  wxuser_info: string;
+  mobile: string;
+  distributionName: string;
+  distributionMobile: string;
+  kdCompany: string;
+  kdCode: string;
+  verifyCode: string;
+  /** When the verification code was redeemed; empty until then. */
+  verifyTime: string;
+}
+
+export interface CounterOrderRow {
+  id: number;
+  code: string;
+  storefrontCode: string;
+  createdtime: string;
+  orderNote: string;
+  amount: number;
+  orderType: number;
+  status: number;
+  pay_status: number;
+  pay_type: string;
+  fangshi: string;
+  contactName: string;
+  contactMobile: string;
+  address: string;
+  nickname: string;
+  wxuser_info: string;
+  mobile: string;
+  verifyCode: string;
+  /** JSON text: order text, photo paths, contact name, contact mobile, address. */
+  paramValue: string;
+  verifyTime: string;
+}
+
+export type RedeemKind = 'memberGoods' | 'prize' | 'carWash';
+
+export interface RedeemCodeRow {
+  id: number;
+  qrCode: string;
+  kind: RedeemKind;
+  /** 1 once redeemed. */
+  used: number;
+  usedTime: string;
+  usedStorefrontCode: string;
+  /** Storefronts that may redeem the code (prizes bound to storefronts); empty = any storefront. */
+  storefrontCodes: string[];
+  /** The fields the result screen reads, besides `qrCode`. */
+  info: Record<string, unknown>;
+  /** The customer who holds the code, for the redemption histories. */
+  holder: { nickname: string; headImg: string };
+}
+
+export interface VerificationRow {
+  id: number;
+  kind: RedeemKind;
+  qrCode: string;
+  storefrontCode: string;
+  accountId: number;
+  time: string;
+  /** The history row as the lists answer it. */
+  row: Record<string, unknown>;
+}
+
+export interface SettingRow {
+  id: number;
+  code: string;
+  name: string;
+  note: string;
+}
+
+export interface AppVersionRow {
+  id: number;
+  platform: string;
+  version_code: number;
+  version_name: string;
+  download_url: string;
+  note: string;
+}
+
+export interface TokenRow {
+  token: string;
+  accountId: number;
+  issuedAt: string;
+}
+
+/** An SMS code the platform texted for a registration. */
+export interface SmsCodeRow {
+  mobile: string;
+  code: string;
+  /** When it was sent (ms since the epoch); it counts for a limited time. */
+  sentAt: number;
+}
+
+export interface UploadRow {
+  id: number;
+  /** Path below the image base, as the upload answered it. */
+  path: string;
+  endpoint: string;
+  mimeType: string;
+  size: number;
+  fileName: string;
+  time: string;
+}
+
+export interface StandinState {
+  accounts: AccountRow[];
+  merchants: MerchantRow[];
+  mchData: MchDataRow[];
+  storefronts: StorefrontRow[];
+  counters: CounterRow[];
+  carServices: CarServiceRow[];
+  products: ProductRow[];
+  productOrders: ProductOrderRow[];
+  counterOrders: CounterOrderRow[];
+  codes: RedeemCodeRow[];
+  verifications: VerificationRow[];
+  settings: SettingRow[];
+  appVersions: AppVersionRow[];
+  tokens: TokenRow[];
+  smsCodes: SmsCodeRow[];
+  uploads: UploadRow[];
+}
+
+export type CollectionName = keyof StandinState;
+
+/** The next free id of a collection whose rows carry numeric ids. */
+export function nextId(rows: readonly { id: number }[]): number {
+  return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the platform writes it: "2025-06-01 09:30:00", local time. */
+export function timeText(date: Date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
