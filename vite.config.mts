@@ -1,48 +1,18 @@
 import { defineConfig } from 'vite';
 import { settingsFromEnv } from './src/frame/settings/defaults';
-
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+import { webViteConfig } from './scripts/lib/webBuild';
 
 /**
- * The browser build: react-native aliased to react-native-web, `.web.*`
- * files first, build settings taken from environment variables of the same
- * name.
+ * `npm run build:web` / `npx vite`: the shared browser-build configuration
+ * (scripts/lib/webBuild.ts) with the build settings taken from environment
+ * variables of the same name, e.g.
+ * `serverUrl=http://127.0.0.1:9000/app/ npm run build:web`.
  */
-export default defineConfig(() => {
-  const overrides = settingsFromEnv(process.env);
-  return {
-    base: './',
-    define: {
-      __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
-      __APP_SETTINGS__: JSON.stringify(overrides),
-      'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
-      global: 'globalThis',
-    },
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions,
-    },
-    optimizeDeps: {
-      esbuildOptions: {
-        resolveExtensions: extensions,
-        loader: { '.js': 'jsx' as const },
-      },
-    },
-    esbuild: { jsx: 'automatic' as const },
-    build: {
-      rollupOptions: {
-        onwarn(warning, warn) {
-          // react-native-web marks its modules "use client"; that means nothing here.
-          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
-          warn(warning);
-        },
-      },
-      outDir: process.env.QM_OUT_DIR ?? 'dist',
-      emptyOutDir: true,
-      sourcemap: false,
-      chunkSizeWarningLimit: 2000,
-    },
-    assetsInclude: ['**/*.wav', '**/*.mp3', '**/*.mp4'],
-    server: { host: '127.0.0.1' },
-  };
+export default defineConfig(({ mode }) => {
+  const { configFile: _unused, ...config } = webViteConfig({
+    settings: settingsFromEnv(process.env),
+    outDir: process.env.QM_OUT_DIR ?? 'dist',
+    mode: mode === 'production' ? 'production' : 'development',
+  });
+  return config;
 });

@@ -147,6 +147,14 @@ export class FileStore {
     }
   }
 
+  /** Deletes one uploaded file; false when there is none at that path (seeded pictures are never deleted). */
+  remove(path: string): boolean {
+    const target = this.diskPath(path);
+    if (!target || !existsSync(target)) return false;
+    rmSync(target, { force: true });
+    return true;
+  }
+
   /** Forgets every uploaded file; the seeded pictures stay. */
   clearUploads(): void {
     rmSync(join(this.root, 'files'), { recursive: true, force: true });

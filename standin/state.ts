@@ -242,6 +242,56 @@ export interface AppVersionRow {
   note: string;
 }
 
+/** A badge the platform granted a merchant. */
+export interface BadgeRow {
+  id: number;
+  mchCode: string;
+  name: string;
+  /** Picture path below the image base, or a whole address. */
+  icon: string;
+}
+
+/** A good on offer in the member channel (vip/sku/spuList). */
+export interface MemberGoodsRow {
+  id: number;
+  title: string;
+  thumbnail: string;
+  createdtime: string;
+}
+
+/** A member's order of member goods (vip/order/list); amounts as the channel keeps them (not fen). */
+export interface MemberOrderRow {
+  id: number;
+  nickname: string;
+  orderCode: string;
+  thumbnail: string;
+  title: string;
+  amount: number;
+  quantity: number;
+  createdtime: string;
+}
+
+/** A hot-spring card and the holder bound to it when it was activated. */
+export interface HotCardRow {
+  id: number;
+  ctId: string;
+  ctCode: string;
+  name: string;
+  mobile: string;
+  idcard: string;
+}
+
+/** A merchant's registration of a hot-spring card holder. */
+export interface HotCardRecordRow {
+  id: number;
+  mchCode: string;
+  createdtime: string;
+  mobile: string;
+  name: string;
+  ct_id: string;
+  ctCode: string;
+}
+
 export interface TokenRow {
   token: string;
   accountId: number;
@@ -281,6 +331,11 @@ export interface StandinState {
   verifications: VerificationRow[];
   settings: SettingRow[];
   appVersions: AppVersionRow[];
+  badges: BadgeRow[];
+  memberGoods: MemberGoodsRow[];
+  memberOrders: MemberOrderRow[];
+  hotCards: HotCardRow[];
+  hotCardRecords: HotCardRecordRow[];
   tokens: TokenRow[];
   smsCodes: SmsCodeRow[];
   uploads: UploadRow[];

@@ -1,10 +1,27 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import AppRoot from './AppRoot';
+import { createAppStore, installAppStore } from './store';
 
+// The one store, created when the app is loaded.
+const store = createAppStore();
+installAppStore(store);
+
+/** The top component: the store's provider around the root. */
 export default function App(): React.JSX.Element {
   return (
-    <View style={{ flex: 1 }}>
-      <Text>QuorvelMerchant</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.full}>
+          <AppRoot />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  full: { flex: 1 },
+});

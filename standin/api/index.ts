@@ -7,6 +7,9 @@ import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
 import { merchantEndpoints } from './merchant';
 import { orderEndpoints } from './orders';
+import { qualificationEndpoints } from './qualification';
+import { redeemListEndpoints } from './redeemLists';
+import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { scanEndpoints } from './scan';
 import type { EndpointTable } from './types';
@@ -23,6 +26,9 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   uploads: uploadEndpoints,
   register: registerEndpoints,
   verify: verifyEndpoints,
+  profile: profileEndpoints,
+  qualification: qualificationEndpoints,
+  redeemLists: redeemListEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

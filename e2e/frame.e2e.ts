@@ -1,0 +1,104 @@
+/* Start-up in the browser: consent on the first start, Login after it, and the Android double-back rule. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { appStorageEntry, openApp, type AppSession } from './harness';
+
+const EXIT_HINT = '再按一次退出应用';
+const CONSENT_START = 'account.advertisement.start';
+const PLACEHOLDER = 'frame.placeholder';
+
+describe('start-up (android build)', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await openApp({ os: 'android' });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  // The login screen, or the placeholder that stands for it in builds without it.
+  const showsLogin = async () => {
+    await app
+      .byTestId('account.login.screen')
+      .or(app.byTestId(PLACEHOLDER).filter({ hasText: /^Login$/ }))
+      .first()
+      .waitFor();
+    assert.deepEqual(await app.hooks.call('nav.routes'), ['Login']);
+  };
+
+  const accept = async () => {
+    await app.byTestId(CONSENT_START).click();
+    await showsLogin();
+  };
+
+  test('a first start shows the consent screen; accepting it stores the marker and leaves one Login entry', async () => {
+    await app.reinstall();
+    await app.byTestId(CONSENT_START).waitFor();
+    assert.equal(await app.storage.get('pact'), null);
+    await accept();
+    const stored = await app.storage.get('pact');
+    assert.ok(stored, 'pact is stored');
+    const { rawData, expires } = JSON.parse(stored) as { rawData: unknown; expires: unknown };
+    assert.equal(typeof rawData, 'string');
+    assert.notEqual(rawData, '');
+    assert.equal(expires, null);
+  });
+
+  const laterStarts: Array<{ name: string; start: () => Promise<unknown> }> = [
+    {
+      name: 'the next start in the same browser',
+      start: async () => {
+        await app.reinstall();
+        await app.byTestId(CONSENT_START).waitFor();
+        await accept();
+        await app.restart();
+      },
+    },
+    {
+      // Any stored version counts, also one older than the running app.
+      name: 'a start with an older version stored',
+      start: () => app.reinstall({ storage: { pact: appStorageEntry('v0.9.0') } }),
+    },
+  ];
+  for (const c of laterStarts) {
+    test(`${c.name} goes to Login without ever showing the consent view`, async () => {
+      await c.start();
+      await showsLogin();
+      assert.ok(!(await app.seenTestIds()).includes(CONSENT_START), 'the consent view never showed');
+    });
+  }
+
+  const homeScreens: Array<{ name: string; reach: () => Promise<unknown> }> = [
+    {
+      name: 'the consent screen of a first start',
+      reach: async () => {
+        await app.reinstall();
+        await app.byTestId(CONSENT_START).waitFor();
+      },
+    },
+    {
+      name: 'Login',
+      reach: async () => {
+        await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
+        await showsLogin();
+      },
+    },
+  ];
+  for (const c of homeScreens) {
+    test(`back on ${c.name}: the first press shows the exit hint and stays, a second at once leaves`, async () => {
+      await c.reach();
+      const routesBefore = await app.hooks.call<string[]>('nav.routes');
+      await app.hooks.call('systemToast.reset');
+
+      await app.hooks.call('backKey.press');
+      assert.deepEqual(await app.hooks.call('systemToast.shown'), [EXIT_HINT]);
+      assert.equal(await app.hooks.call('backKey.exitCount'), 0);
+      assert.deepEqual(await app.hooks.call('nav.routes'), routesBefore);
+
+      await app.hooks.call('backKey.press');
+      assert.equal(await app.hooks.call('backKey.exitCount'), 1);
+      assert.deepEqual(await app.hooks.call('systemToast.shown'), [EXIT_HINT]);
+    });
+  }
+});

@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { audioHooks } from '../platform/audio';
+import { BackKey, backKeyHooks } from '../platform/backKey';
+import { Connectivity, connectivityHooks } from '../platform/connectivity';
+import { Push, pushHooks } from '../platform/push';
+import { splashHooks } from '../platform/splash';
+import { systemToastHooks } from '../platform/systemToast';
+import { WeChat } from '../platform/wechat';
+import { pressBack, renderApp, settle } from '../test/render';
+import { createBackRule, createRootBackHandlers, EXIT_HINT, NETWORK_LOST } from './AppRoot';
+import CounterHelper from './counterSocket/CounterHelper';
+import { EventBus } from './eventBus';
+import { AlertHelper, ToastHelper } from './feedback/bridges';
+import { fontNames, setSpText } from './layout';
+import { settings } from './settings';
+import { appStorage } from './storage';
+import { createAppStore } from './store';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  EventBus.clearForTest();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('double-press rule of the home screens', () => {
+  test.each([
+    ['1500 ms apart leaves', [0, 1500], ['hint', 'exit']],
+    ['exactly 2000 ms apart still leaves', [0, 2000], ['hint', 'exit']],
+    ['2001 ms apart hints again', [0, 2001], ['hint', 'hint']],
+    ['a second hint starts a new window', [0, 2500, 4000], ['hint', 'hint', 'exit']],
+    ['only a hint moves the window', [0, 2500, 5000], ['hint', 'hint', 'hint']],
+  ])('%s', (_what, times, expected) => {
+    let t = 0;
+    const rule = createBackRule(() => t);
+    const answers = times.map(at => {
+      t = 1_000_000 + at;
+      return rule();
+    });
+    expect(answers).toEqual(expected);
+  });
+});
+
+describe('scan back hook and home-screen rule follow the stack', () => {
+  const states: Array<[string, string[], number, boolean, boolean]> = [
+    ['car-wash result as third entry', ['RootMainTab', 'QRScan', 'XCVerifyResult'], 2, true, false],
+    ['car-wash result as second entry', ['RootMainTab', 'XCVerifyResult'], 1, false, false],
+    ['car-wash result as fourth entry', ['RootMainTab', 'QRScan', 'InputVerify', 'XCVerifyResult'], 3, false, false],
+    ['another screen at index 2', ['RootMainTab', 'QRScan', 'InputVerify'], 2, false, false],
+    ['the login screen', ['Login'], 0, false, true],
+    ['the tabs', ['RootMainTab'], 0, false, true],
+    ['the consent screen', ['Advertisement'], 0, false, false],
+  ];
+
+  test.each(states)('%s', (_what, names, index, emits, hints) => {
+    backKeyHooks.reset();
+    systemToastHooks.reset();
+    const handlers = createRootBackHandlers(() => 0);
+    const updateScan = jest.fn();
+    EventBus.on('updateScan', updateScan);
+    handlers.onNavigationStateChange({ index, routes: names.map((name, i) => ({ key: `${name}${i}`, name })) });
+    backKeyHooks.press();
+    expect(updateScan).toHaveBeenCalledTimes(emits ? 1 : 0);
+    expect(systemToastHooks.shown()).toEqual(hints ? [EXIT_HINT] : []);
+  });
+
+  test('a later state without the entries removes both again', () => {
+    backKeyHooks.reset();
+    const handlers = createRootBackHandlers(() => 0);
+    handlers.onNavigationStateChange({ index: 0, routes: [{ key: 'l', name: 'Login' }] });
+    expect(backKeyHooks.listenerCount()).toBe(1);
+    handlers.onNavigationStateChange(undefined);
+    handlers.onNavigationStateChange({} as never);
+    expect(backKeyHooks.listenerCount()).toBe(0);
+  });
+});
+
+describe('start-up', () => {
+  test('Android: views register first, then WeChat, font step, push, back rule and connectivity, in order', async () => {
+    const log: string[] = [];
+    const note = <T extends object>(obj: T, method: keyof T, label: string) => {
+      const original = obj[method] as unknown as (...a: unknown[]) => unknown;
+      jest.spyOn(obj, method as never).mockImplementation(((...args: unknown[]) => {
+        log.push(label);
+        return original.apply(obj, args);
+      }) as never);
+    };
+    note(AlertHelper, 'setDropDown', 'dropDown');
+    note(CounterHelper, 'setHelper', 'counterSocket');
+    note(ToastHelper, 'setHelper', 'toast');
+    note(WeChat, 'registerApp', 'wechat');
+    note(Push, 'setDebug', 'push.debug');
+    note(Push, 'init', 'push.init');
+    note(BackKey, 'addListener', 'back');
+    note(Connectivity, 'addListener', 'connectivity');
+    const load = appStorage.load.bind(appStorage);
+    jest.spyOn(appStorage, 'load').mockImplementation(async opts => {
+      if (opts.key === 'fontSize') log.push('fontSize');
+      return load(opts);
+    });
+
+    const app = await renderApp({ os: 'android' });
+
+    expect(log).toEqual([
+      'dropDown',
+      'counterSocket',
+      'toast',
+      'wechat',
+      'fontSize',
+      'push.debug',
+      'push.init',
+      'back',
+      'connectivity',
+    ]);
+    expect(WeChat.registerApp).toHaveBeenCalledWith(settings.WEI_XIN_APP_ID);
+    expect(splashHooks.hideCount()).toBe(1);
+    expect(pushHooks.calls().map(c => c.op)).toEqual(['setDebug', 'init']);
+    expect(pushHooks.listenerCount('connect')).toBe(1);
+    expect(audioHooks.playing()).toEqual([]);
+    expect(app.nav.routes()).toEqual(['Advertisement']);
+  });
+
+  test('iOS: the badge is reset, no back rule, and the muted ring loops in the background', async () => {
+    await renderApp({ os: 'ios' });
+    expect(pushHooks.calls()).toEqual([{ op: 'setDebug', arg: true }, { op: 'init' }, { op: 'setBadge', arg: 0 }]);
+    expect(splashHooks.hideCount()).toBe(0);
+    expect(backKeyHooks.listenerCount()).toBe(0);
+    const playing = audioHooks.playing();
+    expect(playing).toHaveLength(1);
+    expect(playing[0]).toMatchObject({ loop: true, volume: 0, muted: true, rate: 1, playInBackground: true, ignoreSilentSwitch: true });
+  });
+
+  const sizes = (store: ReturnType<typeof createAppStore>) => fontNames.map(n => store.getState().FontReducer[n]);
+
+  test.each([
+    ['a stored step of 5 design units', setSpText(5), setSpText(5)],
+    ['a stored null', null, 0],
+    ['a damaged value', 'big', 0],
+  ])('%s is replayed onto every size and becomes the applied step', async (_what, stored, step) => {
+    await appStorage.save({ key: 'fontSize', data: stored, expires: null });
+    const store = createAppStore();
+    const before = sizes(store);
+    await renderApp({ store });
+    expect(sizes(store)).toEqual(before.map(s => s + step));
+    expect(store.getState().FontReducer.save_size).toBe(step);
+  });
+
+  test('nothing stored: sizes stay and the applied step stays 0', async () => {
+    const store = createAppStore();
+    const before = store.getState().FontReducer;
+    await renderApp({ store });
+    expect(store.getState().FontReducer).toEqual(before);
+  });
+
+  test('unmounting removes the back rule and the connectivity listener and clears local notifications', async () => {
+    const app = await renderApp({ os: 'android' });
+    expect(backKeyHooks.listenerCount()).toBe(1);
+    await app.unmount();
+    expect(backKeyHooks.listenerCount()).toBe(0);
+    expect(connectivityHooks.listenerCount()).toBe(0);
+    expect(pushHooks.calls().at(-1)).toEqual({ op: 'clearLocalNotifications' });
+    expect(pushHooks.listenerCount('tagAlias')).toBe(0);
+  });
+});
+
+describe('Android back key in the running app', () => {
+  const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000 + ms);
+
+  test.each([
+    ['1500 ms apart leave the app', 1500, 1, [EXIT_HINT]],
+    ['2500 ms apart show the hint twice and stay', 2500, 0, [EXIT_HINT, EXIT_HINT]],
+  ])('two presses on Login %s', async (_what, gap, exits, hints) => {
+    const app = await renderApp({ os: 'android' });
+    await app.nav.reset('Login');
+    at(0);
+    await pressBack();
+    at(gap);
+    await pressBack();
+    expect(backKeyHooks.exitCount()).toBe(exits);
+    expect(systemToastHooks.shown()).toEqual(hints);
+    expect(app.nav.routes()).toEqual(['Login']);
+  });
+
+  test('back on the car-wash result as third entry tells the scanner and goes back', async () => {
+    const app = await renderApp({ os: 'android' });
+    const updateScan = jest.fn();
+    EventBus.on('updateScan', updateScan);
+    await app.nav.navigate('Demo');
+    await app.nav.navigate('XCVerifyResult');
+    await pressBack();
+    expect(updateScan).toHaveBeenCalledTimes(1);
+    expect(app.nav.routes()).toEqual(['Advertisement', 'Demo']);
+    await pressBack();
+    expect(updateScan).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('connectivity', () => {
+  test('a lost network shows the warning drop-down with an empty title; a restored one shows nothing', async () => {
+    await renderApp();
+    const show = jest.spyOn(AlertHelper, 'show');
+    await settle(() => connectivityHooks.setConnected(false), 300);
+    expect(screen.getByTestId('frame.dropdown.message')).toHaveTextContent(NETWORK_LOST);
+    await settle(() => connectivityHooks.setConnected(true));
+    expect(show.mock.calls).toEqual([['warn', '', NETWORK_LOST]]);
+    // Closed before the test ends: an open drop-down that unmounts still animates.
+    await fireEvent.press(screen.getByTestId('frame.dropdown.close'));
+    await settle();
+  });
+});

@@ -1,0 +1,151 @@
+import type React from 'react';
+
+/**
+ * The route table: every screen of the app under its route name. Route names
+ * are also what the server, pages, notifications, deep links and QR codes
+ * send, so a name here is shared vocabulary: never rename one.
+ *
+ * Each screen is loaded when its route is first shown, so the first screen
+ * does not pay for the others. A screen lives in
+ * `src/pages/<area>/<Route>.tsx` (areas: account, home, counter, store,
+ * product, admin) or, for the frame's own screens, `src/component/<Route>.tsx`,
+ * and is the file's default export. A route whose screen is not written yet
+ * is `PLACEHOLDER`: swap that for its import when the screen lands.
+ */
+export type ScreenModule = { default: React.ComponentType };
+export const PLACEHOLDER = 'placeholder';
+export type RouteScreen = (() => Promise<ScreenModule>) | typeof PLACEHOLDER;
+
+export const routeTable: Readonly<Record<string, RouteScreen>> = {
+  // App frame
+  TakePicture: () => import('../../component/TakePicture'),
+  VideoRecord: () => import('../../component/VideoRecord'),
+  VideoPlayer: () => import('../../component/VideoPlayer'),
+  WebUrlLoad: () => import('../../component/WebUrlLoad'),
+  MarkerMap: () => import('../../component/MarkerMap'),
+  Demo: () => import('../../component/Demo'),
+
+  // Account and merchant profile
+  Advertisement: () => import('../../pages/account/Advertisement'),
+  Login: () => import('../../pages/account/Login'),
+  Register: () => import('../../pages/account/Register'),
+  MchCategory: () => import('../../pages/account/MchCategory'),
+  LoginWait: () => import('../../pages/account/LoginWait'),
+  SetIndex: () => import('../../pages/account/SetIndex'),
+  FontSizeSet: () => import('../../pages/account/FontSizeSet'),
+  ModifyPassword: () => import('../../pages/account/ModifyPassword'),
+  AboutApp: () => import('../../pages/account/AboutApp'),
+  MerchantInfo: () => import('../../pages/account/MerchantInfo'),
+  MchModify: () => import('../../pages/account/MchModify'),
+  BadgeCertification: () => import('../../pages/account/BadgeCertification'),
+  QualificationInfo: () => import('../../pages/account/QualificationInfo'),
+  AddQualification: () => import('../../pages/account/AddQualification'),
+  UpdateQualification: () => import('../../pages/account/UpdateQualification'),
+
+  // Home and code redemption
+  RootMainTab: () => import('../../pages/home/RootMainTab'),
+  QRScan: () => import('../../pages/home/QRScan'),
+  InputVerify: () => import('../../pages/home/InputVerify'),
+  ScanVerify: () => import('../../pages/home/ScanVerify'),
+  ProductVerifyResult: () => import('../../pages/home/ProductVerifyResult'),
+  QPGoodsManager: () => import('../../pages/home/QPGoodsManager'),
+  QPOrderList: () => import('../../pages/home/QPOrderList'),
+  QPVerifyHistory: () => import('../../pages/home/QPVerifyHistory'),
+  QPVerifyResult: () => import('../../pages/home/QPVerifyResult'),
+  TvnVerifyHistory: () => import('../../pages/home/TvnVerifyHistory'),
+  TVNVerifyResult: () => import('../../pages/home/TVNVerifyResult'),
+  XCVerifyResult: () => import('../../pages/home/XCVerifyResult'),
+  StoreDestroy: () => import('../../pages/home/StoreDestroy'),
+  WqVerify: () => import('../../pages/home/WqVerify'),
+  WqRecord: () => import('../../pages/home/WqRecord'),
+
+  // Cloud counter
+  CounterCallView: PLACEHOLDER,
+  CounterCall: PLACEHOLDER,
+  CounterOrderManager: PLACEHOLDER,
+  CounterOrderDetail: PLACEHOLDER,
+  LiveView: PLACEHOLDER,
+  CounterIndex: PLACEHOLDER,
+  CounterInfo: PLACEHOLDER,
+  CounterAlbum: PLACEHOLDER,
+  CounterAlbumList: PLACEHOLDER,
+  CounterVideo: PLACEHOLDER,
+  CounterAlbumDetail: PLACEHOLDER,
+  CounterPay: PLACEHOLDER,
+  CounterFeeCenter: PLACEHOLDER,
+  CounterUser: PLACEHOLDER,
+  CounterUserAdd: PLACEHOLDER,
+  CounterUserUpdate: PLACEHOLDER,
+  CounterUserSetting: PLACEHOLDER,
+  CounterCallRecord: PLACEHOLDER,
+  CounterBlacklist: PLACEHOLDER,
+  CounterEvaluate: PLACEHOLDER,
+  CounterStatistics: PLACEHOLDER,
+
+  // Storefronts and media
+  StoreManager: PLACEHOLDER,
+  CreateStore: PLACEHOLDER,
+  StoreInfo: PLACEHOLDER,
+  StoreSelfInfo: PLACEHOLDER,
+  StoreModify: PLACEHOLDER,
+  CarService: PLACEHOLDER,
+  AddCarService: PLACEHOLDER,
+  ModifyCarService: PLACEHOLDER,
+  CarVerifyHistory: PLACEHOLDER,
+  TvnPrizeManager: PLACEHOLDER,
+  PhotoManager: PLACEHOLDER,
+  AddPhoto: PLACEHOLDER,
+  EditPhotoInfo: PLACEHOLDER,
+  CarPhotoManager: PLACEHOLDER,
+  PhotoSelfList: PLACEHOLDER,
+  AlbumAddPhoto: PLACEHOLDER,
+  AlbumEditPhotoInfo: PLACEHOLDER,
+
+  // Products, orders and prizes
+  MenuManager: PLACEHOLDER,
+  OrderManager: PLACEHOLDER,
+  PackageManager: PLACEHOLDER,
+  ProductManager: PLACEHOLDER,
+  ComplexOrderManager: PLACEHOLDER,
+  OrderDetail: PLACEHOLDER,
+  ProductDetail: PLACEHOLDER,
+  PrizeManager: PLACEHOLDER,
+  AddPrize: PLACEHOLDER,
+  PrizeList: PLACEHOLDER,
+  CreatedProduct: PLACEHOLDER,
+
+  // Onboarding and platform administration
+  RegQRScan: PLACEHOLDER,
+  CounterReg: PLACEHOLDER,
+  PublicityCode: PLACEHOLDER,
+  PublicityList: PLACEHOLDER,
+  AgreementManage: PLACEHOLDER,
+  FeeManage: PLACEHOLDER,
+  CounterManageDetail: PLACEHOLDER,
+  BusinessManager: PLACEHOLDER,
+  MchDataVerify: PLACEHOLDER,
+  MchDataVerifyDetail: PLACEHOLDER,
+  CounterVerify: PLACEHOLDER,
+  CounterVerifyDetail: PLACEHOLDER,
+  StorefrontVerify: PLACEHOLDER,
+  StorefrontVerifyDetail: PLACEHOLDER,
+  LiveVideoList: PLACEHOLDER,
+  LiveVideoDetail: PLACEHOLDER,
+  LiveVideoStatistics: PLACEHOLDER,
+  LiveVideoSetPlayback: PLACEHOLDER,
+};
+
+export const routeNames: readonly string[] = Object.keys(routeTable);
+
+const registered = new Set(routeNames);
+
+/** Whether a name (possibly from outside the app) is a registered route. */
+export function isRoute(name: unknown): name is string {
+  return typeof name === 'string' && registered.has(name);
+}
+
+/** The initial route of the app. */
+export const INITIAL_ROUTE = 'Advertisement';
+
+/** Screens that own the whole display: no swipe-back on iOS. */
+export const NO_SWIPE_BACK: ReadonlySet<string> = new Set(['CounterCall', 'CounterCallView', 'LiveView']);

@@ -1,0 +1,56 @@
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The module tab's small pictures, drawn from plain views so they need no
+ * picture files and look the same on phones, in the browser and in tests.
+ */
+
+export interface ArtProps {
+  /** Width of the picture; the height follows from it. */
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The ornament beside a group title: a tapering bar ending in a dot. Mirror it for the right side. */
+export function TitleOrnament({ size, style, testID }: ArtProps): React.JSX.Element {
+  const dot = size * 0.22;
+  return (
+    <View testID={testID} style={[{ width: size, height: dot, flexDirection: 'row', alignItems: 'center' }, style]}>
+      <View style={{ flex: 1, height: dot * 0.3, borderRadius: dot * 0.15, backgroundColor: '#FFB3BE' }} />
+      <View style={{ width: dot * 0.5, height: dot * 0.5, borderRadius: dot * 0.25, marginHorizontal: dot * 0.25, backgroundColor: '#FF8A9B' }} />
+      <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: '#FD6177' }} />
+    </View>
+  );
+}
+
+/** The empty-state picture: an open box with nothing in it. */
+export function NoContentPicture({ size, style, testID }: ArtProps): React.JSX.Element {
+  const line = Math.max(1, size / 40);
+  return (
+    <View testID={testID} style={[{ width: size, height: size * 0.8, alignItems: 'center', justifyContent: 'flex-end' }, style]}>
+      {/* The two open flaps. */}
+      <View style={{ flexDirection: 'row', width: size * 0.78, justifyContent: 'space-between' }}>
+        <View style={{ width: size * 0.32, height: line * 2, backgroundColor: '#D5DAE3', transform: [{ rotate: '-20deg' }] }} />
+        <View style={{ width: size * 0.32, height: line * 2, backgroundColor: '#D5DAE3', transform: [{ rotate: '20deg' }] }} />
+      </View>
+      <View
+        style={{
+          width: size * 0.62,
+          height: size * 0.42,
+          marginTop: size * 0.06,
+          borderWidth: line * 2,
+          borderColor: '#D5DAE3',
+          borderRadius: line * 3,
+          backgroundColor: '#F2F4F8',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <View style={{ width: size * 0.2, height: line * 2, borderRadius: line, backgroundColor: '#D5DAE3' }} />
+      </View>
+      <View style={{ width: size * 0.8, height: line * 2, marginTop: size * 0.04, borderRadius: line, backgroundColor: '#E8EBF1' }} />
+    </View>
+  );
+}

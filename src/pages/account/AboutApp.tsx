@@ -1,0 +1,48 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { ScreenHeader } from '../../component/ScreenHeader';
+import { assetSource } from '../../frame/assets';
+import { scaleHeight, scaleSize, setLineHeight } from '../../frame/layout';
+import { useAppNavigation } from '../../frame/navigation';
+import { pageUrls } from '../../frame/settings';
+import type { AppState } from '../../frame/store';
+import logo from '../../images/mine/logo_about.png';
+import { appVersion } from '../../platform/version';
+
+/** The app's name and version, and its two agreements. */
+export default function AboutApp(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const open = (url: string) => nav.navigate('WebUrlLoad', { url });
+
+  return (
+    <View testID="account.aboutApp.screen" style={styles.screen}>
+      <ScreenHeader title="关于软件" testIDPrefix="account.aboutApp" onBack={() => nav.goBack()} />
+      <View style={styles.middle}>
+        <Image testID="account.aboutApp.logo" source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
+        <Text testID="account.aboutApp.version" style={[styles.version, { fontSize: fsCenter }]}>
+          {`Tavinor商家版 ${appVersion.versionName}`}
+        </Text>
+      </View>
+      <Text style={[styles.footer, { fontSize: fsCenter, lineHeight: setLineHeight(fsCenter) }]}>
+        <Text testID="account.aboutApp.agreement" style={styles.link} onPress={() => open(pageUrls.serviceAgreement)}>
+          《软件许可及服务协议》
+        </Text>
+        和
+        <Text testID="account.aboutApp.privacy" style={styles.link} onPress={() => open(pageUrls.privacy)}>
+          《隐私保护指引》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: scaleSize(120), height: scaleSize(120) },
+  version: { marginTop: scaleHeight(30), color: '#333333' },
+  footer: { textAlign: 'center', color: '#999999', paddingBottom: scaleHeight(60), paddingHorizontal: scaleSize(30) },
+  link: { color: '#66759B' },
+});

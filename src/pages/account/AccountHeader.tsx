@@ -1,0 +1,69 @@
+import React from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
+import { scaleSize } from '../../frame/layout';
+
+export interface AccountHeaderProps {
+  title: string;
+  /** Prefix of the test ids: `${prefix}.back`, `${prefix}.title`. */
+  testIDPrefix: string;
+  onBack: () => void;
+  arrowColor: string;
+  titleStyle: StyleProp<TextStyle>;
+  right?: React.ReactNode;
+  barStyle: 'light-content' | 'dark-content';
+}
+
+/**
+ * The header of the registration screens: like the app's usual header, but
+ * with the arrow colour and title size each screen asks for.
+ */
+export function AccountHeader({
+  title,
+  testIDPrefix,
+  onBack,
+  arrowColor,
+  titleStyle,
+  right,
+  barStyle,
+}: AccountHeaderProps): React.JSX.Element {
+  const box = scaleSize(50);
+  const stroke = box * 0.45;
+  return (
+    <View testID={`${testIDPrefix}.header`} style={[headContainerStyle(), styles.row]}>
+      <StatusBar barStyle={barStyle} translucent backgroundColor="transparent" />
+      <View style={[styles.side, styles.left]}>
+        <Pressable testID={`${testIDPrefix}.back`} accessibilityRole="button" style={headLeftBtnStyle()} onPress={onBack}>
+          <View style={{ width: box, height: box, justifyContent: 'center', alignItems: 'center' }}>
+            <View
+              style={{
+                width: stroke,
+                height: stroke,
+                marginLeft: stroke * 0.4,
+                borderLeftWidth: 2,
+                borderBottomWidth: 2,
+                borderColor: arrowColor,
+                transform: [{ rotate: '45deg' }],
+              }}
+            />
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.centre}>
+        <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, titleStyle]}>
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.side, styles.right]}>{right ?? null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  centre: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold' },
+});

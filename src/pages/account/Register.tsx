@@ -1,0 +1,324 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+import { LoadingButton } from '../../component/LoadingButton';
+import { CommonIcon } from '../../images/common/CommonIcon';
+import { apiPost, showFailure } from '../../frame/api';
+import { assetSource } from '../../frame/assets';
+import { registerUrl, smsSendUrl } from '../../frame/endpoints';
+import { EventBus } from '../../frame/eventBus';
+import { AlertHelper } from '../../frame/feedback/bridges';
+import { scaleHeight, scaleSize } from '../../frame/layout';
+import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import type { AppState } from '../../frame/store';
+import { textOf } from '../../frame/utils/dataFormat';
+import { isIOS } from '../../platform/os';
+import gradient from '../../images/login/register_bg.png';
+import logo from '../../images/login/logo.png';
+import titlePicture from '../../images/login/title.png';
+import { AccountHeader } from './AccountHeader';
+import { categoryOf, registerFormProblem, smsMobileProblem } from './accountForms';
+
+/** Seconds before another SMS code may be asked for. */
+export const SMS_WAIT_SECONDS = 60;
+/** Pause between a successful registration and the way back to the login. */
+const BACK_TO_LOGIN_DELAY_MS = 1000;
+
+type RegisterParams = {
+  mchType?: unknown;
+};
+
+/** A new merchant account from a mobile, an SMS code, a password and a category. */
+export default function Register(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const params = useRouteParams<RegisterParams>();
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
+  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [verifyCode, setVerifyCode] = useState('');
+  // Opened without a category the row still shows one (a space), which a registration sends as it is.
+  const [mchType, setMchType] = useState(() => textOf(params?.mchType, ' '));
+  const [sending, setSendingShown] = useState(false);
+  const [seconds, setSeconds] = useState(SMS_WAIT_SECONDS);
+  const [registering, setRegisteringShown] = useState(false);
+
+  // The handlers read these, so a second tap before the next render is refused too.
+  const sendingRef = useRef(false);
+  const registeringRef = useRef(false);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const setSending = (on: boolean) => {
+    sendingRef.current = on;
+    setSendingShown(on);
+  };
+  const setRegistering = (on: boolean) => {
+    registeringRef.current = on;
+    setRegisteringShown(on);
+  };
+
+  useEffect(() => EventBus.on('registerInfo', payload => setMchType(textOf(payload, ''))), []);
+
+  useEffect(
+    () => () => {
+      if (countdown.current) clearInterval(countdown.current);
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    let left = SMS_WAIT_SECONDS;
+    countdown.current = setInterval(() => {
+      if (left === 1) {
+        if (countdown.current) clearInterval(countdown.current);
+        countdown.current = null;
+        setSending(false);
+        setSeconds(SMS_WAIT_SECONDS);
+        return;
+      }
+      left -= 1;
+      setSeconds(left);
+    }, 1000);
+  };
+
+  const sendCode = async () => {
+    if (sendingRef.current) return;
+    const problem = smsMobileProblem(mobile);
+    if (problem) {
+      AlertHelper.show('warn', '', problem);
+      return;
+    }
+    setSending(true);
+    const result = await apiPost(smsSendUrl, { mobile }, { noToken: true });
+    if (result.ok) {
+      startCountdown();
+      return;
+    }
+    setSending(false);
+    showFailure(result);
+  };
+
+  const register = async () => {
+    if (registeringRef.current) return;
+    const problem = registerFormProblem({ mobile, password, verifyCode });
+    if (problem) {
+      AlertHelper.show('warn', '', problem);
+      return;
+    }
+    setRegistering(true);
+    const result = await apiPost(
+      registerUrl,
+      { mobile, password, verifyCode, category: categoryOf(mchType) },
+      { noToken: true },
+    );
+    if (!result.ok) {
+      setRegistering(false);
+      showFailure(result);
+      return;
+    }
+    setTimeout(() => {
+      setRegistering(false);
+      AlertHelper.show('success', '', '注册成功，返回登录');
+      nav.navigate('Login');
+    }, BACK_TO_LOGIN_DELAY_MS);
+  };
+
+  const inputText = { fontSize: fsCenter };
+  return (
+    <ImageBackground testID="account.register.screen" source={assetSource(gradient)} resizeMode="stretch" style={styles.screen}>
+      <AccountHeader
+        title="注册"
+        testIDPrefix="account.register"
+        onBack={() => nav.navigate('Login')}
+        arrowColor="#FFFFFF"
+        titleStyle={{ color: '#FFFFFF', fontSize: fsLarge }}
+        barStyle="light-content"
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
+          <Image source={assetSource(titlePicture)} style={styles.title} resizeMode="contain" />
+
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="account.register.mobile"
+              style={[styles.input, inputText]}
+              value={mobile}
+              onChangeText={setMobile}
+              placeholder="请输入手机号码"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              keyboardType="numeric"
+              underlineColorAndroid="transparent"
+            />
+          </View>
+
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="account.register.code"
+              style={[styles.input, inputText]}
+              value={verifyCode}
+              onChangeText={setVerifyCode}
+              placeholder="请输入验证码"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              keyboardType="numeric"
+              underlineColorAndroid="transparent"
+            />
+            <TouchableOpacity
+              testID="account.register.sendCode"
+              activeOpacity={0.7}
+              disabled={sending}
+              accessibilityState={{ disabled: sending }}
+              style={[styles.sendButton, sending ? styles.sendButtonDimmed : null]}
+              onPress={() => void sendCode()}
+            >
+              <Text testID="account.register.sendCode.label" style={[styles.sendText, inputText]}>
+                {sending ? `已发送${seconds}s` : '获取验证码'}
+              </Text>
+            </TouchableOpacity>
+          </View>
+
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="account.register.password"
+              style={[styles.input, inputText]}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="请输入密码"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              underlineColorAndroid="transparent"
+            />
+            {password !== '' ? <EyeIcon /> : null}
+          </View>
+
+          <View style={styles.categoryRow}>
+            <Text testID="account.register.category" style={[styles.categoryText, inputText]} numberOfLines={1}>
+              {`商户类别：${mchType}`}
+            </Text>
+            {mchType !== '' ? (
+              <TouchableOpacity
+                testID="account.register.categoryClear"
+                accessibilityRole="button"
+                activeOpacity={0.7}
+                style={styles.categoryAction}
+                onPress={() => setMchType('')}
+              >
+                <CommonIcon name="close" size={scaleSize(28)} color="#FFFFFF" />
+              </TouchableOpacity>
+            ) : (
+              <TouchableOpacity
+                testID="account.register.categoryChoose"
+                accessibilityRole="button"
+                activeOpacity={0.7}
+                style={styles.categoryAction}
+                onPress={() => nav.navigate('MchCategory', { status: true })}
+              >
+                <Text style={[styles.categoryText, inputText]}>去选择</Text>
+                <View style={styles.chevron} />
+              </TouchableOpacity>
+            )}
+          </View>
+
+          <LoadingButton
+            testID="account.register.submit"
+            buttonStyle={styles.button}
+            textStyle={[styles.buttonText, { fontSize: fsMid }]}
+            textValue={registering ? '注册中' : '注   册'}
+            loading={registering}
+            indicatorColor="#FFFFFF"
+            indicatorStyle={styles.spinner}
+            buttonClick={() => void register()}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+/** An open eye; it only tells that the hidden field holds text. */
+function EyeIcon(): React.JSX.Element {
+  const w = scaleSize(40);
+  return (
+    <View testID="account.register.eye" style={[styles.eye, { width: w, height: w * 0.6, borderRadius: w / 2 }]}>
+      <View style={{ width: w * 0.28, height: w * 0.28, borderRadius: w * 0.14, backgroundColor: '#FFFFFF' }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: scaleHeight(40), paddingHorizontal: scaleSize(60), paddingBottom: scaleHeight(60) },
+  logo: { width: scaleSize(140), height: scaleSize(140) },
+  title: { width: scaleSize(360), height: scaleSize(72), marginTop: scaleHeight(24), marginBottom: scaleHeight(60) },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: scaleHeight(90),
+    marginBottom: scaleHeight(30),
+    paddingHorizontal: scaleSize(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.8)',
+  },
+  input: { flex: 1, color: '#FFFFFF', padding: 0 },
+  sendButton: {
+    height: scaleHeight(60),
+    paddingHorizontal: scaleSize(20),
+    borderRadius: scaleHeight(30),
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  sendButtonDimmed: { backgroundColor: 'rgba(0,0,0,0.2)', borderColor: 'transparent' },
+  sendText: { color: '#FFFFFF' },
+  eye: { borderWidth: 2, borderColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  categoryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: scaleHeight(90),
+    marginBottom: scaleHeight(40),
+    paddingHorizontal: scaleSize(24),
+  },
+  categoryText: { color: '#FFFFFF' },
+  categoryAction: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleHeight(10),
+    paddingLeft: scaleSize(20),
+  },
+  chevron: {
+    width: scaleSize(16),
+    height: scaleSize(16),
+    marginLeft: scaleSize(8),
+    borderRightWidth: 2,
+    borderTopWidth: 2,
+    borderColor: '#FFFFFF',
+    transform: [{ rotate: '45deg' }],
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: scaleHeight(90),
+    borderRadius: scaleHeight(45),
+    backgroundColor: 'rgba(255,92,0,1)',
+  },
+  buttonText: { color: '#FFFFFF' },
+  spinner: { marginLeft: scaleSize(10) },
+});

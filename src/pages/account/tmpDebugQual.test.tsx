@@ -1,0 +1,433 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { doubleTap } from '../../component/testDoubleTap';
+import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
+import { setUploadTransportForTest } from '../../frame/api';
+import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { mchDataRemoveImgUrl, mchDataSaveUrl, mchDataSubmitUrl, mchDataUploadImgUrl } from '../../frame/endpoints';
+import { EventBus } from '../../frame/eventBus';
+import type { RouteParams } from '../../frame/navigation';
+import { settings } from '../../frame/settings';
+import { createAppStore, login_in } from '../../frame/store';
+import { systemAlertHooks } from '../../platform/alert';
+import { galleryHooks } from '../../platform/gallery';
+import { renderRoute } from '../../test/render';
+import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+
+const ADD = 'account.addQualification';
+const UPDATE = 'account.updateQualification';
+const TOKEN = 'tok-qualification';
+
+/** A filed record as mch/data/index answers it, with fields the form does not file. */
+const FILED = {
+  blImg: 'files/mchData/bl.jpg',
+  blNumber: '91350203MA2Y4QH81K',
+  blName: '厦门青禾汽车服务有限公司',
+  idcardFront: 'files/mchData/front.jpg',
+  idcardReverse: 'files/mchData/back.jpg',
+  idcardHand: 'http://img.example.test/hand.jpg',
+  legalPerson: '林青禾',
+  idcard: '350203198805061234',
+  bkName: '中国工商银行',
+  bkAccountName: '林青禾',
+  bkAccountNumber: '6222021402003456789',
+  status: 2,
+  reason: '照片模糊',
+  mchCode: 'M10001',
+};
+
+/** The body of FILED, field order included. */
+const FILED_BODY = {
+  legalPerson: FILED.legalPerson,
+  idcard: FILED.idcard,
+  idcardHand: FILED.idcardHand,
+  idcardFront: FILED.idcardFront,
+  idcardReverse: FILED.idcardReverse,
+  blNumber: FILED.blNumber,
+  blImg: FILED.blImg,
+  blName: FILED.blName,
+  bkAccountName: FILED.bkAccountName,
+  bkAccountNumber: FILED.bkAccountNumber,
+  bkName: FILED.bkName,
+};
+
+let net: FakeNetwork;
+let dropDowns: ReturnType<typeof watchDropDowns>;
+let uploads: FakeXhr[];
+
+beforeEach(() => {
+  net = installFakeFetch();
+  dropDowns = watchDropDowns();
+  uploads = installFakeUploads();
+  galleryHooks.reset();
+  EventBus.clearForTest();
+});
+
+afterEach(() => {
+  net.restore();
+  setUploadTransportForTest(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openForm(route: 'AddQualification' | 'UpdateQualification', params?: RouteParams, token: string | null = TOKEN) {
+  const store = createAppStore();
+  if (token) store.dispatch(login_in(token));
+  const r = await renderRoute(route, params, { store });
+  await screen.findByTestId(`${route === 'AddQualification' ? ADD : UPDATE}.screen`);
+  return r;
+}
+
+const openUpdate = (change: Record<string, unknown> = {}, token: string | null = TOKEN) =>
+  openForm('UpdateQualification', { info: { ...FILED, ...change } }, token);
+
+const press = async (id: string) => {
+  await fireEvent.press(screen.getByTestId(id));
+  await settle();
+};
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const openAlerts = () => systemAlertHooks.open();
+
+async function confirm() {
+  await act(async () => {
+    expect(systemAlertHooks.press('确定')).toBe(true);
+  });
+  await settle();
+}
+
+const sentBodies = (url: string) => sentTo(net, url).map(r => r.json());
+const warnings = () => dropDowns.shown().filter(([type]) => type === 'warn');
+
+describe('the two modes', () => {
+  test.each([
+    ['AddQualification', undefined, ADD, '资质认证', '请输入公司名称'],
+    ['UpdateQualification', undefined, UPDATE, '资质认证修改', '请输入商户名称'],
+  ] as const)('%s: title and company-name placeholder', async (route, params, prefix, title, placeholder) => {
+    await openForm(route, params);
+    expect(screen.getByTestId(`${prefix}.title`)).toHaveTextContent(title);
+    expect(screen.getByTestId(`${prefix}.companyName`).props.placeholder).toBe(placeholder);
+    // Without a record every photo is its placeholder and every input is empty.
+    for (const kind of ['business', 'front', 'back', 'hold']) expect(screen.getByTestId(`${prefix}.photo.${kind}.empty`)).toBeTruthy();
+    expect(screen.getByTestId(`${prefix}.licenceNumber`).props.value).toBe('');
+  });
+
+  test('UpdateQualification shows the record it was handed, photos included', async () => {
+    await openUpdate();
+    expect(screen.getByTestId(`${UPDATE}.licenceNumber`).props.value).toBe(FILED.blNumber);
+    expect(screen.getByTestId(`${UPDATE}.bankAccountNumber`).props.value).toBe(FILED.bkAccountNumber);
+    expect(screen.getByTestId(`${UPDATE}.photo.front.image`).props.source).toMatchObject({
+      uri: `${settings.serverImageUrl}files/mchData/front.jpg`,
+    });
+    expect(screen.getByTestId(`${UPDATE}.photo.hold.image`).props.source).toMatchObject({ uri: FILED.idcardHand });
+    expect(screen.queryByTestId(`${UPDATE}.photo.front.empty`)).toBeNull();
+  });
+});
+
+describe('submit checks, in order', () => {
+  test.each([
+    ['no login token', {}, null, '当前登录信息发生错误，请重新登录'],
+    ['every field missing', Object.fromEntries(Object.keys(FILED_BODY).map(k => [k, undefined])), TOKEN, '请上传营业执照照片'],
+    ['no licence number', { blNumber: '' }, TOKEN, '请输入营业执照编号'],
+    ['no ID front', { idcardFront: '', legalPerson: '' }, TOKEN, '请上传证件正面照'],
+    ['no ID back', { idcardReverse: '' }, TOKEN, '请上传证件反面照'],
+    ['no hand-held photo', { idcardHand: null }, TOKEN, '请上传手持证件照'],
+    ['no legal name', { legalPerson: '', idcard: '' }, TOKEN, '请输入法人姓名'],
+    ['a space in the legal name', { legalPerson: '林 青禾' }, TOKEN, '输入的法人姓名不能包含特殊字符'],
+    ['punctuation in the legal name', { legalPerson: '林青禾。' }, TOKEN, '输入的法人姓名不能包含特殊字符'],
+    ['no ID number', { idcard: '' }, TOKEN, '请输入法人的证件号码'],
+    ['an ID number of 17 characters', { idcard: '35020319880506123' }, TOKEN, '输入的法人证件号码格式不正确'],
+    ['an ID number ending in a letter other than x', { idcard: '35020319880506123Y' }, TOKEN, '输入的法人证件号码格式不正确'],
+  ])('%s -> %s', async (_name, change, token, warning) => {
+    await openUpdate(change, token);
+    await press(`${UPDATE}.submit`);
+    expect(dropDowns.shown()).toEqual([['warn', '', warning]]);
+    expect(openAlerts()).toHaveLength(0);
+    expect(net.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['an ID number ending in x, no company name, no bank details', { idcard: '35020319880506123x', blName: undefined, bkName: undefined, bkAccountName: undefined, bkAccountNumber: undefined }],
+    ['a 15-digit ID number and a Latin name', { idcard: '350203880506123', legalPerson: 'LinQinghe2' }],
+  ])('accepted: %s', async (_name, change) => {
+    await openUpdate(change);
+    await press(`${UPDATE}.submit`);
+    expect(warnings()).toEqual([]);
+    expect(openAlerts()).toEqual([{ title: '保存资料', message: '确定要提交当前资质资料进行审核？', buttons: ['确定', '取消'] }]);
+  });
+});
+
+describe('draft save', () => {
+  test.each([
+    ['no login token', null, '当前登录信息发生错误，请重新登录'],
+    ['nothing filled in', TOKEN, '当前没有填写任何信息'],
+  ])('%s -> %s', async (_name, token, warning) => {
+    await openForm('AddQualification', undefined, token);
+    await press(`${ADD}.save`);
+    expect(dropDowns.shown()).toEqual([['warn', '', warning]]);
+    expect(openAlerts()).toHaveLength(0);
+  });
+
+  test('only the bank name typed: asked, then sent with every other field empty and the token', async () => {
+    await openForm('AddQualification');
+    await type(`${ADD}.bankName`, ' 招商银行 ');
+    await press(`${ADD}.save`);
+    expect(openAlerts()).toEqual([{ title: '保存资料', message: '确定要保存当前资质资料？', buttons: ['确定', '取消'] }]);
+    await confirm();
+    const [request] = sentTo(net, mchDataSaveUrl);
+    expect(request.headers.token).toBe(TOKEN);
+    expect(request.json()).toEqual({ ...Object.fromEntries(Object.keys(FILED_BODY).map(k => [k, ''])), bkName: ' 招商银行 ' });
+  });
+
+  test('"取消" sends nothing', async () => {
+    await openUpdate();
+    await press(`${UPDATE}.save`);
+    await act(async () => {
+      expect(systemAlertHooks.press('取消')).toBe(true);
+    });
+    await settle();
+    expect(net.requests).toHaveLength(0);
+  });
+});
+
+describe('what save and submit send', () => {
+  test.each([
+    ['save', mchDataSaveUrl],
+    ['submit', mchDataSubmitUrl],
+  ])('%s: the eleven fields in order, as typed, never status', async (button, url) => {
+    await openUpdate();
+    await type(`${UPDATE}.companyName`, '青禾 汽车 ');
+    await press(`${UPDATE}.${button}`);
+    await confirm();
+    const [request] = sentTo(net, url);
+    expect(request.headers.token).toBe(TOKEN);
+    expect(Object.keys(request.json() as object)).toEqual(Object.keys(FILED_BODY));
+    expect(request.json()).toEqual({ ...FILED_BODY, blName: '青禾 汽车 ' });
+    expect(net.requests).toHaveLength(1);
+  });
+});
+
+describe('after the answer', () => {
+  test('a saved draft: the event at once, 800 ms later the success text; the screen stays and may submit', async () => {
+    const heard = jest.fn();
+    EventBus.on('qualificationInfo', heard);
+    const r = await openUpdate();
+    await press(`${UPDATE}.save`);
+    await confirm();
+    expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
+    jest.useFakeTimers();
+    await answer(net, mchDataSaveUrl, { code: 0, msg: '保存成功' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(dropDowns.shown()).toEqual([]);
+    // Still busy: a tap now sends nothing.
+    await press(`${UPDATE}.submit`);
+    expect(openAlerts()).toHaveLength(0);
+    await advance(800);
+    expect(dropDowns.shown()).toEqual([['success', '', '资料保存成功，记得提交资料进行审核']]);
+    expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
+    expect(r.nav.routes()).toEqual(['UpdateQualification']);
+    await press(`${UPDATE}.submit`);
+    expect(openAlerts()).toHaveLength(1);
+  });
+
+  test('a submission: success text and the event, back 800 ms later; taps meanwhile send nothing', async () => {
+    const r = await openForm('AddQualification');
+    console.log('STEP 1');
+    await r.nav.navigate('UpdateQualification', { info: FILED });
+    console.log('STEP 2');
+    await screen.findByTestId(`${UPDATE}.screen`);
+    console.log('STEP 3');
+    const heard = jest.fn();
+    console.log('STEP 4');
+    EventBus.on('qualificationInfo', heard);
+    console.log('STEP 5');
+    await press(`${UPDATE}.submit`);
+    console.log('STEP 6');
+    await confirm();
+    console.log('STEP 7');
+    jest.useFakeTimers();
+    console.log('STEP 8');
+    await answer(net, mchDataSubmitUrl, { code: 0, msg: '提交成功' });
+    console.log('STEP 9');
+    expect(dropDowns.shown()).toEqual([['success', '', '资料提交成功']]);
+    console.log('STEP 10');
+    expect(heard).toHaveBeenCalledTimes(1);
+    console.log('STEP 11');
+    await doubleTap(`${UPDATE}.submit`);
+    console.log('STEP 12');
+    await doubleTap(`${UPDATE}.save`);
+    console.log('STEP 13');
+    expect(openAlerts()).toHaveLength(0);
+    console.log('STEP 14');
+    await advance(799);
+    console.log('STEP 15');
+    expect(r.nav.routes()).toEqual(['AddQualification', 'UpdateQualification']);
+    console.log('STEP 16');
+    await advance(1);
+    console.log('STEP 17');
+    jest.useRealTimers();
+    console.log('STEP 18');
+    await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']));
+    console.log('STEP 19');
+    expect(sentTo(net, mchDataSubmitUrl)).toHaveLength(1);
+    console.log('STEP 20');
+  });
+
+  test.each([
+    ['save', mchDataSaveUrl, 'refused', '资料格式错误'],
+    ['submit', mchDataSubmitUrl, 'refused', '资料格式错误'],
+    ['submit', mchDataSubmitUrl, 'transport', '网络请求失败！'],
+    ['submit', mchDataSubmitUrl, 'not JSON', '系统繁忙'],
+  ])('%s %s: the error text; the form is kept and may be sent again', async (button, url, failure, message) => {
+    const heard = jest.fn();
+    EventBus.on('qualificationInfo', heard);
+    await openUpdate();
+    await press(`${UPDATE}.${button}`);
+    await confirm();
+    if (failure === 'refused') await answer(net, url, { code: 1, msg: message });
+    else if (failure === 'transport') await failTransport(net, url);
+    else {
+      await waitFor(() => expect(sentTo(net, url)).toHaveLength(1));
+      await act(async () => sentTo(net, url)[0].respond('<html>502</html>'));
+      await settle();
+    }
+    expect(dropDowns.shown()).toEqual([['error', '', message]]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
+    expect(screen.getByTestId(`${UPDATE}.licenceNumber`).props.value).toBe(FILED.blNumber);
+    await press(`${UPDATE}.${button}`);
+    await confirm();
+    expect(sentTo(net, url)).toHaveLength(2);
+  });
+});
+
+describe('a second tap while an action runs', () => {
+  test.each(['save', 'submit'])('%s: one question, one request', async button => {
+    await openUpdate();
+    await doubleTap(`${UPDATE}.${button}`);
+    await settle();
+    expect(openAlerts()).toHaveLength(1);
+    await confirm();
+    expect(net.requests).toHaveLength(1);
+    // The request is under way: both buttons are off.
+    await press(`${UPDATE}.save`);
+    await press(`${UPDATE}.submit`);
+    expect(openAlerts()).toHaveLength(0);
+    expect(net.requests).toHaveLength(1);
+  });
+});
+
+describe('deleting a photo', () => {
+  const frontAddress = `${settings.serverImageUrl}${FILED.idcardFront}`;
+
+  test('empties it on the form only; the server copy goes once a save is accepted, without a token', async () => {
+    await openUpdate();
+    await press(`${UPDATE}.photo.front.delete`);
+    expect(screen.getByTestId(`${UPDATE}.photo.front.empty`)).toBeTruthy();
+    expect(net.requests).toHaveLength(0);
+
+    await press(`${UPDATE}.save`);
+    await confirm();
+    expect(sentBodies(mchDataSaveUrl)).toEqual([{ ...FILED_BODY, idcardFront: '' }]);
+    expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(0);
+    jest.useFakeTimers();
+    await answer(net, mchDataSaveUrl, { code: 0 });
+    const removals = sentTo(net, mchDataRemoveImgUrl);
+    expect(removals.map(r => [r.json(), r.headers.token])).toEqual([[{ url: frontAddress }, undefined]]);
+    await advance(800);
+
+    // Removed once: a later save does not ask again.
+    jest.useRealTimers();
+    await type(`${UPDATE}.companyName`, 'x');
+    await press(`${UPDATE}.save`);
+    await confirm();
+    await answer(net, mchDataSaveUrl, { code: 0 }, 2);
+    expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(1);
+  });
+
+  test('a refused save removes nothing; the accepted submit after it does', async () => {
+    await openUpdate();
+    await press(`${UPDATE}.photo.front.delete`);
+    await press(`${UPDATE}.photo.hold.delete`);
+    await press(`${UPDATE}.save`);
+    await confirm();
+    await answer(net, mchDataSaveUrl, { code: 1, msg: '保存失败' });
+    expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(0);
+
+    // A new photo in place of the deleted front one is uploaded and filed; the old one is still removed.
+    galleryHooks.nextPick({ path: 'file:///photos/new-front.jpg', mime: 'image/jpeg', size: 10 });
+    await press(`${UPDATE}.photo.front.empty`);
+    await press('common.photoSheet.option.2');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await uploads[0].respond({ code: 0, path: 'files/mchData/new-front.jpg' });
+    galleryHooks.nextPick({ path: 'file:///photos/new-hand.jpg', mime: 'image/jpeg', size: 10 });
+    await press(`${UPDATE}.photo.hold.empty`);
+    await press('common.photoSheet.option.2');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await uploads[1].respond({ code: 0, path: 'files/mchData/new-hand.jpg' });
+
+    await press(`${UPDATE}.submit`);
+    await confirm();
+    await answer(net, mchDataSubmitUrl, { code: 0 });
+    expect(sentBodies(mchDataSubmitUrl)).toEqual([
+      { ...FILED_BODY, idcardFront: 'files/mchData/new-front.jpg', idcardHand: 'files/mchData/new-hand.jpg' },
+    ]);
+    expect(sentBodies(mchDataRemoveImgUrl)).toEqual([{ url: frontAddress }, { url: FILED.idcardHand }]);
+  });
+
+  test('leaving the form unsaved removes nothing', async () => {
+    const r = await openForm('AddQualification');
+    await r.nav.navigate('UpdateQualification', { info: FILED });
+    await screen.findByTestId(`${UPDATE}.screen`);
+    await press(`${UPDATE}.photo.back.delete`);
+    await press(`${UPDATE}.cancel`);
+    await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']));
+    await settle();
+    expect(net.requests).toHaveLength(0);
+  });
+});
+
+describe('photos', () => {
+  test('"点击上传" picks the licence photo from files; a tap on it opens the zoom viewer', async () => {
+    await openForm('AddQualification');
+    galleryHooks.nextPick({ path: 'file:///photos/licence.jpg', mime: 'image/jpeg', size: 10 });
+    await press(`${ADD}.upload`);
+    expect(screen.getByText('选择图片')).toBeTruthy();
+    await press('common.photoSheet.option.2');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0].url).toBe(mchDataUploadImgUrl);
+    expect(uploads[0].headers.token).toBeUndefined();
+    await uploads[0].respond({ code: 0, msg: '上传成功', path: 'files/mchData/licence.jpg' });
+    const address = `${settings.serverImageUrl}files/mchData/licence.jpg`;
+    expect(screen.getByTestId(`${ADD}.photo.business.image`).props.source).toMatchObject({ uri: address });
+    // The other photos stay empty.
+    expect(screen.getByTestId(`${ADD}.photo.front.empty`)).toBeTruthy();
+
+    await press(`${ADD}.photo.business.open`);
+    expect(screen.getByTestId('common.imageZoom.picture.0.image').props.uri).toBe(address);
+    expect(screen.queryByTestId('common.imageZoom.picture.1')).toBeNull();
+  });
+
+  test('each ID photo goes to its own place', async () => {
+    await openForm('AddQualification');
+    const kinds = ['front', 'back', 'hold'];
+    for (const [i, kind] of kinds.entries()) {
+      galleryHooks.nextPick({ path: `file:///photos/${kind}.jpg`, mime: 'image/jpeg', size: 10 });
+      await press(`${ADD}.photo.${kind}.empty`);
+      await press('common.photoSheet.option.2');
+      await waitFor(() => expect(uploads).toHaveLength(i + 1));
+      await uploads[i].respond({ code: 0, path: `files/mchData/${kind}.jpg` });
+    }
+    await type(`${ADD}.bankName`, 'b');
+    await press(`${ADD}.save`);
+    await confirm();
+    expect(sentBodies(mchDataSaveUrl)).toEqual([
+      expect.objectContaining({ idcardFront: 'files/mchData/front.jpg', idcardReverse: 'files/mchData/back.jpg', idcardHand: 'files/mchData/hold.jpg', blImg: '' }),
+    ]);
+  });
+});

@@ -1,0 +1,260 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
+import { assetSource } from '../../frame/assets';
+import { AlertHelper } from '../../frame/feedback/bridges';
+import { statusBarHeight } from '../../frame/feedback/headerStyles';
+import { scaleHeight, scaleSize, screenW, setSpText } from '../../frame/layout';
+import { useAppNavigation } from '../../frame/navigation';
+import type { AppState, AppStore } from '../../frame/store';
+import { numberOf } from '../../frame/utils/dataFormat';
+import panelAd from '../../images/home/panel_home_ad.png';
+import panelQualification from '../../images/home/panel_home_qualification.png';
+import scanVerifyIcon from '../../images/home/icon_home_scan_verify.png';
+import inputVerifyIcon from '../../images/home/icon_home_input_verify.png';
+import tipsIcon from '../../images/home/tips.png';
+import openCounterIcon from '../../images/counter/open_counter1.png';
+import liveThemeIcon from '../../images/live/icon_live_theme.png';
+import { AudioPlayer } from '../../platform/audio';
+import liveSound from '../../sound/live.wav';
+import {
+  homeTitle,
+  mayRedeem,
+  MERCHANT_NO_REDEEM,
+  NOT_LOADED,
+  qualificationBanner,
+  SOCKET_CONNECTED,
+  SOCKET_DISCONNECTED,
+  SOCKET_HINT,
+} from './homeDuties';
+import { startHomeDuties, type HomeViewSetters } from './homeStartup';
+
+/** The fixed texts of the programme card. */
+const PROGRAMME_TITLE = '云柜台之声';
+const PROGRAMME_LINE = '每日好店推荐，陪你轻松营业';
+
+const SHORTCUTS = [
+  { key: 'scan', label: '扫码验证', icon: scanVerifyIcon, route: 'QRScan' },
+  { key: 'input', label: '输入验证', icon: inputVerifyIcon, route: 'InputVerify' },
+] as const;
+
+/** The play (paused) and stop (playing) marks of the programme toggle, drawn from views. */
+function ToggleMark({ paused }: { paused: boolean }): React.JSX.Element {
+  const size = scaleSize(28);
+  if (paused) {
+    return (
+      <View
+        testID="home.home.broadcastPlayMark"
+        style={{
+          width: 0,
+          height: 0,
+          borderTopWidth: size / 2,
+          borderBottomWidth: size / 2,
+          borderLeftWidth: size * 0.85,
+          borderTopColor: 'transparent',
+          borderBottomColor: 'transparent',
+          borderLeftColor: '#FFFFFF',
+          marginLeft: size * 0.15,
+        }}
+      />
+    );
+  }
+  return <View testID="home.home.broadcastStopMark" style={{ width: size * 0.8, height: size * 0.8, backgroundColor: '#FFFFFF' }} />;
+}
+
+/**
+ * The first tab: the account's title and the counter socket's state, the
+ * two redemption shortcuts, the qualification and fee banners, and the way
+ * into the counter (or, on iOS while the programme is on, its card).
+ */
+export default function Home(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const store = useStore<AppState>() as AppStore;
+  const merchant = useSelector((s: AppState) => s.LoginReducer.merchant) ?? {};
+  const websoketStatus = useSelector((s: AppState) => s.LoginReducer.websoketStatus);
+  const dataInfo = useSelector((s: AppState) => s.QualificationReducer.dataInfo);
+  const fsBig = useSelector((s: AppState) => s.FontReducer.fs_big);
+  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+
+  const [mchDataStatus, setMchDataStatus] = useState<number | undefined>(NOT_LOADED);
+  const [isCounter, setIsCounter] = useState<unknown>(0);
+  const [showBroadcast, setShowBroadcast] = useState(false);
+  const [feeMsg, setFeeMsg] = useState<string | null>(null);
+  const [paused, setPaused] = useState(false);
+  // Kept for the screens that will show them; the current view does not.
+  const [, setStatusBusiness] = useState<unknown>(-1);
+  const [, setService] = useState<0 | 1>(0);
+  const alert = useRef<ConfirmDialogHandle>(null);
+
+  const view = useMemo<HomeViewSetters>(
+    () => ({
+      setMchDataStatus,
+      setIsCounter,
+      setShowBroadcast,
+      showFeeBanner: setFeeMsg,
+      setStatusBusiness,
+      setService,
+    }),
+    [],
+  );
+
+  useEffect(() => startHomeDuties({ nav, store, view }), [nav, store, view]);
+
+  const connected = websoketStatus === 1;
+  const banner = qualificationBanner(mchDataStatus);
+  const counterShown = numberOf(isCounter, 0) === 1 && !showBroadcast;
+
+  const openShortcut = (route: string) => {
+    if (mayRedeem(merchant)) nav.navigate(route, {});
+    else AlertHelper.show('warn', MERCHANT_NO_REDEEM, '');
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: statusBarHeight() }]}>
+        <Text testID="home.home.title" numberOfLines={1} style={[styles.title, { fontSize: fsBig }]}>
+          {homeTitle(merchant)}
+        </Text>
+        <TouchableOpacity testID="home.home.socket" activeOpacity={0.7} style={styles.chip} onPress={() => alert.current?.open(SOCKET_HINT)}>
+          <View testID={connected ? 'home.home.socketDot.on' : 'home.home.socketDot.off'} style={[styles.dot, connected ? styles.dotOn : styles.dotOff]} />
+          <Text testID="home.home.socketText" style={styles.chipText}>
+            {connected ? SOCKET_CONNECTED : SOCKET_DISCONNECTED}
+          </Text>
+        </TouchableOpacity>
+      </View>
+
+      <View style={styles.shortcuts}>
+        {SHORTCUTS.map(s => (
+          <TouchableOpacity key={s.key} testID={`home.home.${s.key}`} activeOpacity={0.7} style={styles.shortcut} onPress={() => openShortcut(s.route)}>
+            <Image source={assetSource(s.icon)} style={styles.shortcutIcon} />
+            <Text style={[styles.shortcutLabel, { fontSize: fsMedium }]}>{s.label}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+
+      {banner !== 'hidden' && (
+        <TouchableOpacity testID="home.home.qualification" activeOpacity={0.8} onPress={() => nav.navigate(banner, { info: dataInfo })}>
+          <Image source={assetSource(panelQualification)} style={styles.qualification} resizeMode="stretch" />
+        </TouchableOpacity>
+      )}
+
+      {feeMsg !== null && (
+        <TouchableOpacity testID="home.home.fee" activeOpacity={0.8} style={styles.fee} onPress={() => nav.navigate('CounterFeeCenter')}>
+          <Image source={assetSource(tipsIcon)} style={styles.feeIcon} />
+          <Text testID="home.home.feeText" style={styles.feeText}>
+            {feeMsg}
+          </Text>
+        </TouchableOpacity>
+      )}
+
+      <ScrollView style={styles.scroll}>
+        <Image testID="home.home.ad" source={assetSource(panelAd)} style={styles.ad} resizeMode="cover" />
+      </ScrollView>
+
+      {counterShown && (
+        <TouchableOpacity testID="home.home.counter" activeOpacity={0.8} style={styles.counter} onPress={() => nav.navigate('CounterCall')}>
+          <Image source={assetSource(openCounterIcon)} style={styles.counterIcon} />
+          <Text style={styles.counterLabel}>进入柜台</Text>
+        </TouchableOpacity>
+      )}
+
+      {showBroadcast && (
+        <View testID="home.home.broadcast" style={styles.programme}>
+          <Image source={assetSource(liveThemeIcon)} style={styles.programmeIcon} />
+          <View style={styles.programmeTexts}>
+            <Text numberOfLines={1} style={styles.programmeTitle}>
+              {PROGRAMME_TITLE}
+            </Text>
+            <Text numberOfLines={1} style={styles.programmeLine}>
+              {PROGRAMME_LINE}
+            </Text>
+          </View>
+          <TouchableOpacity testID="home.home.broadcastToggle" activeOpacity={0.7} style={styles.toggle} onPress={() => setPaused(p => !p)}>
+            <ToggleMark paused={paused} />
+          </TouchableOpacity>
+          {!paused && (
+            <AudioPlayer source={liveSound} loop volume={1} rate={1} playInBackground ignoreSilentSwitch />
+          )}
+        </View>
+      )}
+
+      <ConfirmDialog ref={alert} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleSize(30),
+    paddingBottom: scaleHeight(20),
+    backgroundColor: '#FFFFFF',
+  },
+  title: { flex: 1, fontWeight: 'bold', color: '#333333' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleHeight(8),
+    borderRadius: scaleSize(30),
+    backgroundColor: '#F2F3F5',
+  },
+  dot: { width: scaleSize(14), height: scaleSize(14), borderRadius: scaleSize(7), marginRight: scaleSize(8) },
+  dotOn: { backgroundColor: '#2BC26A' },
+  dotOff: { backgroundColor: '#B5B5B5' },
+  chipText: { fontSize: setSpText(20), color: '#666666' },
+  shortcuts: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: scaleHeight(30) },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutIcon: { width: scaleSize(100), height: scaleSize(100) },
+  shortcutLabel: { marginTop: scaleHeight(12), color: '#333333' },
+  qualification: { width: screenW, height: (screenW * 180) / 750 },
+  fee: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: scaleSize(24),
+    marginTop: scaleHeight(16),
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleHeight(14),
+    borderRadius: scaleSize(10),
+    backgroundColor: '#FFF4E5',
+  },
+  feeIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },
+  feeText: { flex: 1, fontSize: setSpText(26), color: '#D9822B' },
+  scroll: { flex: 1, marginTop: scaleHeight(16) },
+  ad: { width: screenW, height: (screenW * 9) / 16 },
+  counter: { position: 'absolute', right: scaleSize(30), bottom: scaleHeight(40), alignItems: 'center' },
+  counterIcon: { width: scaleSize(120), height: scaleSize(120), borderRadius: scaleSize(60) },
+  counterLabel: { marginTop: scaleHeight(6), fontSize: setSpText(24), fontWeight: 'bold', color: '#3E80FA' },
+  programme: {
+    position: 'absolute',
+    left: scaleSize(24),
+    right: scaleSize(24),
+    bottom: scaleHeight(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: scaleSize(20),
+    borderRadius: scaleSize(16),
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  programmeIcon: { width: scaleSize(88), height: scaleSize(88), borderRadius: scaleSize(12) },
+  programmeTexts: { flex: 1, marginHorizontal: scaleSize(20) },
+  programmeTitle: { fontSize: setSpText(28), fontWeight: 'bold', color: '#333333' },
+  programmeLine: { marginTop: scaleHeight(6), fontSize: setSpText(22), color: '#999999' },
+  toggle: {
+    width: scaleSize(64),
+    height: scaleSize(64),
+    borderRadius: scaleSize(32),
+    backgroundColor: '#8C5AF0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,119 @@
+import React, { useEffect, useState } from 'react';
+import { TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { LoadingButton } from '../../component/LoadingButton';
+import { ScreenHeader } from '../../component/ScreenHeader';
+import { apiPost, showFailure } from '../../frame/api';
+import { productInfo, scanCodeUrl } from '../../frame/endpoints';
+import { EventBus } from '../../frame/eventBus';
+import { AlertHelper } from '../../frame/feedback/bridges';
+import { scaleSize } from '../../frame/layout';
+import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import type { AppState } from '../../frame/store';
+import { recordOf } from '../../frame/utils/dataFormat';
+import { InputVerifyIcon } from '../../images/home/verifyIcons';
+import { ORDER_MODE, readScanNavigation } from './codeLookup';
+import { HeaderCancel, verifyPageStyles } from './verifyPage';
+
+/** The wait between a found order and the order screen. */
+export const TYPED_ORDER_OPEN_DELAY_MS = 500;
+/** The wait between a resolved code and its result screen. */
+export const TYPED_REDEEM_OPEN_DELAY_MS = 800;
+
+export const EMPTY_CODE_WARNING = '验证的卡券码不能为空';
+
+/**
+ * A code typed by hand, resolved as the scanner resolves a read: by the
+ * server, which names the result screen, or in order mode as an order's
+ * verification code. Nothing goes over the order websocket.
+ */
+export default function InputVerify(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const { type } = useRouteParams<{ type?: unknown }>();
+  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => EventBus.on('clearText', () => setCode('')), []);
+
+  const productCode = async (verifyCode: string) => {
+    const result = await apiPost(productInfo, { verifyCode });
+    if (!result.ok) {
+      setBusy(false);
+      showFailure(result);
+      return;
+    }
+    const info = recordOf(result.reply.orderInfo);
+    setTimeout(() => {
+      setBusy(false);
+      nav.navigate('ProductVerifyResult', { info });
+    }, TYPED_ORDER_OPEN_DELAY_MS);
+  };
+
+  const scanCode = async (qrCode: string) => {
+    const result = await apiPost(scanCodeUrl, { qrCode });
+    if (!result.ok) {
+      setBusy(false);
+      showFailure(result);
+      return;
+    }
+    const read = readScanNavigation(result.reply);
+    if (!read.ok) {
+      setBusy(false);
+      AlertHelper.show('error', '', read.message);
+      return;
+    }
+    const { name, info } = read.target;
+    setTimeout(() => {
+      setBusy(false);
+      nav.navigate(name, { info });
+    }, TYPED_REDEEM_OPEN_DELAY_MS);
+  };
+
+  const verify = () => {
+    // Sent as typed: a code of blanks goes to the server unchanged.
+    if (code === '') {
+      AlertHelper.show('warn', '', EMPTY_CODE_WARNING);
+      return;
+    }
+    setBusy(true);
+    if (type === ORDER_MODE) productCode(code);
+    else scanCode(code);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="输入验证"
+        testIDPrefix="home.inputVerify"
+        left={<HeaderCancel testID="home.inputVerify.cancel" onPress={() => nav.goBack()} />}
+      />
+      <View style={styles.body}>
+        <InputVerifyIcon size={scaleSize(160)} />
+        <TextInput
+          testID="home.inputVerify.code"
+          style={[styles.field, { fontSize: fsMedium }]}
+          value={code}
+          onChangeText={setCode}
+          placeholder="输入卡券码"
+          placeholderTextColor="#999999"
+          textAlign="center"
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <LoadingButton
+        testID="home.inputVerify.submit"
+        buttonStyle={styles.button}
+        textStyle={[styles.buttonText, { fontSize: fsMid }]}
+        textValue={busy ? '正在查询' : '立即查询'}
+        loading={busy}
+        buttonClick={verify}
+      />
+    </View>
+  );
+}
+
+const styles = verifyPageStyles;

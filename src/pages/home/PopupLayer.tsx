@@ -1,0 +1,79 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { ModalLayer } from '../../component/ModalLayer';
+import { screenH, screenW } from '../../frame/layout';
+import { BackKey } from '../../platform/backKey';
+
+export interface PopupLayerProps {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  /** Opacity of the black veil. */
+  veil?: number;
+  children: React.ReactNode;
+}
+
+/** How far a drag must carry the popup before it counts as swiping it away. */
+const SWIPE_CLOSE = 80;
+
+/**
+ * A popup 86 % of the screen wide and 55 % high over a dark veil, opening
+ * with a scale animation. A touch on the veil, swiping the popup away and
+ * the Android back key (which it consumes) close it.
+ */
+export function PopupLayer({ visible, onClose, testID, veil = 0.6, children }: PopupLayerProps): React.JSX.Element {
+  const [scale] = useState(() => new Animated.Value(0));
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    scale.setValue(0.6);
+    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    return BackKey.addListener(() => {
+      close.current();
+      return true;
+    });
+  }, [visible, scale]);
+
+  // Only a clear drag claims the touch, so taps on rows and buttons stay taps.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 12 || Math.abs(g.dx) > 12,
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dy) > SWIPE_CLOSE || Math.abs(g.dx) > SWIPE_CLOSE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  return (
+    <ModalLayer visible={visible} onRequestClose={() => close.current()}>
+      <View style={styles.fill} testID={`${testID}.layer`}>
+        <Pressable
+          testID={`${testID}.veil`}
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veil})` }]}
+          onPress={() => close.current()}
+        />
+        <Animated.View {...swipe.panHandlers} style={[styles.popup, { transform: [{ scale }] }]} testID={testID}>
+          {children}
+        </Animated.View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  popup: {
+    width: screenW * 0.86,
+    height: screenH * 0.55,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,70 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { CachedImage } from '../../component/CachedImage';
+import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
+import { ScreenHeader } from '../../component/ScreenHeader';
+import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
+import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import type { AppState } from '../../frame/store';
+import { formatImage, recordOf, textOf } from '../../frame/utils';
+import { RedeemButton } from './RedeemButton';
+import { useConfirmedRedeem } from './useRedeemOnce';
+
+/** What the screen shows of a member-goods code; amounts as the server sends them (not divided). */
+export function goodsLines(info: Record<string, unknown>) {
+  return {
+    qrCode: textOf(info.qrCode, ''),
+    picture: formatImage(info.thumbnail),
+    title: textOf(info.title, ''),
+    order: `订单号${textOf(info.orderCode, '')}`,
+    quantityAmount: `数量${textOf(info.quantity, '0')}   金额￥${textOf(info.amount, '0')}`,
+  };
+}
+
+/** A member-goods code: the goods, then one confirmed redemption and the history. */
+export default function QPVerifyResult(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const params = useRouteParams<{ info?: unknown }>();
+  const [lines] = useState(() => goodsLines(recordOf(params.info)));
+  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const imageZoom = useRef<ImageZoomHandle>(null);
+  const redeem = useConfirmedRedeem(lines.qrCode, 'QPVerifyHistory');
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="扫码验证" testIDPrefix="home.qpVerifyResult" onBack={() => nav.goBack()} />
+      <ScrollView style={styles.body}>
+        <Pressable
+          testID="home.qpVerifyResult.picture"
+          onPress={() => imageZoom.current?.openZoom([{ url: lines.picture, props: {} }], 0)}
+        >
+          <CachedImage uri={lines.picture} style={styles.picture} resizeMode="cover" />
+        </Pressable>
+        <View style={styles.text}>
+          <Text testID="home.qpVerifyResult.title" style={[styles.title, { fontSize: fsMid }]}>
+            {lines.title}
+          </Text>
+          <Text testID="home.qpVerifyResult.order" style={[styles.line, { fontSize: fsCenter }]}>
+            {lines.order}
+          </Text>
+          <Text testID="home.qpVerifyResult.quantityAmount" style={[styles.line, { fontSize: fsCenter }]}>
+            {lines.quantityAmount}
+          </Text>
+        </View>
+      </ScrollView>
+      <RedeemButton testID="home.qpVerifyResult.confirm" busy={redeem.busy} locked={redeem.locked} onPress={redeem.press} />
+      <ImageZoomModal ref={imageZoom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  picture: { width: screenW, height: screenW * 0.6, backgroundColor: '#EEEEEE' },
+  text: { paddingHorizontal: scaleSize(30), paddingTop: scaleHeight(30) },
+  title: { color: '#333333', fontWeight: 'bold' },
+  line: { color: '#666666', marginTop: scaleHeight(20) },
+});

@@ -1,0 +1,82 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { CachedImage } from '../../component/CachedImage';
+import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
+import { ScreenHeader } from '../../component/ScreenHeader';
+import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
+import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import type { AppState } from '../../frame/store';
+import { formatImage, recordOf, textOf } from '../../frame/utils';
+import { RedeemButton } from './RedeemButton';
+import { useConfirmedRedeem } from './useRedeemOnce';
+
+function prizeLines(info: Record<string, unknown>) {
+  return {
+    qrCode: textOf(info.qrCode, ''),
+    picture: formatImage(info.img),
+    name: textOf(info.name, ''),
+    avatar: formatImage(info.headImg),
+    nickname: textOf(info.nickname, ''),
+  };
+}
+
+/** A platform prize's code: the prize and its holder, then one confirmed redemption and the history. */
+export default function TVNVerifyResult(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const params = useRouteParams<{ info?: unknown }>();
+  const [lines] = useState(() => prizeLines(recordOf(params.info)));
+  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const imageZoom = useRef<ImageZoomHandle>(null);
+  const redeem = useConfirmedRedeem(lines.qrCode, 'TvnVerifyHistory');
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="扫码验证" testIDPrefix="home.tvnVerifyResult" onBack={() => nav.goBack()} />
+      <View style={styles.body}>
+        <View style={styles.card}>
+          <View style={styles.line}>
+            <Pressable
+              testID="home.tvnVerifyResult.picture"
+              onPress={() => imageZoom.current?.openZoom([{ url: lines.picture, props: {} }], 0)}
+            >
+              <CachedImage uri={lines.picture} style={styles.picture} />
+            </Pressable>
+            <Text testID="home.tvnVerifyResult.name" style={[styles.name, { fontSize: fsMid }]}>
+              {lines.name}
+            </Text>
+          </View>
+          <View style={[styles.line, styles.holder]}>
+            <CachedImage testID="home.tvnVerifyResult.avatar" uri={lines.avatar} style={styles.avatar} />
+            <Text testID="home.tvnVerifyResult.nickname" style={[styles.nickname, { fontSize: fsCenter }]}>
+              {lines.nickname}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <RedeemButton testID="home.tvnVerifyResult.confirm" busy={redeem.busy} locked={redeem.locked} onPress={redeem.press} />
+      <ImageZoomModal ref={imageZoom} />
+    </View>
+  );
+}
+
+const PICTURE = screenW / 4;
+const AVATAR = scaleSize(70);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, alignItems: 'center', paddingTop: scaleHeight(60) },
+  card: {
+    width: (screenW * 4) / 5,
+    backgroundColor: '#FFFFFF',
+    borderRadius: scaleSize(16),
+    padding: scaleSize(30),
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#EEEEEE' },
+  name: { flex: 1, color: '#333333', fontWeight: 'bold', marginLeft: scaleSize(24) },
+  holder: { marginTop: scaleHeight(30) },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#EEEEEE' },
+  nickname: { color: '#666666', marginLeft: scaleSize(20) },
+});

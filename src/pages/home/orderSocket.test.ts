@@ -1,0 +1,216 @@
+/** @jest-environment node */
+import type { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer, type WebSocket as ServerSideSocket } from 'ws';
+import {
+  OFFLINE_TOAST,
+  OrderSocketClient,
+  cardIdOf,
+  scaningFrame,
+  verifyFrame,
+  type OrderSocketConstructor,
+} from './orderSocket';
+
+describe('order socket frames', () => {
+  const washService = { code: 'CS1', name: '精致洗车', img: 'files/a.png', note: '外观清洗', memberPrice: 3990, marketPrice: 5000 };
+
+  test.each<[string, string, string]>([
+    ['a car-wash card', scaningFrame('CT9'), '{"to":"CT9","type":"scaning"}'],
+    ['a code without a card id', scaningFrame(undefined), '{"type":"scaning"}'],
+    ['the empty card id of a scanner that resolved nothing yet', scaningFrame(''), '{"to":"","type":"scaning"}'],
+    [
+      'a redeemed service',
+      verifyFrame('CT9', washService),
+      '{"to":"CT9","type":"verify","data":{"name":"精致洗车","img":"files/a.png","note":"外观清洗","amount":39.9}}',
+    ],
+    [
+      'a redeemed service after a code without a card id',
+      verifyFrame(undefined, washService),
+      '{"type":"verify","data":{"name":"精致洗车","img":"files/a.png","note":"外观清洗","amount":39.9}}',
+    ],
+    [
+      'the registration scanner',
+      verifyFrame('CT9', washService, { withBase64: true }),
+      '{"to":"CT9","type":"verify","data":{"name":"精致洗车","img":"files/a.png","note":"外观清洗","amount":39.9,"base64":""}}',
+    ],
+    [
+      'a service record with missing and mistyped fields',
+      verifyFrame('CT9', { name: null, memberPrice: '1999' }),
+      '{"to":"CT9","type":"verify","data":{"name":"","img":"","note":"","amount":19.99}}',
+    ],
+    ['no service at all', verifyFrame('CT9', undefined), '{"to":"CT9","type":"verify","data":{"name":"","img":"","note":"","amount":0}}'],
+  ])('%s', (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  test.each<[unknown, string | undefined]>([
+    [{ ctId: 'CT9', qrCode: 'XC1' }, 'CT9'],
+    [{ ctId: 42 }, '42'],
+    [{ ctId: null }, undefined],
+    [{ qrCode: 'QP1' }, undefined],
+    [null, undefined],
+  ])('card id of %p is %p', (info, expected) => {
+    expect(cardIdOf(info)).toBe(expected);
+  });
+});
+
+/** One connection as the order server saw it. */
+interface ServerConn {
+  url: string;
+  socket: ServerSideSocket;
+  frames: string[];
+  closed: boolean;
+}
+
+async function startServer() {
+  const conns: ServerConn[] = [];
+  const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  wss.on('connection', (socket, req) => {
+    const conn: ServerConn = { url: req.url ?? '', socket, frames: [], closed: false };
+    socket.on('message', data => conn.frames.push(String(data)));
+    socket.on('close', () => {
+      conn.closed = true;
+    });
+    conns.push(conn);
+  });
+  await new Promise<void>(resolve => wss.once('listening', () => resolve()));
+  const port = (wss.address() as AddressInfo).port;
+  return {
+    base: `ws://127.0.0.1:${port}/order/?mchCode=`,
+    conns,
+    openConns: () => conns.filter(c => !c.closed),
+    close: () =>
+      new Promise<void>(resolve => {
+        for (const c of conns) c.socket.terminate();
+        wss.close(() => resolve());
+      }),
+  };
+}
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await new Promise(r => setTimeout(r, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('order socket connection', () => {
+  let server: Server;
+  let token: string | null;
+  let mchCode: string;
+  let toasts: string[];
+  let client: OrderSocketClient;
+
+  beforeEach(async () => {
+    server = await startServer();
+    token = 'tok';
+    mchCode = 'M10001';
+    toasts = [];
+    client = new OrderSocketClient({
+      socketUrl: () => server.base,
+      mchCode: () => mchCode,
+      hasToken: () => token !== null,
+      showToast: text => toasts.push(text),
+      WebSocket: WebSocket as unknown as OrderSocketConstructor,
+      log: () => undefined,
+    });
+  });
+
+  afterEach(async () => {
+    client.webSocketClose();
+    await server.close();
+  });
+
+  test('connects to the order address with the merchant code and carries no token', async () => {
+    mchCode = 'M1&x=1';
+    client.initWebSocket();
+    await until(() => client.isOpen(), 'open');
+    expect(server.conns).toHaveLength(1);
+    expect(server.conns[0].url).toBe('/order/?mchCode=M1%26x%3D1');
+    expect(server.conns[0].url).not.toContain('tok');
+  });
+
+  test('opening again closes the first connection, so one stays open', async () => {
+    client.initWebSocket();
+    await until(() => client.isOpen(), 'first open');
+    client.initWebSocket();
+    await until(() => server.conns.length === 2 && server.conns[0].closed && client.isOpen(), 'second open');
+    expect(server.openConns()).toHaveLength(1);
+    expect(server.openConns()[0]).toBe(server.conns[1]);
+  });
+
+  test('nothing opens without a token, and a held connection is closed', async () => {
+    client.initWebSocket();
+    await until(() => client.isOpen(), 'open');
+    token = null;
+    client.initWebSocket();
+    await until(() => server.conns[0].closed, 'close');
+    await new Promise(r => setTimeout(r, 50));
+    expect(server.conns).toHaveLength(1);
+    expect(client.isOpen()).toBe(false);
+  });
+
+  test('frames go out as sent on an open connection; frames that arrive are ignored', async () => {
+    client.initWebSocket();
+    await until(() => client.isOpen(), 'open');
+    server.conns[0].socket.send('not json');
+    server.conns[0].socket.send('{"type":"verify"}');
+    expect(client.sendMessage(scaningFrame('CT9'))).toBe(true);
+    expect(client.sendMessage(scaningFrame(undefined))).toBe(true);
+    await until(() => server.conns[0].frames.length === 2, 'frames');
+    expect(server.conns[0].frames).toEqual(['{"to":"CT9","type":"scaning"}', '{"type":"scaning"}']);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a frame sent while still connecting is dropped: a new connection opens and the user is told', async () => {
+    client.initWebSocket();
+    expect(client.sendMessage(scaningFrame('CT9'))).toBe(false);
+    expect(toasts).toEqual([OFFLINE_TOAST]);
+    await until(() => client.isOpen(), 'reopen');
+    await new Promise(r => setTimeout(r, 50));
+    expect(server.openConns()).toHaveLength(1);
+    expect(server.conns.flatMap(c => c.frames)).toEqual([]);
+  });
+
+  test('a dropped connection is not reopened by itself; the next send reopens it and drops its frame', async () => {
+    client.initWebSocket();
+    await until(() => client.isOpen(), 'open');
+    server.conns[0].socket.terminate();
+    await until(() => !client.isOpen(), 'drop');
+    await new Promise(r => setTimeout(r, 50));
+    expect(server.conns).toHaveLength(1);
+    expect(client.sendMessage(scaningFrame('CT9'))).toBe(false);
+    expect(toasts).toEqual([OFFLINE_TOAST]);
+    await until(() => client.isOpen() && server.conns.length === 2, 'reopen');
+    expect(client.sendMessage(scaningFrame('CT9'))).toBe(true);
+    await until(() => server.conns[1].frames.length === 1, 'frame');
+    expect(server.conns.flatMap(c => c.frames)).toEqual(['{"to":"CT9","type":"scaning"}']);
+  });
+
+  test('without a token a send reopens nothing but still tells the user', () => {
+    token = null;
+    expect(client.sendMessage(scaningFrame('CT9'))).toBe(false);
+    expect(toasts).toEqual([OFFLINE_TOAST]);
+    expect(client.isOpen()).toBe(false);
+  });
+
+  test('closing leaves no connection open', async () => {
+    client.initWebSocket();
+    await until(() => client.isOpen(), 'open');
+    client.webSocketClose();
+    await until(() => server.conns[0].closed, 'close');
+    expect(client.isOpen()).toBe(false);
+  });
+
+  test('the last card id starts empty and is kept across connections', () => {
+    expect(client.lastCardId()).toBe('');
+    client.setLastCardId('CT9');
+    client.initWebSocket();
+    client.webSocketClose();
+    expect(client.lastCardId()).toBe('CT9');
+    client.setLastCardId(undefined);
+    expect(client.lastCardId()).toBeUndefined();
+  });
+});

@@ -1,0 +1,197 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+import { CachedImage } from '../../component/CachedImage';
+import type { ImageZoomHandle } from '../../component/ImageZoomModal';
+import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
+import { LoadMoreFooter } from '../../component/LoadMoreFooter';
+import { showFailure } from '../../frame/api';
+import { scaleHeight, scaleSize } from '../../frame/layout';
+import { usePagedList, type PagedListOptions } from '../../frame/paging';
+import type { AppState } from '../../frame/store';
+import { ForwardArrow, StorefrontIcon } from '../../images/redeem/redeemIcons';
+
+/** Parts shared by the member-goods lists, the redemption histories and the hot-spring records. */
+
+export interface RedeemPages<Row> {
+  rows: Row[];
+  refreshing: boolean;
+  /** Another page may be asked for: the footer spins. */
+  hasMore: boolean;
+  refresh(): void;
+  loadMore(): void;
+}
+
+/**
+ * A paged list on the one paging helper. A further page that fails stops
+ * the paging until the next pull to refresh, so a list whose server keeps
+ * failing is not asked again at every scroll; an empty list never asks for
+ * a "next" page.
+ */
+export function useRedeemPages<Row = Record<string, unknown>>(options: PagedListOptions<Row>): RedeemPages<Row> {
+  const [stopped, setStopped] = useState(false);
+  const asking = useRef<'first' | 'more'>('first');
+  const pages = usePagedList<Row>({
+    ...options,
+    onFailure: result => {
+      if (asking.current === 'more') setStopped(true);
+      showFailure(result);
+    },
+  });
+  const { rows, hasMore, loading, refreshing } = pages;
+  const refreshPages = pages.refresh;
+  const loadMorePages = pages.loadMore;
+
+  const refresh = useCallback(() => {
+    asking.current = 'first';
+    setStopped(false);
+    refreshPages();
+  }, [refreshPages]);
+
+  const loadMore = useCallback(() => {
+    if (stopped || !hasMore || loading || refreshing || rows.length === 0) return;
+    asking.current = 'more';
+    loadMorePages();
+  }, [stopped, hasMore, loading, refreshing, rows.length, loadMorePages]);
+
+  return { rows, refreshing, hasMore: hasMore && !stopped, refresh, loadMore };
+}
+
+export interface PagedRowListProps<Row> {
+  testID: string;
+  pages: RedeemPages<Row>;
+  emptyText: string;
+  renderRow: (row: Row, index: number) => React.ReactElement;
+  /** false: the list never pages and shows no footer. */
+  footer?: boolean;
+  /** A grey band between rows. */
+  separated?: boolean;
+  /** The rows as shown, when they differ from the pages' order. */
+  shownRows?: Row[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A list with pull to refresh, the list footer under its rows (spinning
+ * while another page may come) and the empty text in place of rows.
+ * Reaching the last tenth of the list asks for the next page.
+ */
+export function PagedRowList<Row>({
+  testID,
+  pages,
+  emptyText,
+  renderRow,
+  footer = true,
+  separated = false,
+  shownRows,
+  style,
+}: PagedRowListProps<Row>): React.JSX.Element {
+  const [height, setHeight] = useState(0);
+  const rows = shownRows ?? pages.rows;
+  return (
+    <FlatList
+      testID={testID}
+      style={[styles.list, style]}
+      data={rows}
+      keyExtractor={(_row, index) => String(index)}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      refreshing={pages.refreshing}
+      onRefresh={pages.refresh}
+      onEndReachedThreshold={0.1}
+      onEndReached={footer ? pages.loadMore : undefined}
+      onLayout={e => {
+        const h = e.nativeEvent.layout.height;
+        setHeight(prev => Math.max(prev, h));
+      }}
+      ItemSeparatorComponent={separated ? RowSeparator : undefined}
+      ListEmptyComponent={<ListEmptyPlaceholder emptyText={emptyText} emptyHeight={height} />}
+      ListFooterComponent={footer && rows.length > 0 ? <LoadMoreFooter loading={pages.hasMore} /> : null}
+    />
+  );
+}
+
+/** The grey band between rows. */
+export function RowSeparator(): React.JSX.Element {
+  return <View style={styles.band} />;
+}
+
+/** A picture of a row that opens alone in the zoom viewer, without caption. */
+export function ZoomThumb({
+  uri,
+  zoom,
+  style,
+  testID,
+}: {
+  uri: string;
+  zoom: React.RefObject<ImageZoomHandle | null>;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <Pressable testID={testID} onPress={() => zoom.current?.openZoom([{ url: uri, props: {} }], 0)}>
+      <CachedImage uri={uri} style={[styles.thumbBase, style]} />
+    </Pressable>
+  );
+}
+
+/** The first line of a history row: the storefront, a forward arrow and "已核销". */
+export function RedeemedHead({ storefrontName, testID }: { storefrontName: string; testID: string }): React.JSX.Element {
+  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  return (
+    <View style={styles.headLine}>
+      <StorefrontIcon size={scaleSize(36)} />
+      <Text testID={`${testID}.storefront`} numberOfLines={1} style={[styles.headName, { fontSize: fsMedium }]}>
+        {storefrontName}
+      </Text>
+      <ForwardArrow size={scaleSize(30)} />
+      <View style={styles.grow} />
+      <Text style={[styles.redeemed, { fontSize: fsCenter }]}>已核销</Text>
+    </View>
+  );
+}
+
+/** "￥ " and the amount over "x" and the quantity, both as the server sends them. */
+export function PriceQuantity({ amount, quantity, testID }: { amount: string; quantity: string; testID: string }): React.JSX.Element {
+  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fsMiddle = useSelector((s: AppState) => s.FontReducer.fs_middle);
+  return (
+    <View style={styles.priceBox}>
+      <Text testID={`${testID}.amount`} style={[styles.price, { fontSize: fsCenter }]}>{`￥ ${amount}`}</Text>
+      <Text testID={`${testID}.quantity`} style={[styles.quantity, { fontSize: fsMiddle }]}>{`x${quantity}`}</Text>
+    </View>
+  );
+}
+
+/** Shared text colours and boxes of the list rows. */
+export const rowStyles = StyleSheet.create({
+  row: { backgroundColor: '#FFFFFF', paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(24) },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(20) },
+  title: { flex: 1, color: '#333333', marginHorizontal: scaleSize(20) } as TextStyle,
+  time: { color: '#999999', marginTop: scaleHeight(16) } as TextStyle,
+  thumb: { width: scaleSize(140), height: scaleSize(140) } as ImageStyle,
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  band: { height: scaleHeight(20), backgroundColor: '#F2F2F2' },
+  thumbBase: { backgroundColor: '#EEEEEE', borderRadius: scaleSize(8) },
+  headLine: { flexDirection: 'row', alignItems: 'center' },
+  headName: { color: '#333333', marginLeft: scaleSize(12), flexShrink: 1 },
+  grow: { flex: 1 },
+  redeemed: { color: '#F46B45' },
+  priceBox: { alignItems: 'flex-end' },
+  price: { color: '#F46B45' },
+  quantity: { color: '#999999', marginTop: scaleHeight(10) },
+});

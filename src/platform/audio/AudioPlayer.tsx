@@ -1,0 +1,29 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { SoundOptions } from './contract';
+import { Audio } from './service';
+
+/** An invisible (0 x 0) player that plays its sound while it is mounted. */
+export function AudioPlayer(props: SoundOptions): React.JSX.Element {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { source, loop, volume, muted, rate, playInBackground, ignoreSilentSwitch, progressUpdateInterval } = props;
+  useEffect(
+    () =>
+      Audio.play({
+        source,
+        loop,
+        volume,
+        muted,
+        rate,
+        playInBackground,
+        ignoreSilentSwitch,
+        progressUpdateInterval,
+        onProgress: latest.current.onProgress ? p => latest.current.onProgress?.(p) : undefined,
+      }),
+    [source, loop, volume, muted, rate, playInBackground, ignoreSilentSwitch, progressUpdateInterval],
+  );
+  return <View style={{ width: 0, height: 0 }} />;
+}

@@ -1,0 +1,78 @@
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
+import type { BarcodeEvent } from './contract';
+
+/** Grey levels (0 black to 255 white) of an RGBA picture, as the decoder reads them. */
+export function luminanceOfRgba(rgba: Uint8ClampedArray, width: number, height: number): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(width * height);
+  for (let i = 0, p = 0; i < out.length; i += 1, p += 4) {
+    // Integer approximation of Rec. 601 luma.
+    out[i] = (rgba[p] * 306 + rgba[p + 1] * 601 + rgba[p + 2] * 117) >> 10;
+  }
+  return out;
+}
+
+const kinds = new Map<BarcodeFormat, BarcodeEvent['type']>([
+  [BarcodeFormat.QR_CODE, 'qr'],
+  [BarcodeFormat.EAN_13, 'ean13'],
+]);
+
+let reader: MultiFormatReader | null = null;
+
+function theReader(): MultiFormatReader {
+  if (!reader) {
+    reader = new MultiFormatReader();
+    const hints = new Map<DecodeHintType, unknown>();
+    hints.set(DecodeHintType.POSSIBLE_FORMATS, [...kinds.keys()]);
+    hints.set(DecodeHintType.TRY_HARDER, true);
+    reader.setHints(hints);
+  }
+  return reader;
+}
+
+/** The picture at half its width and height, each pixel the mean of four. */
+export function halfSize(luminance: Uint8ClampedArray, width: number, height: number): { luminance: Uint8ClampedArray; width: number; height: number } {
+  const w = width >> 1;
+  const h = height >> 1;
+  const out = new Uint8ClampedArray(w * h);
+  for (let y = 0; y < h; y += 1) {
+    const top = 2 * y * width;
+    const bottom = top + width;
+    for (let x = 0; x < w; x += 1) {
+      out[y * w + x] = (luminance[top + 2 * x] + luminance[top + 2 * x + 1] + luminance[bottom + 2 * x] + luminance[bottom + 2 * x + 1]) >> 2;
+    }
+  }
+  return { luminance: out, width: w, height: h };
+}
+
+function decodeOnce(luminance: Uint8ClampedArray, width: number, height: number): BarcodeEvent | null {
+  try {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)));
+    const result = theReader().decodeWithState(bitmap);
+    const type = kinds.get(result.getBarcodeFormat());
+    return type ? { data: result.getText(), type } : null;
+  } catch {
+    // The decoder throws when a frame holds no readable code, which is most frames.
+    return null;
+  } finally {
+    reader?.reset();
+  }
+}
+
+/**
+ * The QR or EAN-13 code in a grey picture; null when there is none. The
+ * finder-pattern search misses some codes at one size that it finds at
+ * another, so a picture that gives nothing is tried again at half size.
+ */
+export function decodeLuminance(luminance: Uint8ClampedArray, width: number, height: number): BarcodeEvent | null {
+  const found = decodeOnce(luminance, width, height);
+  if (found || width < 120 || height < 120) return found;
+  const half = halfSize(luminance, width, height);
+  return decodeOnce(half.luminance, half.width, half.height);
+}

@@ -1,0 +1,5 @@
+import './hooks';
+
+export { CameraView } from './CameraView';
+export { decodeLuminance, luminanceOfRgba } from './barcode';
+export type * from './contract';

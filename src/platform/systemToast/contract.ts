@@ -1,0 +1,4 @@
+/** Android's short system toast. */
+export interface SystemToastService {
+  showShort(text: string): void;
+}

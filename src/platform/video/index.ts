@@ -1,0 +1,4 @@
+import './hooks';
+
+export { VideoView } from './VideoView';
+export type * from './contract';

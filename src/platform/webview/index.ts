@@ -1,0 +1,4 @@
+import './hooks';
+
+export { WebView } from './WebView';
+export type * from './contract';

@@ -1,0 +1,175 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import AppRoot from '../frame/AppRoot';
+import { DropDownAlertHost } from '../frame/feedback/DropDownAlert';
+import { ToastHost } from '../frame/feedback/Toast';
+import AppNavigator, { setStackAnimationsForTest } from '../frame/navigation/AppNavigator';
+import { isRoute, navHooks, type RouteParams } from '../frame/navigation';
+import { settings } from '../frame/settings';
+import { createAppStore, installAppStore, type AppStore } from '../frame/store';
+import { SystemAlertHost, systemAlertHooks } from '../platform/alert';
+import { audioHooks } from '../platform/audio';
+import { backKeyHooks } from '../platform/backKey';
+import { connectivityHooks } from '../platform/connectivity';
+import { nativeModulesHooks } from '../platform/nativeModules';
+import { orientationHooks } from '../platform/orientation';
+import { setPlatformOSForTest, type AppOS } from '../platform/os';
+import { pushHooks } from '../platform/push';
+import { splashHooks } from '../platform/splash';
+import { SystemToastHost, systemToastHooks } from '../platform/systemToast';
+import { wechatHooks } from '../platform/wechat';
+
+export interface AppRenderOptions {
+  /** The store to render with; a fresh one unless given. */
+  store?: AppStore;
+  /** The platform branch; the build's default unless given. */
+  os?: AppOS;
+}
+
+const defaultOS: AppOS = settings.appOS === 'ios' ? 'ios' : 'android';
+
+/** Forgets what the platform services recorded, so each render starts clean. */
+export function resetPlatformForTest(): void {
+  setStackAnimationsForTest(false);
+  systemAlertHooks.reset();
+  systemToastHooks.reset();
+  backKeyHooks.reset();
+  pushHooks.reset();
+  wechatHooks.reset();
+  nativeModulesHooks.reset();
+  connectivityHooks.reset();
+  audioHooks.reset();
+  orientationHooks.reset();
+  splashHooks.reset();
+}
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+/** The store and safe-area providers, and unless told otherwise the app-wide views every screen expects above it. */
+export function AppTestFrame({
+  store,
+  hosts = true,
+  children,
+}: {
+  store: AppStore;
+  hosts?: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={safeArea}>
+        <View style={styles.full}>
+          {children}
+          {hosts && (
+            <>
+              <DropDownAlertHost />
+              <ToastHost />
+              <SystemAlertHost />
+              <SystemToastHost />
+            </>
+          )}
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+export type AppRender = RenderResult & { store: AppStore };
+
+/**
+ * Renders a component as the app would show it: with the store (installed
+ * as the app's store), safe-area insets, the drop-down alert, the toast, the
+ * system alert and the system toast.
+ */
+export async function renderWithApp(ui: React.ReactElement, options: AppRenderOptions = {}): Promise<AppRender> {
+  setPlatformOSForTest(options.os ?? defaultOS);
+  const store = options.store ?? createAppStore();
+  installAppStore(store);
+  resetPlatformForTest();
+  const result = await render(<AppTestFrame store={store}>{ui}</AppTestFrame>);
+  return Object.assign(result, { store });
+}
+
+/**
+ * Runs a step inside act() and lets the next `ms` pass (the stack finishes
+ * its card transitions on the next animation frames; the drop-down slides
+ * for 250 ms), so no update lands outside act().
+ */
+export async function settle(step: () => void = () => undefined, ms = 32): Promise<void> {
+  // Under fake timers the frames are advanced by hand instead of waited for.
+  const fakeTimers = 'clock' in (globalThis.setTimeout as object);
+  await act(async () => {
+    step();
+    if (fakeTimers) jest.advanceTimersByTime(ms);
+    else await new Promise(resolve => setTimeout(resolve, ms));
+  });
+}
+
+/** The stack as tests drive it (from the top screen); every change runs inside act(). */
+export const testNav = {
+  routes: (): string[] => navHooks.routes(),
+  entries: () => navHooks.entries(),
+  navigate: (route: string, params?: RouteParams): Promise<void> => settle(() => navHooks.navigate(route, params)),
+  goBack: (): Promise<void> => settle(() => navHooks.goBack()),
+  reset: (route: string, params?: RouteParams): Promise<void> => settle(() => navHooks.reset(route, params)),
+};
+
+/** Presses the hardware back key once. */
+export const pressBack = (): Promise<void> => settle(() => backKeyHooks.press());
+
+export interface RouteRenderOptions extends AppRenderOptions {
+  onNavigationStateChange?: (state: NavigationState | undefined) => void;
+}
+
+/**
+ * Renders the real navigator with one entry of that route (params as given)
+ * and returns the render result with the stack. Screens load lazily: wait
+ * for them with `findBy...`.
+ */
+export async function renderRoute(
+  routeName: string,
+  params?: RouteParams,
+  options: RouteRenderOptions = {},
+): Promise<AppRender & { nav: typeof testNav }> {
+  if (!isRoute(routeName)) throw new Error(`not a route: ${routeName}`);
+  const result = await renderWithApp(
+    <AppNavigator
+      initialRouteName={routeName}
+      initialParams={params}
+      onNavigationStateChange={options.onNavigationStateChange}
+    />,
+    options,
+  );
+  return Object.assign(result, { nav: testNav });
+}
+
+/**
+ * Starts the whole app as the entry does (the root with its own app-wide
+ * views, the navigator on the consent screen) and returns once the root's
+ * start-up steps have run.
+ */
+export async function renderApp(options: AppRenderOptions = {}): Promise<AppRender & { nav: typeof testNav }> {
+  setPlatformOSForTest(options.os ?? defaultOS);
+  const store = options.store ?? createAppStore();
+  installAppStore(store);
+  resetPlatformForTest();
+  const result = await render(
+    <AppTestFrame store={store} hosts={false}>
+      <AppRoot />
+    </AppTestFrame>,
+  );
+  // The last start-up step adds the connectivity listener.
+  await waitFor(() => expect(connectivityHooks.listenerCount()).toBeGreaterThan(0));
+  return Object.assign(result, { store, nav: testNav });
+}
+
+const styles = StyleSheet.create({
+  full: { flex: 1 },
+});
