@@ -153,6 +153,12 @@ describe('borrowed screens (android build)', () => {
     });
 
     const frame = () => app.page.frameLocator('[data-testid="frame.webUrlLoad.page.frame"]');
+    /** Clicks inside the page only once the browser has finished sliding in. */
+    const settled = () =>
+      waitUntil(async () => {
+        const box = await app.byTestId('frame.webUrlLoad.page.frame').boundingBox();
+        return box && Math.abs(box.x) < 0.5 ? true : undefined;
+      }, 'the browser in place');
     const frameUrl = () =>
       waitUntil(async () => app.page.frames().find(f => f !== app.page.mainFrame() && f.url() !== 'about:blank')?.url(), 'the page in the frame');
 
@@ -170,6 +176,7 @@ describe('borrowed screens (android build)', () => {
       // The page's title without its trailing "| Help".
       await app.byTestId('frame.webUrlLoad.title').filter({ hasText: /^商户帮助$/ }).waitFor();
 
+      await settled();
       await frame().locator('[data-testid="page.toast"]').click();
       await app.byTestId('frame.dropdown.message').filter({ hasText: '来自页面的提示' }).first().waitFor();
 
@@ -196,6 +203,7 @@ describe('borrowed screens (android build)', () => {
       assert.ok(decodeURIComponent(url).endsWith('?t=${token}'));
 
       // A link inside the page, then back: first the page steps back, then the browser closes.
+      await settled();
       await frame().locator('[data-testid="page.link.help"]').click();
       await app.byTestId('frame.webUrlLoad.title').filter({ hasText: /^商户帮助$/ }).waitFor();
       await app.byTestId('frame.webUrlLoad.back').click();

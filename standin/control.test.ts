@@ -33,9 +33,9 @@ describe('scripted replies', () => {
   });
 
   test('work for a path no endpoint serves yet', async () => {
-    expect(JSON.parse((await rawPost('vip/sku/spuList')).text).code).toBe(404);
-    await t.control.script('vip/sku/spuList', { body: { code: 0, list: [] } });
-    expect(JSON.parse((await rawPost('vip/sku/spuList')).text)).toEqual({ code: 0, list: [] });
+    expect(JSON.parse((await rawPost('test/unserved/path')).text).code).toBe(404);
+    await t.control.script('test/unserved/path', { body: { code: 0, list: [] } });
+    expect(JSON.parse((await rawPost('test/unserved/path')).text)).toEqual({ code: 0, list: [] });
   });
 
   test('a delay answers after requests that came later', async () => {

@@ -118,5 +118,6 @@ export default function AppNavigator({
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF' },
+  // Each screen is as tall as the window, so lists scroll (and page) inside themselves in the browser too.
+  card: { backgroundColor: '#FFFFFF', flex: 1 },
 });

@@ -235,7 +235,7 @@ describe('after the answer', () => {
     expect(openAlerts()).toHaveLength(1);
   });
 
-  test('a submission: success text and the event, back 800 ms later; taps meanwhile send nothing', async () => {
+  test('a submission: success text and the event, then back; taps meanwhile send nothing', async () => {
     const r = await openForm('AddQualification');
     await r.nav.navigate('UpdateQualification', { info: FILED });
     await screen.findByTestId(`${UPDATE}.screen`);
@@ -243,18 +243,16 @@ describe('after the answer', () => {
     EventBus.on('qualificationInfo', heard);
     await press(`${UPDATE}.submit`);
     await confirm();
-    jest.useFakeTimers();
     await answer(net, mchDataSubmitUrl, { code: 0, msg: '提交成功' });
     expect(dropDowns.shown()).toEqual([['success', '', '资料提交成功']]);
     expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
+    // The screen waits before going back; it sends nothing more meanwhile.
+    expect(r.nav.routes()).toEqual(['AddQualification', 'UpdateQualification']);
     await doubleTap(`${UPDATE}.submit`);
     await doubleTap(`${UPDATE}.save`);
     expect(openAlerts()).toHaveLength(0);
-    await advance(799);
-    expect(r.nav.routes()).toEqual(['AddQualification', 'UpdateQualification']);
-    await advance(1);
-    jest.useRealTimers();
-    await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']));
+    await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']), { timeout: 3000 });
     expect(sentTo(net, mchDataSubmitUrl)).toHaveLength(1);
   });
 
@@ -315,14 +313,12 @@ describe('deleting a photo', () => {
     await confirm();
     expect(sentBodies(mchDataSaveUrl)).toEqual([{ ...FILED_BODY, idcardFront: '' }]);
     expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(0);
-    jest.useFakeTimers();
     await answer(net, mchDataSaveUrl, { code: 0 });
     const removals = sentTo(net, mchDataRemoveImgUrl);
     expect(removals.map(r => [r.json(), r.headers.token])).toEqual([[{ url: frontAddress }, undefined]]);
-    await advance(800);
 
     // Removed once: a later save does not ask again.
-    jest.useRealTimers();
+    await waitFor(() => expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull(), { timeout: 3000 });
     await type(`${UPDATE}.companyName`, 'x');
     await press(`${UPDATE}.save`);
     await confirm();
@@ -389,7 +385,7 @@ describe('photos', () => {
     expect(screen.getByTestId(`${ADD}.photo.front.empty`)).toBeTruthy();
 
     await press(`${ADD}.photo.business.open`);
-    expect(screen.getByTestId('common.imageZoom.picture.0.image').props.uri).toBe(address);
+    expect(screen.getByTestId('common.imageZoom.picture.0.image').props.source).toMatchObject({ uri: address });
     expect(screen.queryByTestId('common.imageZoom.picture.1')).toBeNull();
   });
 

@@ -43,7 +43,7 @@ export default function QPVerifyResult(): React.JSX.Element {
           <CachedImage uri={lines.picture} style={styles.picture} resizeMode="cover" />
         </Pressable>
         <View style={styles.text}>
-          <Text testID="home.qpVerifyResult.title" style={[styles.title, { fontSize: fsMid }]}>
+          <Text testID="home.qpVerifyResult.goodsTitle" style={[styles.title, { fontSize: fsMid }]}>
             {lines.title}
           </Text>
           <Text testID="home.qpVerifyResult.order" style={[styles.line, { fontSize: fsCenter }]}>

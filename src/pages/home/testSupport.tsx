@@ -47,7 +47,7 @@ export interface RedeemWorld {
   store: AppStore;
 }
 
-/** Fake network and websocket, a storefront logged in, fake timers, an empty bus. */
+/** Fake network and websocket, a storefront logged in, an empty bus. */
 export function setUpRedeemWorld(): RedeemWorld {
   const world = {} as RedeemWorld;
   beforeEach(() => {
