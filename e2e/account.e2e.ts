@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { appStorageEntry, openApp, type AppSession } from './harness';
+import { CONSENTED, dropDown, routes, startAtLogin, submitLogin, waitForRoutes } from './roads';
 
 const MERCHANT = { mobile: '13800000001', password: '123456' };
 const IN_REVIEW = { mobile: '13800000007', password: '123456' };
-const CONSENTED = { pact: appStorageEntry('v1.0.6') };
 /*
  * The browser sends a POST again when a kept-alive connection it reused is
  * cut, once per such connection; only a cut fresh one reaches the app. Enough
@@ -26,34 +26,16 @@ describe('account roads (android build)', () => {
     await app.control.reset();
   });
 
-  const routes = () => app.hooks.call<string[]>('nav.routes');
-  const waitForRoutes = async (expected: string[]) => {
-    const deadline = Date.now() + 10_000;
-    for (;;) {
-      const now = await routes();
-      if (JSON.stringify(now) === JSON.stringify(expected)) return;
-      if (Date.now() > deadline) assert.deepEqual(now, expected);
-      await new Promise(done => setTimeout(done, 50));
-    }
-  };
-  const dropDown = (text: string) => app.byTestId('frame.dropdown.message').filter({ hasText: text }).first().waitFor();
   const storedToken = async () => {
     const raw = await app.storage.get('token');
     return raw === null ? null : (JSON.parse(raw) as { rawData: unknown }).rawData;
   };
 
-  async function logIn({ mobile, password }: { mobile: string; password: string }) {
-    await app.byTestId('account.login.screen').waitFor();
-    await app.byTestId('account.login.mobile').fill(mobile);
-    await app.byTestId('account.login.password').fill(password);
-    await app.byTestId('account.login.submit').click();
-  }
-
   test('first start: consent, log in, the tabs with the counter socket; the next start logs in silently', async () => {
     await app.reinstall();
     await app.byTestId('account.advertisement.start').click();
-    await logIn(MERCHANT);
-    await waitForRoutes(['RootMainTab']);
+    await submitLogin(app, MERCHANT.mobile, MERCHANT.password);
+    await waitForRoutes(app, ['RootMainTab']);
     const token = await storedToken();
     assert.equal(typeof token, 'string');
     assert.notEqual(token, '');
@@ -64,77 +46,76 @@ describe('account roads (android build)', () => {
 
     await app.control.clearRequests();
     await app.restart();
-    await waitForRoutes(['RootMainTab']);
+    await waitForRoutes(app, ['RootMainTab']);
     const info = await app.control.waitForRequest('user/info');
     assert.equal(info.headers.token, token);
     assert.equal((await app.control.requests({ path: 'login' })).length, 0);
   });
 
   test('a wrong password: the message, the form, nothing stored', async () => {
-    await app.reinstall({ storage: CONSENTED });
-    await logIn({ mobile: MERCHANT.mobile, password: 'wrong-password' });
-    await dropDown('账号或密码错误');
-    assert.deepEqual(await routes(), ['Login']);
+    await startAtLogin(app);
+    await submitLogin(app, MERCHANT.mobile, 'wrong-password');
+    await dropDown(app, '账号或密码错误');
+    assert.deepEqual(await routes(app), ['Login']);
     assert.equal(await storedToken(), null);
     assert.equal(await app.byTestId('account.login.mobile').inputValue(), MERCHANT.mobile);
     await app.byTestId('account.login.submit').filter({ hasText: '登   录' }).waitFor();
   });
 
   test('an account under review waits on LoginWait, also after a restart; its logout stays out', async () => {
-    await app.reinstall({ storage: CONSENTED });
-    await logIn(IN_REVIEW);
-    await dropDown('审核');
-    await waitForRoutes(['LoginWait']);
+    await startAtLogin(app);
+    await submitLogin(app, IN_REVIEW.mobile, IN_REVIEW.password);
+    await dropDown(app, '审核');
+    await waitForRoutes(app, ['LoginWait']);
     await app.byTestId('account.loginWait.picture').waitFor();
     assert.equal((await app.control.connections({ server: 'counter' })).length, 0);
 
     await app.restart();
-    await waitForRoutes(['LoginWait']);
+    await waitForRoutes(app, ['LoginWait']);
 
     await app.byTestId('account.loginWait.logout').click();
     await app.byTestId('common.confirmDialog.confirm').click();
-    await dropDown('退出登录成功');
-    await waitForRoutes(['Login']);
+    await dropDown(app, '退出登录成功');
+    await waitForRoutes(app, ['Login']);
     assert.equal(await storedToken(), null);
 
     await app.control.clearRequests();
     await app.restart();
     await app.byTestId('account.login.screen').waitFor();
     await new Promise(done => setTimeout(done, 500));
-    assert.deepEqual(await routes(), ['Login']);
+    assert.deepEqual(await routes(app), ['Login']);
     assert.equal((await app.control.requests({ path: 'user/info' })).length, 0);
   });
 
   test('a token the platform no longer knows: the message, the form, the token gone', async () => {
     await app.reinstall({ storage: { ...CONSENTED, token: appStorageEntry('forgotten-token') } });
-    await dropDown('登录已失效');
+    await dropDown(app, '登录已失效');
     await app.byTestId('account.login.screen').waitFor();
-    assert.deepEqual(await routes(), ['Login']);
+    assert.deepEqual(await routes(app), ['Login']);
     assert.equal(await storedToken(), null);
   });
 
   test('a server that does not answer: the login and the silent login end on the form', async () => {
-    await app.reinstall({ storage: CONSENTED });
+    await startAtLogin(app);
     await app.control.script('login', ...cutConnections);
-    await logIn(MERCHANT);
-    await dropDown('网络请求失败！');
+    await submitLogin(app, MERCHANT.mobile, MERCHANT.password);
+    await dropDown(app, '网络请求失败！');
     await app.control.clearScripts();
-    assert.deepEqual(await routes(), ['Login']);
+    assert.deepEqual(await routes(app), ['Login']);
     assert.equal(await storedToken(), null);
 
     const token = await app.control.issueToken(MERCHANT.mobile);
     await app.control.script('user/info', ...cutConnections);
     await app.restart({ storage: { token: appStorageEntry(token) } });
-    await dropDown('网络请求失败！');
+    await dropDown(app, '网络请求失败！');
     await app.control.clearScripts();
-    assert.deepEqual(await routes(), ['Login']);
+    assert.deepEqual(await routes(app), ['Login']);
     assert.equal(await storedToken(), null);
   });
 
   test('register: choose a category, get the SMS code, register, log in and wait for review', async () => {
     const mobile = '13912345678';
-    await app.reinstall({ storage: CONSENTED });
-    await app.byTestId('account.login.screen').waitFor();
+    await startAtLogin(app);
     await app.hooks.call('nav.navigate', 'MchCategory');
     await app.byTestId('account.mchCategory.row.1').click();
     await app.byTestId('account.register.category').filter({ hasText: '商户类别：洗车' }).waitFor();
@@ -147,8 +128,8 @@ describe('account roads (android build)', () => {
     await app.byTestId('account.register.code').fill(sms.code);
     await app.byTestId('account.register.password').fill('secret1');
     await app.byTestId('account.register.submit').click();
-    await dropDown('注册成功，返回登录');
-    await waitForRoutes(['Login']);
+    await dropDown(app, '注册成功，返回登录');
+    await waitForRoutes(app, ['Login']);
 
     const register = await app.control.lastRequest('register');
     assert.deepEqual(JSON.parse(register?.body ?? '{}'), {
@@ -158,12 +139,12 @@ describe('account roads (android build)', () => {
       category: '全城洗车',
     });
 
-    await logIn({ mobile, password: 'secret1' });
-    await waitForRoutes(['LoginWait']);
+    await submitLogin(app, mobile, 'secret1');
+    await waitForRoutes(app, ['LoginWait']);
   });
 
   test('"联系客服" dials the service hotline', async () => {
-    await app.reinstall({ storage: CONSENTED });
+    await startAtLogin(app);
     await app.byTestId('account.login.service').click();
     const deadline = Date.now() + 5000;
     let opened: string[] = [];

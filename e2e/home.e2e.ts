@@ -1,14 +1,11 @@
 /* The home tab after a real login against the stand-in: tabs, socket chip, shortcuts, calls, notifications and links. */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { waitUntil } from '../standin/client';
-import { SEED_PASSWORD } from '../standin/seed';
-import { appStorageEntry, openApp, type AppSession } from './harness';
+import { openApp, type AppSession } from './harness';
+import { logInToHome, startAtLogin, topBecomes } from './roads';
 
 const STOREFRONT = '13800000003';
 const MERCHANT_WITHOUT_QUALIFICATION = '13800000002';
-
-type Entry = { name: string; params: Record<string, unknown> };
 
 describe('home tab (android build)', () => {
   let app: AppSession;
@@ -22,27 +19,11 @@ describe('home tab (android build)', () => {
   beforeEach(async () => {
     await app.control.reset();
     // Consent given before: every start goes to the login form.
-    await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
-    await app.byTestId('account.login.submit').waitFor();
+    await startAtLogin(app);
   });
 
-  const logIn = async (mobile: string) => {
-    await app.byTestId('account.login.mobile').fill(mobile);
-    await app.byTestId('account.login.password').fill(SEED_PASSWORD);
-    await app.byTestId('account.login.submit').click();
-    await app.byTestId('home.home.title').waitFor();
-  };
-
-  const entries = () => app.hooks.call<Entry[]>('nav.entries');
-  /** Waits until the top of the stack is that route, and answers its entry. */
-  const topBecomes = (route: string) =>
-    waitUntil(async () => {
-      const top = (await entries()).at(-1);
-      return top?.name === route ? top : undefined;
-    }, `${route} on top`);
-
   test('a storefront account logs in and sees the tabs, the connected chip and its counter state', async () => {
-    await logIn(STOREFRONT);
+    await logInToHome(app, STOREFRONT);
     assert.equal(await app.byTestId('home.home.title').textContent(), '全城洗车门店');
     for (const [name, label] of [['Home', '首页'], ['Module', '功能'], ['Mine', '我的']]) {
       assert.equal(await app.byTestId(`home.tabs.${name}`).textContent(), label);
@@ -63,7 +44,7 @@ describe('home tab (android build)', () => {
   });
 
   test('a merchant account is asked for its qualification and may not redeem codes', async () => {
-    await logIn(MERCHANT_WITHOUT_QUALIFICATION);
+    await logInToHome(app, MERCHANT_WITHOUT_QUALIFICATION);
     await app.page.getByText('您当前还没有添加过资质认证信息，是否去添加？').waitFor();
     await app.page.getByText('取消', { exact: true }).click();
     await app.byTestId('home.home.qualification').waitFor();
@@ -74,37 +55,37 @@ describe('home tab (android build)', () => {
 
     // The banner still leads to the filing form.
     await app.byTestId('home.home.qualification').click();
-    const top = await topBecomes('AddQualification');
+    const top = await topBecomes(app, 'AddQualification');
     assert.deepEqual(top.params, { info: {} });
   });
 
   test('a call pushed by the counter server opens the ringing screen with the frame', async () => {
-    await logIn(STOREFRONT);
+    await logInToHome(app, STOREFRONT);
     await app.byTestId('home.home.socketText').filter({ hasText: '已连接' }).waitFor();
     const frame = { type: 'userCall', fromUserid: 2001, fromNickname: '%E5%BC%A0%E4%B8%89', fromHeadImg: '' };
     assert.equal(await app.control.push({ server: 'counter', query: { roomId: STOREFRONT }, frame }), 1);
-    const top = await topBecomes('CounterCallView');
+    const top = await topBecomes(app, 'CounterCallView');
     assert.deepEqual(top.params, frame);
     assert.deepEqual(await app.hooks.call('alert.shown'), []);
   });
 
   test('a tapped notification opens its route 300 ms later; a received one opens nothing', async () => {
-    await logIn(STOREFRONT);
+    await logInToHome(app, STOREFRONT);
     await app.hooks.call('push.notify', { title: '新订单', extras: { view: 'QRScan', params: 'not json' } }, false);
     await app.hooks.call('push.notify', { title: '新订单', extras: { view: 'CounterOrderManager', params: '{"status":1}' } }, true);
-    const top = await topBecomes('CounterOrderManager');
+    const top = await topBecomes(app, 'CounterOrderManager');
     assert.deepEqual(top.params, { status: 1 });
     assert.deepEqual(await app.hooks.call('nav.routes'), ['RootMainTab', 'CounterOrderManager']);
   });
 
   test('the launch link opens its route after the login, and links handed over later open theirs', async () => {
     await app.hooks.call('linking.setInitialURL', 'quorvel://app/CounterOrderDetail?code=CO2025&id=7');
-    await logIn(STOREFRONT);
-    const launched = await topBecomes('CounterOrderDetail');
+    await logInToHome(app, STOREFRONT);
+    const launched = await topBecomes(app, 'CounterOrderDetail');
     assert.deepEqual(launched.params, { code: 'CO2025', id: 7 });
 
     await app.hooks.call('linking.fireURL', 'quorvel://app/InputVerify');
-    await topBecomes('InputVerify');
+    await topBecomes(app, 'InputVerify');
     assert.deepEqual(await app.hooks.call('nav.routes'), ['RootMainTab', 'CounterOrderDetail', 'InputVerify']);
   });
 });

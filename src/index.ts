@@ -1,10 +1,14 @@
 import { AppRegistry } from 'react-native';
 import { applyProcessDefaults } from './frame/processDefaults';
 import appRecord from './app.json';
+import { initMapService } from './platform/map/sdk';
 
 // Defaults first, and the app loaded only after them, so no module can
 // keep a component from before the defaults.
 applyProcessDefaults();
+
+// The map service takes its key once, before any screen shows a map.
+initMapService();
 
 const App = require('./frame/App').default;
 AppRegistry.registerComponent(appRecord.name, () => App);

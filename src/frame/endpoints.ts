@@ -180,6 +180,8 @@ export const marketWebsocketUrl = settings.marketWebsocketUrl;
 export const appendedPaths = {
   /** Appended to the API base. */
   api: [
+    // Reverse geocoding of the map picker (answered by the platform, no token).
+    'map/reverseGeocode',
     'common/getSettingByCode',
     'user/isCounter',
     'counter/data',

@@ -5,6 +5,7 @@
 import { accountEndpoints } from './account';
 import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
+import { mapEndpoints } from './map';
 import { merchantEndpoints } from './merchant';
 import { orderEndpoints } from './orders';
 import { qualificationEndpoints } from './qualification';
@@ -26,6 +27,7 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   uploads: uploadEndpoints,
   register: registerEndpoints,
   verify: verifyEndpoints,
+  map: mapEndpoints,
   profile: profileEndpoints,
   qualification: qualificationEndpoints,
   redeemLists: redeemListEndpoints,

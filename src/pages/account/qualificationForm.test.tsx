@@ -233,6 +233,8 @@ describe('after the answer', () => {
     expect(r.nav.routes()).toEqual(['UpdateQualification']);
     await press(`${UPDATE}.submit`);
     expect(openAlerts()).toHaveLength(1);
+    // Lets the drop-down finish under the fake clock.
+    await advance(10_000);
   });
 
   test('a submission: success text and the event, then back; taps meanwhile send nothing', async () => {

@@ -1,0 +1,78 @@
+/**
+ * The steps the browser tests take again and again: a start that lands on
+ * the login form, a login through that form or with a stored token, and
+ * waits on the navigation stack (read through the app's test hooks).
+ */
+import assert from 'node:assert/strict';
+import { waitUntil, type WaitOptions } from '../standin/client';
+import { SEED_PASSWORD } from '../standin/seed';
+import { appStorageEntry, type AppSession } from './harness';
+
+/** One entry of the stack, as the `nav.entries` hook reports it. */
+export type Entry = { name: string; params: Record<string, unknown> };
+
+/** The consent of an earlier start: with it stored, every start opens the login form. */
+export const CONSENTED: Readonly<Record<string, string>> = { pact: appStorageEntry('v1.0.6') };
+
+/** How long a wait for a whole stack may take before it fails with the stack last seen. */
+const ROUTES_TIMEOUT_MS = 15_000;
+
+/** A fresh install that had consented before: the app opens on the login form. */
+export async function startAtLogin(app: AppSession): Promise<void> {
+  await app.reinstall({ storage: { ...CONSENTED } });
+  await app.byTestId('account.login.screen').waitFor();
+}
+
+/** Types the mobile and the password into the login form and taps "登录". */
+export async function submitLogin(app: AppSession, mobile: string, password: string = SEED_PASSWORD): Promise<void> {
+  await app.byTestId('account.login.screen').waitFor();
+  await app.byTestId('account.login.mobile').fill(mobile);
+  await app.byTestId('account.login.password').fill(password);
+  await app.byTestId('account.login.submit').click();
+}
+
+/** Logs in through the form and waits for the home tab. */
+export async function logInToHome(app: AppSession, mobile: string, password: string = SEED_PASSWORD): Promise<void> {
+  await submitLogin(app, mobile, password);
+  await app.byTestId('home.home.title').waitFor();
+}
+
+/** A later start with a stored login of this account: straight to the home tab, no form. */
+export async function startLoggedIn(app: AppSession, mobile: string): Promise<void> {
+  const token = await app.control.issueToken(mobile);
+  await app.reinstall({ storage: { ...CONSENTED, token: appStorageEntry(token) } });
+  await app.byTestId('home.home.title').waitFor();
+}
+
+/** The route names of the stack, bottom first. */
+export const routes = (app: AppSession): Promise<string[]> => app.hooks.call<string[]>('nav.routes');
+
+/** The entries of the stack, bottom first. */
+export const entries = (app: AppSession): Promise<Entry[]> => app.hooks.call<Entry[]>('nav.entries');
+
+/** Waits until the top of the stack is that route, and answers its entry. */
+export function topBecomes(app: AppSession, route: string, opts?: WaitOptions): Promise<Entry> {
+  return waitUntil(
+    async () => {
+      const top = (await entries(app)).at(-1);
+      return top?.name === route ? top : undefined;
+    },
+    `${route} on top`,
+    opts,
+  );
+}
+
+/** Waits until the stack is exactly these routes; fails showing the stack it last saw. */
+export async function waitForRoutes(app: AppSession, expected: string[]): Promise<void> {
+  const deadline = Date.now() + ROUTES_TIMEOUT_MS;
+  for (;;) {
+    const now = await routes(app);
+    if (JSON.stringify(now) === JSON.stringify(expected)) return;
+    if (Date.now() > deadline) assert.deepEqual(now, expected);
+    await new Promise(done => setTimeout(done, 50));
+  }
+}
+
+/** Waits for a drop-down message holding this text. */
+export const dropDown = (app: AppSession, text: string): Promise<void> =>
+  app.byTestId('frame.dropdown.message').filter({ hasText: text }).first().waitFor();
