@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { appStorageEntry, openApp, type AppSession } from './harness';
+import { CONSENTED } from './roads';
 
 const EXIT_HINT = '再按一次退出应用';
 const CONSENT_START = 'account.advertisement.start';
@@ -80,7 +81,7 @@ describe('start-up (android build)', () => {
     {
       name: 'Login',
       reach: async () => {
-        await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
+        await app.reinstall({ storage: CONSENTED });
         await showsLogin();
       },
     },

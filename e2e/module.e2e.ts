@@ -1,16 +1,14 @@
 /* The module menu and the mine tab after logging in against the stand-in: opening granted screens, the qualification gates, the counter open signal. */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { waitUntil } from '../standin/client';
-import { SEED_PASSWORD } from '../standin/seed';
-import { appStorageEntry, openApp, type AppSession } from './harness';
+import { openApp, type AppSession } from './harness';
+import { logInToHome, menuTile, qualificationLoaded, routes, startAtLogin, startLoggedIn, topBecomes } from './roads';
 
 const MERCHANT = '13800000001';
 const MERCHANT_WITHOUT_QUALIFICATION = '13800000002';
 const STOREFRONT = '13800000003';
 const STAFF = '13800000005';
 
-type Entry = { name: string; params: Record<string, unknown> };
 type Alert = { title: string; message: string; buttons: string[] };
 
 describe('module and mine tabs (android build)', () => {
@@ -26,54 +24,24 @@ describe('module and mine tabs (android build)', () => {
     await app.control.reset();
   });
 
-  const entries = () => app.hooks.call<Entry[]>('nav.entries');
-  const routes = () => app.hooks.call<string[]>('nav.routes');
-  const topBecomes = (route: string) =>
-    waitUntil(async () => {
-      const top = (await entries()).at(-1);
-      return top?.name === route ? top : undefined;
-    }, `${route} on top`);
-
-  /** Through the real login form. */
-  const logIn = async (mobile: string) => {
-    await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
-    await app.byTestId('account.login.mobile').fill(mobile);
-    await app.byTestId('account.login.password').fill(SEED_PASSWORD);
-    await app.byTestId('account.login.submit').click();
-    await app.byTestId('home.home.title').waitFor();
-  };
-
-  /** A later start with a stored login: straight to the tabs. */
-  const startLoggedIn = async (mobile: string) => {
-    const token = await app.control.issueToken(mobile);
-    await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6'), token: appStorageEntry(token) } });
-    await app.byTestId('home.home.title').waitFor();
-  };
-
-  /** The home tab loads the qualification record the gates read; let it land before tapping. */
-  const qualificationLoaded = async () => {
-    await app.control.waitForRequest('mch/data/index');
-    await app.page.waitForTimeout(300);
-  };
-
   const openTab = async (tab: 'Module' | 'Mine') => {
     await app.byTestId(`home.tabs.${tab}`).click();
     await app.byTestId(tab === 'Module' ? 'home.module.screen' : 'home.mine.screen').waitFor();
   };
 
-  const tile = (name: string) => app.page.locator('[data-testid^="home.module.tile."]').filter({ hasText: name }).first();
-
   describe('the module menu', () => {
     test('a merchant logs in, sees its granted groups and opens a screen from the menu', async () => {
-      await logIn(MERCHANT);
-      await qualificationLoaded();
+      // Through the real login form.
+      await startAtLogin(app);
+      await logInToHome(app, MERCHANT);
+      await qualificationLoaded(app);
       await openTab('Module');
       assert.equal(await app.byTestId('home.module.groupTitle.0').textContent(), '门店管理');
       assert.equal(await app.byTestId('home.module.groupTitle.1').textContent(), '商品管理');
       assert.equal(await app.page.locator('[data-testid^="home.module.tile.0."]').count(), 4);
 
-      await tile('相册管理').click();
-      const top = await topBecomes('PhotoManager');
+      await menuTile(app, '相册管理').click();
+      const top = await topBecomes(app, 'PhotoManager');
       assert.deepEqual(top.params, {});
       assert.deepEqual(await app.hooks.call<Alert[]>('alert.shown'), []);
     });
@@ -95,45 +63,45 @@ describe('module and mine tabs (android build)', () => {
           ],
         },
       });
-      await startLoggedIn(MERCHANT);
-      await qualificationLoaded();
+      await startLoggedIn(app, MERCHANT);
+      await qualificationLoaded(app);
       await openTab('Module');
 
-      await tile('新功能').click();
+      await menuTile(app, '新功能').click();
       await app.page.waitForTimeout(300);
-      assert.deepEqual(await routes(), ['RootMainTab']);
+      assert.deepEqual(await routes(app), ['RootMainTab']);
 
-      await tile('门店详情').click();
-      const top = await topBecomes('StoreInfo');
+      await menuTile(app, '门店详情').click();
+      const top = await topBecomes(app, 'StoreInfo');
       assert.deepEqual(top.params, { storeCode: 'S20001' });
     });
 
     test('a merchant with nothing filed meets the gate, and "确定" leads to the filing form', async () => {
-      await startLoggedIn(MERCHANT_WITHOUT_QUALIFICATION);
+      await startLoggedIn(app, MERCHANT_WITHOUT_QUALIFICATION);
       // The home tab asks first; answer that and look only at what the menu asks.
       await app.page.getByText('您当前还没有添加过资质认证信息，是否去添加？').waitFor();
       await app.page.getByText('取消', { exact: true }).click();
       await app.hooks.call('alert.reset');
       await openTab('Module');
 
-      await tile('门店管理').click();
+      await menuTile(app, '门店管理').click();
       await app.byTestId('frame.systemAlert').waitFor();
       assert.deepEqual(await app.hooks.call<Alert[]>('alert.shown'), [
         { title: '资质认证', message: '您当前还没有添加过资质认证信息，是否去添加？', buttons: ['确定', '取消'] },
       ]);
-      assert.deepEqual(await routes(), ['RootMainTab']);
+      assert.deepEqual(await routes(app), ['RootMainTab']);
       await app.byTestId('frame.systemAlert.button.确定').click();
-      const top = await topBecomes('AddQualification');
+      const top = await topBecomes(app, 'AddQualification');
       assert.deepEqual(top.params, {});
     });
 
     test('"进入柜台" sends the counter open signal, a connection that closes itself at once, and opens the counter', async () => {
-      await startLoggedIn(STOREFRONT);
-      await qualificationLoaded();
+      await startLoggedIn(app, STOREFRONT);
+      await qualificationLoaded(app);
       await openTab('Module');
 
-      await tile('进入柜台').click();
-      await topBecomes('CounterIndex');
+      await menuTile(app, '进入柜台').click();
+      await topBecomes(app, 'CounterIndex');
       const signal = await app.control.waitForConnection({
         server: 'counter',
         path: '/open',
@@ -145,18 +113,18 @@ describe('module and mine tabs (android build)', () => {
     });
 
     test('staff open menu screens with no qualification on file and no gate', async () => {
-      await startLoggedIn(STAFF);
+      await startLoggedIn(app, STAFF);
       await openTab('Module');
-      await tile('资质审核').click();
-      await topBecomes('MchDataVerify');
+      await menuTile(app, '资质审核').click();
+      await topBecomes(app, 'MchDataVerify');
       assert.deepEqual(await app.hooks.call<Alert[]>('alert.shown'), []);
     });
   });
 
   describe('the mine tab', () => {
     test('a merchant sees its card and account rows and opens its storefronts', async () => {
-      await startLoggedIn(MERCHANT);
-      await qualificationLoaded();
+      await startLoggedIn(app, MERCHANT);
+      await qualificationLoaded(app);
       await openTab('Mine');
       assert.equal(await app.byTestId('home.mine.name').textContent(), '林青禾');
       assert.equal(await app.byTestId('home.mine.mobile').textContent(), MERCHANT);
@@ -167,11 +135,11 @@ describe('module and mine tabs (android build)', () => {
       await app.byTestId('common.noticeDialog.close').click();
 
       await app.byTestId('home.mine.row.stores').click();
-      await topBecomes('StoreManager');
+      await topBecomes(app, 'StoreManager');
     });
 
     test('a merchant with nothing filed is asked to add it first; help and settings need nothing', async () => {
-      await startLoggedIn(MERCHANT_WITHOUT_QUALIFICATION);
+      await startLoggedIn(app, MERCHANT_WITHOUT_QUALIFICATION);
       await app.page.getByText('您当前还没有添加过资质认证信息，是否去添加？').waitFor();
       await app.page.getByText('取消', { exact: true }).click();
       await app.hooks.call('alert.reset');
@@ -183,18 +151,18 @@ describe('module and mine tabs (android build)', () => {
         { title: '资质资料', message: '请先添加资质资料', buttons: ['确定', '取消'] },
       ]);
       await app.byTestId('frame.systemAlert.button.取消').click();
-      assert.deepEqual(await routes(), ['RootMainTab']);
+      assert.deepEqual(await routes(app), ['RootMainTab']);
 
       await app.byTestId('home.mine.row.settings').click();
-      await topBecomes('SetIndex');
+      await topBecomes(app, 'SetIndex');
       await app.hooks.call('nav.goBack');
       await app.byTestId('home.mine.row.help').click();
-      const help = await topBecomes('WebUrlLoad');
+      const help = await topBecomes(app, 'WebUrlLoad');
       assert.match(String(help.params.url), /\/public\/module\/mch_app\/help\.html$/);
     });
 
     test('staff see the 管理员 badge and only the help and settings rows', async () => {
-      await startLoggedIn(STAFF);
+      await startLoggedIn(app, STAFF);
       await openTab('Mine');
       assert.equal(await app.byTestId('home.mine.badge').textContent(), '管理员');
       const rows = await app.page.locator('[data-testid^="home.mine.row."]').evaluateAll(els => els.map(e => e.getAttribute('data-testid')));

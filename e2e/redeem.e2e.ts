@@ -2,16 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
-import { SEED_PASSWORD } from '../standin/seed';
 import { qrVideoFile } from './fakeCamera';
-import { appStorageEntry, fakeMediaArgs, openApp, type AppSession } from './harness';
+import { fakeMediaArgs, openApp, type AppSession } from './harness';
+import { dropDown, logInToHome, menuTile, qualificationLoaded, routes, startAtLogin, topBecomes } from './roads';
 
 const STOREFRONT = '13800000003';
 /** The car-wash card the fake camera shows, and the card id the server resolves it to. */
 const CAMERA_CODE = 'XC3000000001';
 const CAMERA_CARD_ID = 'CT88300000012345';
-
-type Entry = { name: string; params: Record<string, unknown> };
 
 describe('code redemption (android build)', () => {
   let app: AppSession;
@@ -25,29 +23,16 @@ describe('code redemption (android build)', () => {
   beforeEach(async () => {
     await app.control.reset();
     await app.control.clearFrames();
-    await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
-    await app.byTestId('account.login.mobile').fill(STOREFRONT);
-    await app.byTestId('account.login.password').fill(SEED_PASSWORD);
-    await app.byTestId('account.login.submit').click();
-    await app.byTestId('home.home.title').waitFor();
+    await startAtLogin(app);
+    await logInToHome(app, STOREFRONT);
   });
-
-  const entries = () => app.hooks.call<Entry[]>('nav.entries');
-  const routes = () => app.hooks.call<string[]>('nav.routes');
-  const topBecomes = (route: string) =>
-    waitUntil(async () => {
-      const top = (await entries()).at(-1);
-      return top?.name === route ? top : undefined;
-    }, `${route} on top`);
-  const dropDown = (text: string) => app.byTestId('frame.dropdown.message').filter({ hasText: text }).first().waitFor();
 
   /** The module menu's "输入核单": the typed-code screen in order mode. */
   const openOrderInput = async () => {
-    await app.control.waitForRequest('mch/data/index');
-    await app.page.waitForTimeout(300);
+    await qualificationLoaded(app);
     await app.byTestId('home.tabs.Module').click();
-    await app.page.locator('[data-testid^="home.module.tile."]').filter({ hasText: '输入核单' }).first().click();
-    const top = await topBecomes('InputVerify');
+    await menuTile(app, '输入核单').click();
+    const top = await topBecomes(app, 'InputVerify');
     assert.deepEqual(top.params, { type: 'prd' });
   };
 
@@ -72,15 +57,15 @@ describe('code redemption (android build)', () => {
       await openOrderInput();
       await app.byTestId('home.inputVerify.code').fill(c.verifyCode);
       await app.byTestId('home.inputVerify.submit').click();
-      await topBecomes('ProductVerifyResult');
+      await topBecomes(app, 'ProductVerifyResult');
       for (const line of c.lines) await app.page.getByText(line, { exact: true }).waitFor();
 
       await app.byTestId('home.productVerifyResult.submit').click();
       await app.byTestId('frame.systemAlert').filter({ hasText: '确认核销该订单' }).waitFor();
       await app.byTestId('frame.systemAlert.button.确定').click();
-      await dropDown('核销成功');
+      await dropDown(app, '核销成功');
       // Back on the typed-code screen, its field emptied.
-      await waitUntil(async () => ((await routes()).at(-1) === 'InputVerify' ? true : undefined), 'back on InputVerify');
+      await waitUntil(async () => ((await routes(app)).at(-1) === 'InputVerify' ? true : undefined), 'back on InputVerify');
       assert.equal(await app.byTestId('home.inputVerify.code').inputValue(), '');
       const confirms = await app.control.requests({ path: c.path });
       assert.deepEqual(
@@ -91,7 +76,7 @@ describe('code redemption (android build)', () => {
       // The same code again: the server now reports it verified and nothing can be confirmed.
       await app.byTestId('home.inputVerify.code').fill(c.verifyCode);
       await app.byTestId('home.inputVerify.submit').click();
-      await topBecomes('ProductVerifyResult');
+      await topBecomes(app, 'ProductVerifyResult');
       const button = app.byTestId('home.productVerifyResult.submit');
       await button.filter({ hasText: '订单已核销' }).waitFor();
       await app.page.getByText(/^订单核销时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
@@ -104,11 +89,11 @@ describe('code redemption (android build)', () => {
 
   test('a code read by the camera is resolved by the server, "scaning" goes over the order socket, the result screen opens', async () => {
     await app.byTestId('home.home.scan').click();
-    await topBecomes('QRScan');
+    await topBecomes(app, 'QRScan');
     const socket = await app.control.waitForConnection({ server: 'order', query: { mchCode: 'M10001' } });
     assert.equal(socket.path, '/order/');
 
-    const top = await topBecomes('XCVerifyResult');
+    const top = await topBecomes(app, 'XCVerifyResult');
     assert.equal((top.params.info as Record<string, unknown>).ctId, CAMERA_CARD_ID);
     assert.equal((top.params.info as Record<string, unknown>).qrCode, CAMERA_CODE);
     const scans = await app.control.requests({ path: 'mch/scan/scanCode' });
@@ -118,7 +103,7 @@ describe('code redemption (android build)', () => {
     );
     const { frame } = await app.control.waitForFrame({ server: 'order' }, { direction: 'in' });
     assert.equal(frame.text, `{"to":"${CAMERA_CARD_ID}","type":"scaning"}`);
-    assert.deepEqual(await routes(), ['RootMainTab', 'QRScan', 'XCVerifyResult']);
+    assert.deepEqual(await routes(app), ['RootMainTab', 'QRScan', 'XCVerifyResult']);
 
     // The scanner beneath holds one connection, and closes it when it closes.
     assert.equal((await app.control.connections({ server: 'order', open: true })).length, 1);

@@ -4,6 +4,7 @@
  * waits on the navigation stack (read through the app's test hooks).
  */
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { waitUntil, type WaitOptions } from '../standin/client';
 import { SEED_PASSWORD } from '../standin/seed';
 import { appStorageEntry, type AppSession } from './harness';
@@ -43,6 +44,16 @@ export async function startLoggedIn(app: AppSession, mobile: string): Promise<vo
   await app.reinstall({ storage: { ...CONSENTED, token: appStorageEntry(token) } });
   await app.byTestId('home.home.title').waitFor();
 }
+
+/** The home tab loads the qualification record the menu's gates read; lets it land before a tap. */
+export async function qualificationLoaded(app: AppSession): Promise<void> {
+  await app.control.waitForRequest('mch/data/index');
+  await app.page.waitForTimeout(300);
+}
+
+/** The module menu's tile with this name. */
+export const menuTile = (app: AppSession, name: string): Locator =>
+  app.page.locator('[data-testid^="home.module.tile."]').filter({ hasText: name }).first();
 
 /** The route names of the stack, bottom first. */
 export const routes = (app: AppSession): Promise<string[]> => app.hooks.call<string[]>('nav.routes');

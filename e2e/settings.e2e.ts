@@ -1,7 +1,8 @@
 /* Settings in the browser: password change and a new login, logout that lasts, the font step. */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { appStorageEntry, openApp, type AppSession } from './harness';
+import { openApp, type AppSession } from './harness';
+import { routes, startAtLogin, submitLogin, waitForRoutes } from './roads';
 
 const MERCHANT = '13800000001';
 /** A one-pixel PNG. */
@@ -24,19 +25,8 @@ describe('settings (android build)', () => {
   beforeEach(async () => {
     await app.control.reset();
     // Consent given earlier: every start opens Login.
-    await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
-    await app.byTestId('account.login.screen').waitFor();
+    await startAtLogin(app);
   });
-
-  const routes = () => app.hooks.call<string[]>('nav.routes');
-
-  const waitForRoutes = async (expected: string[]) => {
-    await app.page.waitForFunction(
-      want => JSON.stringify((window as unknown as { __qm: { nav: { routes(): string[] } } }).__qm.nav.routes()) === want,
-      JSON.stringify(expected),
-      { timeout: 15_000 },
-    );
-  };
 
   /** Presses a button of the topmost system alert, as the user taps it. */
   const pressAlert = (text: string) => app.byTestId(`frame.systemAlert.button.${text}`).last().click();
@@ -51,15 +41,9 @@ describe('settings (android build)', () => {
     }
   };
 
-  const logIn = async (mobile: string, password: string) => {
-    await app.byTestId('account.login.mobile').fill(mobile);
-    await app.byTestId('account.login.password').fill(password);
-    await app.byTestId('account.login.submit').click();
-  };
-
   const logInToTabs = async (mobile: string, password: string) => {
-    await logIn(mobile, password);
-    await waitForRoutes(['RootMainTab']);
+    await submitLogin(app, mobile, password);
+    await waitForRoutes(app, ['RootMainTab']);
     await app.page.waitForTimeout(300);
     await dismissPrompts();
   };
@@ -91,16 +75,16 @@ describe('settings (android build)', () => {
     await app.page.getByText('您已成功修改密码，请重新登录').waitFor();
     assert.equal(await storedToken(), null);
     await pressAlert('确定');
-    await waitForRoutes(['Login']);
+    await waitForRoutes(app, ['Login']);
     await app.byTestId('account.login.screen').waitFor();
 
     const change = await app.control.requests({ path: 'user/modifyPwd', method: 'POST' });
     assert.equal(change.length, 2);
     assert.deepEqual(JSON.parse(change[1].body), { password: PASSWORD, newPassword: 'n3wpass' });
 
-    await logIn(MERCHANT, PASSWORD);
+    await submitLogin(app, MERCHANT, PASSWORD);
     await app.page.getByText('账号或密码错误').waitFor();
-    assert.deepEqual(await routes(), ['Login']);
+    assert.deepEqual(await routes(app), ['Login']);
 
     await logInToTabs(MERCHANT, 'n3wpass');
     assert.ok(await storedToken(), 'the new login is kept');
@@ -114,7 +98,7 @@ describe('settings (android build)', () => {
     await app.byTestId('common.confirmDialog.message').waitFor();
     assert.equal(await app.byTestId('common.confirmDialog.message').textContent(), '确定要退出当前账号的登录？');
     await app.byTestId('common.confirmDialog.confirm').click();
-    await waitForRoutes(['Login']);
+    await waitForRoutes(app, ['Login']);
     await app.byTestId('account.login.screen').waitFor();
     assert.equal(await storedToken(), null);
 
@@ -123,7 +107,7 @@ describe('settings (android build)', () => {
     await app.restart();
     await app.byTestId('account.login.screen').waitFor();
     await app.page.waitForTimeout(500);
-    assert.deepEqual(await routes(), ['Login']);
+    assert.deepEqual(await routes(app), ['Login']);
     assert.equal(await infoCalls(), before, 'no silent login was tried');
   });
 
@@ -139,7 +123,7 @@ describe('settings (android build)', () => {
     const standard = await rowSize(0);
 
     await app.byTestId('account.fontSizeSet.step.2').click();
-    await waitForRoutes(['RootMainTab', 'SetIndex']);
+    await waitForRoutes(app, ['RootMainTab', 'SetIndex']);
     const stored = await app.storage.get('fontSize');
     assert.ok(stored, 'the step is stored');
     const { rawData: step, expires } = JSON.parse(stored) as { rawData: number; expires: unknown };
@@ -154,7 +138,7 @@ describe('settings (android build)', () => {
     assert.ok(Math.abs((await rowSize(2)) - (standard + 2 * step)) < 0.5);
 
     await app.restart();
-    await waitForRoutes(['RootMainTab']);
+    await waitForRoutes(app, ['RootMainTab']);
     await app.page.waitForTimeout(300);
     await dismissPrompts();
     await app.hooks.call('nav.navigate', 'FontSizeSet');
@@ -189,11 +173,11 @@ describe('settings (android build)', () => {
       ['privacy', '/html/privacy.html'],
     ]) {
       await app.byTestId(`account.aboutApp.${link}`).click();
-      await waitForRoutes(['RootMainTab', 'SetIndex', 'AboutApp', 'WebUrlLoad']);
+      await waitForRoutes(app, ['RootMainTab', 'SetIndex', 'AboutApp', 'WebUrlLoad']);
       const entries = await app.hooks.call<Array<{ params: { url?: string } }>>('nav.entries');
       assert.equal(new URL(entries[3].params.url ?? '').pathname, page);
       await app.hooks.call('nav.goBack');
-      await waitForRoutes(['RootMainTab', 'SetIndex', 'AboutApp']);
+      await waitForRoutes(app, ['RootMainTab', 'SetIndex', 'AboutApp']);
     }
   });
 
@@ -203,7 +187,7 @@ describe('settings (android build)', () => {
     await openSettings();
     await app.hooks.call('cache.setSize', 1_572_864);
     await app.byTestId('account.setIndex.back').click();
-    await waitForRoutes(['RootMainTab']);
+    await waitForRoutes(app, ['RootMainTab']);
     await openSettings();
     await app.page.waitForFunction(
       () => document.querySelector('[data-testid="account.setIndex.cacheSize"]')?.textContent === '1.5MB',
@@ -246,7 +230,7 @@ describe('settings (android build)', () => {
     await app.byTestId('account.mchModify.save').click();
     await pressAlert('确定');
     await app.page.getByText('修改成功').waitFor();
-    await waitForRoutes(['RootMainTab', 'MerchantInfo']);
+    await waitForRoutes(app, ['RootMainTab', 'MerchantInfo']);
     await app.page.waitForFunction(
       () => document.querySelector('[data-testid="account.merchantInfo.contacts"]')?.textContent === '联系人  陈经理',
     );

@@ -31,7 +31,7 @@
     var message;
     try {
       message = JSON.parse(event.data);
-    } catch (e) {
+    } catch (_e) {
       return;
     }
     if (!message || typeof message !== 'object') return;
