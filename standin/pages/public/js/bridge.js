@@ -31,7 +31,7 @@
     var message;
     try {
       message = JSON.parse(event.data);
-    } catch (_e) {
+    } catch {
       return;
     }
     if (!message || typeof message !== 'object') return;
