@@ -261,22 +261,26 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
       clear: () => currentPage().evaluate(() => window.localStorage.clear()),
     };
 
+    /** Waits until `window.__qm.<path>` is there (and, for a call, a function). */
+    const hookReady = (p: Page, hookPath: string, callable: boolean): Promise<unknown> =>
+      p
+        .waitForFunction(
+          ([target, wantFunction]) => {
+            let value: unknown = (window as unknown as { __qm?: unknown }).__qm;
+            for (const part of target.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
+            return wantFunction ? typeof value === 'function' : value !== undefined;
+          },
+          [hookPath, callable] as [string, boolean],
+          { timeout: 10_000 },
+        )
+        .catch(() => {
+          throw hookPathError(hookPath);
+        });
+
     const hooks: TestHooks = {
       async call<T>(hookPath: string, ...args: unknown[]): Promise<T> {
         const p = currentPage();
-        await p
-          .waitForFunction(
-            target => {
-              let value: unknown = (window as unknown as { __qm?: unknown }).__qm;
-              for (const part of target.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
-              return typeof value === 'function';
-            },
-            hookPath,
-            { timeout: 10_000 },
-          )
-          .catch(() => {
-            throw hookPathError(hookPath);
-          });
+        await hookReady(p, hookPath, true);
         return p.evaluate(
           async ([target, params]) => {
             const parts = target.split('.');
@@ -290,19 +294,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
       },
       async get<T>(hookPath: string): Promise<T> {
         const p = currentPage();
-        await p
-          .waitForFunction(
-            target => {
-              let value: unknown = (window as unknown as { __qm?: unknown }).__qm;
-              for (const part of target.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
-              return value !== undefined;
-            },
-            hookPath,
-            { timeout: 10_000 },
-          )
-          .catch(() => {
-            throw hookPathError(hookPath);
-          });
+        await hookReady(p, hookPath, false);
         return p.evaluate(target => {
           let value: unknown = (window as unknown as { __qm?: unknown }).__qm;
           for (const part of target.split('.')) value = (value as Record<string, unknown>)[part];

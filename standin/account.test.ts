@@ -80,8 +80,16 @@ describe('user/info', () => {
 });
 
 describe('endpoints that need a login', () => {
-  // Calls the app makes before login, and the image removal, go without a token; uploads are multipart.
-  const withoutLogin = new Set(['login', 'register', 'sms/send', 'counter/quickReg', 'common/searchDictionaryValues', 'mch/data/removeImg']);
+  // Calls the app makes before login, the image removal and the map's reverse geocoding go without a token; uploads are multipart.
+  const withoutLogin = new Set([
+    'login',
+    'register',
+    'sms/send',
+    'counter/quickReg',
+    'common/searchDictionaryValues',
+    'mch/data/removeImg',
+    'map/reverseGeocode',
+  ]);
   const tokenPaths = Object.entries(buildEndpointTable())
     .filter(([path, endpoint]) => endpoint.body === 'json' && !withoutLogin.has(path))
     .map(([path]) => path);

@@ -38,10 +38,6 @@ async function completeFiling(): Promise<Record<string, string>> {
 const record = async (token: string) => (await t.post('mch/data/index', {}, token)).mchData as Record<string, unknown> | undefined;
 
 describe('save and submit', () => {
-  test.each(['mch/data/save', 'mch/data/submit'])('%s refuses an unknown token', async path => {
-    expect(await t.post(path, {}, 'deadbeefdeadbeefdeadbeefdeadbeef')).toEqual({ code: 500, msg: '登录已失效，请重新登录' });
-  });
-
   test('a draft with one field is kept at state 0; a later submission moves it to 3', async () => {
     const token = await t.login(NOTHING_FILED);
     expect(await record(token)).toBeUndefined();

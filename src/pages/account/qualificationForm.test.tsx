@@ -62,11 +62,25 @@ beforeEach(() => {
   EventBus.clearForTest();
 });
 
-afterEach(() => {
+let fakeTimers = false;
+const useFakeTimers = () => {
+  // Only the clock: React and the test library keep their own ways of running queued work.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  fakeTimers = true;
+};
+
+afterEach(async () => {
+  // Timers left under fake time must run out before real time returns, or later screens wait for them.
+  if (fakeTimers) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+    fakeTimers = false;
+  }
   net.restore();
   setUploadTransportForTest(null);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function openForm(route: 'AddQualification' | 'UpdateQualification', params?: RouteParams, token: string | null = TOKEN) {
@@ -131,19 +145,19 @@ describe('the two modes', () => {
 
 describe('submit checks, in order', () => {
   test.each([
-    ['no login token', {}, null, '当前登录信息发生错误，请重新登录'],
-    ['every field missing', Object.fromEntries(Object.keys(FILED_BODY).map(k => [k, undefined])), TOKEN, '请上传营业执照照片'],
-    ['no licence number', { blNumber: '' }, TOKEN, '请输入营业执照编号'],
-    ['no ID front', { idcardFront: '', legalPerson: '' }, TOKEN, '请上传证件正面照'],
-    ['no ID back', { idcardReverse: '' }, TOKEN, '请上传证件反面照'],
-    ['no hand-held photo', { idcardHand: null }, TOKEN, '请上传手持证件照'],
-    ['no legal name', { legalPerson: '', idcard: '' }, TOKEN, '请输入法人姓名'],
-    ['a space in the legal name', { legalPerson: '林 青禾' }, TOKEN, '输入的法人姓名不能包含特殊字符'],
-    ['punctuation in the legal name', { legalPerson: '林青禾。' }, TOKEN, '输入的法人姓名不能包含特殊字符'],
-    ['no ID number', { idcard: '' }, TOKEN, '请输入法人的证件号码'],
-    ['an ID number of 17 characters', { idcard: '35020319880506123' }, TOKEN, '输入的法人证件号码格式不正确'],
-    ['an ID number ending in a letter other than x', { idcard: '35020319880506123Y' }, TOKEN, '输入的法人证件号码格式不正确'],
-  ])('%s -> %s', async (_name, change, token, warning) => {
+    ['no login token', '当前登录信息发生错误，请重新登录', {}, null],
+    ['every field missing', '请上传营业执照照片', Object.fromEntries(Object.keys(FILED_BODY).map(k => [k, undefined])), TOKEN],
+    ['no licence number', '请输入营业执照编号', { blNumber: '' }, TOKEN],
+    ['no ID front', '请上传证件正面照', { idcardFront: '', legalPerson: '' }, TOKEN],
+    ['no ID back', '请上传证件反面照', { idcardReverse: '' }, TOKEN],
+    ['no hand-held photo', '请上传手持证件照', { idcardHand: null }, TOKEN],
+    ['no legal name', '请输入法人姓名', { legalPerson: '', idcard: '' }, TOKEN],
+    ['a space in the legal name', '输入的法人姓名不能包含特殊字符', { legalPerson: '林 青禾' }, TOKEN],
+    ['punctuation in the legal name', '输入的法人姓名不能包含特殊字符', { legalPerson: '林青禾。' }, TOKEN],
+    ['no ID number', '请输入法人的证件号码', { idcard: '' }, TOKEN],
+    ['an ID number of 17 characters', '输入的法人证件号码格式不正确', { idcard: '35020319880506123' }, TOKEN],
+    ['an ID number ending in a letter other than x', '输入的法人证件号码格式不正确', { idcard: '35020319880506123Y' }, TOKEN],
+  ])('%s -> %s', async (_name, warning, change, token) => {
     await openUpdate(change, token);
     await press(`${UPDATE}.submit`);
     expect(dropDowns.shown()).toEqual([['warn', '', warning]]);
@@ -164,9 +178,9 @@ describe('submit checks, in order', () => {
 
 describe('draft save', () => {
   test.each([
-    ['no login token', null, '当前登录信息发生错误，请重新登录'],
-    ['nothing filled in', TOKEN, '当前没有填写任何信息'],
-  ])('%s -> %s', async (_name, token, warning) => {
+    ['no login token', '当前登录信息发生错误，请重新登录', null],
+    ['nothing filled in', '当前没有填写任何信息', TOKEN],
+  ])('%s -> %s', async (_name, warning, token) => {
     await openForm('AddQualification', undefined, token);
     await press(`${ADD}.save`);
     expect(dropDowns.shown()).toEqual([['warn', '', warning]]);
@@ -220,7 +234,7 @@ describe('after the answer', () => {
     await press(`${UPDATE}.save`);
     await confirm();
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
-    jest.useFakeTimers();
+    useFakeTimers();
     await answer(net, mchDataSaveUrl, { code: 0, msg: '保存成功' });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(dropDowns.shown()).toEqual([]);
@@ -233,8 +247,6 @@ describe('after the answer', () => {
     expect(r.nav.routes()).toEqual(['UpdateQualification']);
     await press(`${UPDATE}.submit`);
     expect(openAlerts()).toHaveLength(1);
-    // Lets the drop-down finish under the fake clock.
-    await advance(10_000);
   });
 
   test('a submission: success text and the event, then back; taps meanwhile send nothing', async () => {
@@ -259,11 +271,11 @@ describe('after the answer', () => {
   });
 
   test.each([
-    ['save', mchDataSaveUrl, 'refused', '资料格式错误'],
-    ['submit', mchDataSubmitUrl, 'refused', '资料格式错误'],
-    ['submit', mchDataSubmitUrl, 'transport', '网络请求失败！'],
-    ['submit', mchDataSubmitUrl, 'not JSON', '系统繁忙'],
-  ])('%s %s: the error text; the form is kept and may be sent again', async (button, url, failure, message) => {
+    ['save', 'refused', mchDataSaveUrl, '资料格式错误'],
+    ['submit', 'refused', mchDataSubmitUrl, '资料格式错误'],
+    ['submit', 'transport', mchDataSubmitUrl, '网络请求失败！'],
+    ['submit', 'not JSON', mchDataSubmitUrl, '系统繁忙'],
+  ])('%s %s: the error text; the form is kept and may be sent again', async (button, failure, url, message) => {
     const heard = jest.fn();
     EventBus.on('qualificationInfo', heard);
     await openUpdate();
