@@ -6,7 +6,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { encodePng, type Rgb } from '../standin/png';
+import { encodePng, type Rgb } from './lib/media';
 
 const SIZE = 240;
 const ORANGE: Rgb = [255, 92, 0];

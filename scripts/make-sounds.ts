@@ -5,29 +5,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { wavFile } from './lib/media';
 
 const SAMPLE_RATE = 8000;
-
-/** 16-bit mono PCM in a RIFF/WAVE container. */
-export function wavFile(samples: Float32Array, sampleRate = SAMPLE_RATE): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16); // fmt chunk size
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28); // byte rate
-  header.writeUInt16LE(2, 32); // block align
-  header.writeUInt16LE(16, 34); // bits per sample
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 /** Two 400 ms bursts with a 200 ms gap, then 400 ms of silence, so it loops as a ring. */
 export function ringTone(sampleRate = SAMPLE_RATE): Float32Array {
@@ -51,5 +31,5 @@ export function ringTone(sampleRate = SAMPLE_RATE): Float32Array {
 
 const target = resolve(__dirname, '../src/sound/counter/call.wav');
 mkdirSync(dirname(target), { recursive: true });
-writeFileSync(target, wavFile(ringTone()));
+writeFileSync(target, wavFile(ringTone(), SAMPLE_RATE));
 console.log(`wrote ${target}`);

@@ -16,40 +16,37 @@ function parseList(text: string): unknown[] {
   }
 }
 
-/** An order is verified once its code was redeemed; the verification time then ends `param_value`. */
-function withVerifyTime(values: unknown[], verifyTime: string): string {
-  return JSON.stringify(verifyTime ? [...values, verifyTime] : values);
+/**
+ * The `orderInfo` of either kind of order. An order is verified once its code
+ * was redeemed; the verification time then ends `param_value`.
+ */
+function orderInfo(
+  type: string,
+  order: ProductOrderRow | CounterOrderRow,
+  productName: string,
+  values: unknown[],
+): Record<string, unknown> {
+  return {
+    type,
+    code: order.code,
+    verifyCode: order.verifyCode,
+    status: order.verifyTime ? 1 : 0,
+    pay_status: order.pay_status,
+    pay_type: order.pay_type,
+    createdtime: order.createdtime,
+    productName,
+    amount: order.amount,
+    param_value: JSON.stringify(order.verifyTime ? [...values, order.verifyTime] : values),
+  };
 }
 
 export function productOrderInfo(order: ProductOrderRow): Record<string, unknown> {
   const values = [order.productName, order.contactName || order.nickname, order.contactMobile || order.mobile, order.address];
-  return {
-    type: PRODUCT_ORDER_TYPE,
-    code: order.code,
-    verifyCode: order.verifyCode,
-    status: order.verifyTime ? 1 : 0,
-    pay_status: order.pay_status,
-    pay_type: order.pay_type,
-    createdtime: order.createdtime,
-    productName: order.productName,
-    amount: order.amount,
-    param_value: withVerifyTime(values, order.verifyTime),
-  };
+  return orderInfo(PRODUCT_ORDER_TYPE, order, order.productName, values);
 }
 
 export function counterOrderInfo(order: CounterOrderRow): Record<string, unknown> {
-  return {
-    type: COUNTER_ORDER_TYPE,
-    code: order.code,
-    verifyCode: order.verifyCode,
-    status: order.verifyTime ? 1 : 0,
-    pay_status: order.pay_status,
-    pay_type: order.pay_type,
-    createdtime: order.createdtime,
-    productName: order.orderNote,
-    amount: order.amount,
-    param_value: withVerifyTime(parseList(order.paramValue), order.verifyTime),
-  };
+  return orderInfo(COUNTER_ORDER_TYPE, order, order.orderNote, parseList(order.paramValue));
 }
 
 /** Product orders of the account's merchant and counter orders of its storefront; staff see all. */

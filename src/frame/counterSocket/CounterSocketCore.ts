@@ -1,3 +1,4 @@
+import { SOCKET_OPEN, socketSource, type SocketConstructor, type SocketLike } from '../socketFactory';
 import {
   counterSlots,
   type CounterFrame,
@@ -7,38 +8,24 @@ import {
   type CounterSocketApi,
 } from './types';
 
-/** What the service needs of a websocket: the browser / React Native / `ws` shape. */
-export interface CounterSocketLike {
-  readonly readyState: number;
-  // Handlers take `never` so that the browser's, React Native's and `ws`'s
-  // own event types all fit.
-  onopen: ((event: never) => void) | null;
-  onmessage: ((event: never) => void) | null;
-  onerror: ((event: never) => void) | null;
-  onclose: ((event: never) => void) | null;
-  send(text: string): void;
-  close(): void;
-}
+/** What the service needs of a websocket. */
+export type CounterSocketLike = SocketLike;
 
-export type WebSocketConstructor = new (url: string) => CounterSocketLike;
-
-/** `readyState` of an open socket (the same in every implementation). */
-const OPEN = 1;
+export type WebSocketConstructor = SocketConstructor<CounterSocketLike>;
 
 export const HEARTBEAT_INTERVAL_MS = 30000;
 export const HEARTBEAT_FRAME: CounterSendFrame = { type: 'HEARTBEAT', msg: '心跳检测' };
 export const RECONNECTED_TOAST = '当前账号离线，重新连接成功，请再次发送';
 
-let ctorOverride: WebSocketConstructor | null = null;
+const sockets = socketSource<CounterSocketLike>();
 
 /** Tests hand in `ws`'s WebSocket (Node has none built in); null restores the default. */
 export function setWebSocketFactoryForTest(ctor: WebSocketConstructor | null): void {
-  ctorOverride = ctor;
+  sockets.setForTest(ctor);
 }
 
 function defaultCreateSocket(url: string): CounterSocketLike {
-  const Ctor =
-    ctorOverride ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+  const Ctor = sockets.resolve();
   if (!Ctor) throw new Error('no WebSocket implementation available');
   return new Ctor(url);
 }
@@ -100,7 +87,7 @@ export class CounterSocketCore implements CounterSocketApi {
 
   /** Whether the held socket is open (for screens and tests). */
   isOpen(): boolean {
-    return this.socket !== null && this.socket.readyState === OPEN;
+    return this.socket !== null && this.socket.readyState === SOCKET_OPEN;
   }
 
   initWebSocket(): void {
@@ -160,7 +147,7 @@ export class CounterSocketCore implements CounterSocketApi {
 
   sendMessage(frame: CounterSendFrame): void {
     const socket = this.socket;
-    if (socket && socket.readyState === OPEN) {
+    if (socket && socket.readyState === SOCKET_OPEN) {
       socket.send(JSON.stringify(frame));
       return;
     }

@@ -34,6 +34,7 @@ import logo from '../../images/login/logo.png';
 import phoneIcon from '../../images/login/phone.png';
 import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
+import { useBusyFlag } from './useBusyFlag';
 
 interface LoginReply extends ApiReply {
   token?: unknown;
@@ -64,13 +65,7 @@ export default function Login(): React.JSX.Element {
 
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusyShown] = useState(false);
-  // Read by the handlers: a second tap in the same frame must already see it.
-  const busyRef = useRef(false);
-  const setBusy = useCallback((on: boolean) => {
-    busyRef.current = on;
-    setBusyShown(on);
-  }, []);
+  const [busy, setBusy, busyRef] = useBusyFlag();
 
   /** A token the platform refused is of no further use: not kept, not sent to any page. */
   const dropLogin = useCallback(() => {
@@ -131,7 +126,7 @@ export default function Login(): React.JSX.Element {
       },
       () => undefined,
     );
-  }, [checkAccount, dispatch, setBusy]);
+  }, [busyRef, checkAccount, dispatch, setBusy]);
 
   const submit = async () => {
     if (busyRef.current) return;

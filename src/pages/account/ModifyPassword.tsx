@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -13,6 +13,7 @@ import type { AppAction, AppState } from '../../frame/store';
 import { MineIcon } from '../../images/mine/MineIcons';
 import { SystemAlert } from '../../platform/alert';
 import { endLogin, passwordChangeProblem } from './settingsLogic';
+import { useBusyFlag } from './useBusyFlag';
 
 export const PASSWORD_TITLE = '修改密码';
 export const PASSWORD_QUESTION = '确定要修改当前密码？';
@@ -30,13 +31,7 @@ export default function ModifyPassword(): React.JSX.Element {
 
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [busy, setBusyShown] = useState(false);
-  // Read by the handlers: a second tap in the same frame must already see it.
-  const busyRef = useRef(false);
-  const setBusy = useCallback((on: boolean) => {
-    busyRef.current = on;
-    setBusyShown(on);
-  }, []);
+  const [busy, setBusy, busyRef] = useBusyFlag();
 
   const send = async () => {
     // One change at a time: a second confirmation while one runs is not sent.
@@ -70,41 +65,24 @@ export default function ModifyPassword(): React.JSX.Element {
     ]);
   };
 
-  const inputText = { fontSize: fsCenter };
   return (
     <View testID="account.modifyPassword.screen" style={styles.screen}>
       <ScreenHeader title={PASSWORD_TITLE} testIDPrefix="account.modifyPassword" onBack={() => nav.goBack()} />
       <View style={styles.form}>
-        <View style={styles.inputRow}>
-          <MineIcon name="lock" size={scaleSize(36)} color="#999999" style={styles.icon} />
-          <TextInput
-            testID="account.modifyPassword.oldPassword"
-            style={[styles.input, inputText]}
-            value={oldPassword}
-            onChangeText={setOldPassword}
-            placeholder="请输入旧密码"
-            placeholderTextColor="#BBBBBB"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-          />
-        </View>
-        <View style={styles.inputRow}>
-          <MineIcon name="lock" size={scaleSize(36)} color="#999999" style={styles.icon} />
-          <TextInput
-            testID="account.modifyPassword.newPassword"
-            style={[styles.input, inputText]}
-            value={newPassword}
-            onChangeText={setNewPassword}
-            placeholder="请输入新密码"
-            placeholderTextColor="#BBBBBB"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-          />
-        </View>
+        <PasswordRow
+          testID="account.modifyPassword.oldPassword"
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          placeholder="请输入旧密码"
+          fontSize={fsCenter}
+        />
+        <PasswordRow
+          testID="account.modifyPassword.newPassword"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          placeholder="请输入新密码"
+          fontSize={fsCenter}
+        />
         <LoadingButton
           testID="account.modifyPassword.submit"
           buttonStyle={[styles.button, busy && styles.buttonBusy]}
@@ -116,6 +94,35 @@ export default function ModifyPassword(): React.JSX.Element {
           buttonClick={submit}
         />
       </View>
+    </View>
+  );
+}
+
+interface PasswordRowProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  fontSize: number;
+}
+
+/** A hidden password field behind a lock. */
+function PasswordRow({ testID, value, onChangeText, placeholder, fontSize }: PasswordRowProps): React.JSX.Element {
+  return (
+    <View style={styles.inputRow}>
+      <MineIcon name="lock" size={scaleSize(36)} color="#999999" style={styles.icon} />
+      <TextInput
+        testID={testID}
+        style={[styles.input, { fontSize }]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+      />
     </View>
   );
 }

@@ -28,6 +28,7 @@ import logo from '../../images/login/logo.png';
 import titlePicture from '../../images/login/title.png';
 import { AccountHeader } from './AccountHeader';
 import { categoryOf, registerFormProblem, smsMobileProblem } from './accountForms';
+import { useBusyFlag } from './useBusyFlag';
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
@@ -51,23 +52,10 @@ export default function Register(): React.JSX.Element {
   const [verifyCode, setVerifyCode] = useState('');
   // Opened without a category the row still shows one (a space), which a registration sends as it is.
   const [mchType, setMchType] = useState(() => textOf(params?.mchType, ' '));
-  const [sending, setSendingShown] = useState(false);
+  const [sending, setSending, sendingRef] = useBusyFlag();
   const [seconds, setSeconds] = useState(SMS_WAIT_SECONDS);
-  const [registering, setRegisteringShown] = useState(false);
-
-  // The handlers read these, so a second tap before the next render is refused too.
-  const sendingRef = useRef(false);
-  const registeringRef = useRef(false);
+  const [registering, setRegistering, registeringRef] = useBusyFlag();
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const setSending = (on: boolean) => {
-    sendingRef.current = on;
-    setSendingShown(on);
-  };
-  const setRegistering = (on: boolean) => {
-    registeringRef.current = on;
-    setRegisteringShown(on);
-  };
 
   useEffect(() => EventBus.on('registerInfo', payload => setMchType(textOf(payload, ''))), []);
 

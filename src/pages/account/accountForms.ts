@@ -9,11 +9,16 @@ export const MIN_PASSWORD_LENGTH = 6;
  * checked as typed: nothing is trimmed.
  */
 
-export function loginFormProblem(mobile: string, password: string): string | null {
-  if (mobile === '') return '账号不能为空';
+/** The password rules the login and the registration share. */
+function passwordProblem(password: string): string | null {
   if (password === '') return '密码不能为空';
   if (password.length < MIN_PASSWORD_LENGTH) return '请输入不少于6位数的密码';
   return null;
+}
+
+export function loginFormProblem(mobile: string, password: string): string | null {
+  if (mobile === '') return '账号不能为空';
+  return passwordProblem(password);
 }
 
 export function smsMobileProblem(mobile: string): string | null {
@@ -29,10 +34,8 @@ export interface RegisterForm {
 }
 
 export function registerFormProblem({ mobile, password, verifyCode }: RegisterForm): string | null {
-  const mobileProblem = smsMobileProblem(mobile);
-  if (mobileProblem) return mobileProblem;
-  if (password === '') return '密码不能为空';
-  if (password.length < MIN_PASSWORD_LENGTH) return '请输入不少于6位数的密码';
+  const problem = smsMobileProblem(mobile) ?? passwordProblem(password);
+  if (problem) return problem;
   if (verifyCode === '') return '请输入验证码';
   return null;
 }

@@ -1,16 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork, type FakeRequest } from '../../frame/api/testing';
-import { EventBus } from '../../frame/eventBus';
+import type { FakeNetwork, FakeRequest } from '../../frame/api/testing';
 import { FixedFontSizes } from '../../frame/layout';
 import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
-import { createAppStore, login_in, setData, setFontSize, setMerchant, setWebsoketStatus, type AppStore } from '../../frame/store';
+import { setData, setFontSize, setMerchant, setWebsoketStatus, type AppStore } from '../../frame/store';
 import { audioHooks } from '../../platform/audio';
-import { appLinksHooks } from '../../platform/linking';
 import type { AppOS } from '../../platform/os';
 import { appVersion } from '../../platform/version';
 import { pressBack, renderRoute, testNav } from '../../test/render';
+import { freshTabsWorld } from './tabsTestSupport';
 
 const API = settings.serverUrl;
 
@@ -23,11 +22,7 @@ let net: FakeNetwork;
 let store: AppStore;
 
 beforeEach(() => {
-  EventBus.clearForTest();
-  appLinksHooks.setInitialURL(null);
-  net = installFakeFetch();
-  store = createAppStore();
-  store.dispatch(login_in('tok-home'));
+  ({ net, store } = freshTabsWorld('tok-home'));
 });
 afterEach(() => net.restore());
 

@@ -3,16 +3,13 @@ import { TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost, showFailure } from '../../frame/api';
-import { productInfo, scanCodeUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { scaleSize } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
 import type { AppState } from '../../frame/store';
-import { recordOf } from '../../frame/utils/dataFormat';
 import { InputVerifyIcon } from '../../images/home/verifyIcons';
-import { ORDER_MODE, readScanNavigation } from './codeLookup';
+import { ORDER_MODE, lookUpCode, lookUpOrder, openWhenFound } from './codeLookup';
 import { HeaderCancel, verifyPageStyles } from './verifyPage';
 
 /** The wait between a found order and the order screen. */
@@ -37,39 +34,19 @@ export default function InputVerify(): React.JSX.Element {
 
   useEffect(() => EventBus.on('clearText', () => setCode('')), []);
 
-  const productCode = async (verifyCode: string) => {
-    const result = await apiPost(productInfo, { verifyCode });
-    if (!result.ok) {
-      setBusy(false);
-      showFailure(result);
-      return;
-    }
-    const info = recordOf(result.reply.orderInfo);
-    setTimeout(() => {
-      setBusy(false);
-      nav.navigate('ProductVerifyResult', { info });
-    }, TYPED_ORDER_OPEN_DELAY_MS);
-  };
+  const productCode = (verifyCode: string) =>
+    openWhenFound(lookUpOrder(verifyCode), {
+      setBusy,
+      delayMs: TYPED_ORDER_OPEN_DELAY_MS,
+      open: info => nav.navigate('ProductVerifyResult', { info }),
+    });
 
-  const scanCode = async (qrCode: string) => {
-    const result = await apiPost(scanCodeUrl, { qrCode });
-    if (!result.ok) {
-      setBusy(false);
-      showFailure(result);
-      return;
-    }
-    const read = readScanNavigation(result.reply);
-    if (!read.ok) {
-      setBusy(false);
-      AlertHelper.show('error', '', read.message);
-      return;
-    }
-    const { name, info } = read.target;
-    setTimeout(() => {
-      setBusy(false);
-      nav.navigate(name, { info });
-    }, TYPED_REDEEM_OPEN_DELAY_MS);
-  };
+  const scanCode = (qrCode: string) =>
+    openWhenFound(lookUpCode(qrCode), {
+      setBusy,
+      delayMs: TYPED_REDEEM_OPEN_DELAY_MS,
+      open: ({ name, info }) => nav.navigate(name, { info }),
+    });
 
   const verify = () => {
     // Sent as typed: a code of blanks goes to the server unchanged.

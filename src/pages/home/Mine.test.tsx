@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { EventBus } from '../../frame/eventBus';
+import type { FakeNetwork } from '../../frame/api/testing';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { pageUrls } from '../../frame/settings';
-import { createAppStore, login_in, setData, setMerchant, type AppStore } from '../../frame/store';
+import { setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { appLinksHooks } from '../../platform/linking';
 import { renderRoute, settle, testNav } from '../../test/render';
+import { freshTabsWorld } from './tabsTestSupport';
 
 const MERCHANT: MerchantAccount = { type: 1, isAdmin: 0, name: '林青禾', mobile: '13800000001' };
 const STOREFRONT: MerchantAccount = { type: 2, isAdmin: 0, name: '陈店长', mobile: '13800000003' };
@@ -17,11 +16,7 @@ let net: FakeNetwork;
 let store: AppStore;
 
 beforeEach(() => {
-  EventBus.clearForTest();
-  appLinksHooks.setInitialURL(null);
-  net = installFakeFetch();
-  store = createAppStore();
-  store.dispatch(login_in('tok-mine'));
+  ({ net, store } = freshTabsWorld('tok-mine'));
 });
 afterEach(() => net.restore());
 

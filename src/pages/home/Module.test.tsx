@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import type { FakeNetwork } from '../../frame/api/testing';
 import { userPrivilege } from '../../frame/endpoints';
-import { EventBus } from '../../frame/eventBus';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
-import { createAppStore, login_in, setData, setMerchant, type AppStore } from '../../frame/store';
-import { appLinksHooks } from '../../platform/linking';
+import { setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { renderRoute, settle, testNav } from '../../test/render';
 import { setSignalSocketForTest } from './counterOpenSignal';
+import { freshTabsWorld } from './tabsTestSupport';
 
 /** A signal socket the test opens by hand. */
 class FakeSignalSocket {
@@ -59,13 +58,9 @@ let net: FakeNetwork;
 let store: AppStore;
 
 beforeEach(() => {
-  EventBus.clearForTest();
-  appLinksHooks.setInitialURL(null);
   FakeSignalSocket.all = [];
   setSignalSocketForTest(FakeSignalSocket);
-  net = installFakeFetch();
-  store = createAppStore();
-  store.dispatch(login_in('tok-module'));
+  ({ net, store } = freshTabsWorld('tok-module'));
 });
 afterEach(() => {
   net.restore();

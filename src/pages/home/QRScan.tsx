@@ -3,18 +3,15 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSelector } from 'react-redux';
 import { LoadingModal } from '../../component/LoadingModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost, showFailure } from '../../frame/api';
-import { productInfo, scanCodeUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
-import { AlertHelper } from '../../frame/feedback/bridges';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
 import type { AppState } from '../../frame/store';
-import { recordOf, textOf } from '../../frame/utils/dataFormat';
+import { textOf } from '../../frame/utils/dataFormat';
 import { Audio } from '../../platform/audio';
 import { CameraView, type BarcodeEvent, type CameraFlash } from '../../platform/camera';
 import scanSound from '../../sound/scan/scan.wav';
-import { ORDER_MODE, isWebAddress, readScanNavigation } from './codeLookup';
+import { ORDER_MODE, isWebAddress, lookUpCode, lookUpOrder, openWhenFound } from './codeLookup';
 import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from './orderSocket';
 
 /** The wait between a resolved code and its result screen. */
@@ -103,45 +100,28 @@ export default function QRScan(): React.JSX.Element {
   }, []);
 
   const scanCode = useCallback(
-    async (qrCode: string) => {
-      const result = await apiPost(scanCodeUrl, { qrCode });
-      if (!result.ok) {
-        setBusy(false);
-        showFailure(result);
-        return;
-      }
-      const read = readScanNavigation(result.reply);
-      if (!read.ok) {
-        setBusy(false);
-        AlertHelper.show('error', '', read.message);
-        return;
-      }
-      const { name, info } = read.target;
-      const cardId = cardIdOf(info);
-      orderSocket.setLastCardId(cardId);
-      orderSocket.sendMessage(scaningFrame(cardId));
-      setTimeout(() => {
-        setBusy(false);
-        nav.navigate(name, { info });
-      }, REDEEM_OPEN_DELAY_MS);
-    },
+    (qrCode: string) =>
+      openWhenFound(lookUpCode(qrCode), {
+        setBusy,
+        delayMs: REDEEM_OPEN_DELAY_MS,
+        // The order server hears of the card before its result screen opens.
+        found: ({ info }) => {
+          const cardId = cardIdOf(info);
+          orderSocket.setLastCardId(cardId);
+          orderSocket.sendMessage(scaningFrame(cardId));
+        },
+        open: ({ name, info }) => nav.navigate(name, { info }),
+      }),
     [nav],
   );
 
   const productCode = useCallback(
-    async (verifyCode: string) => {
-      const result = await apiPost(productInfo, { verifyCode });
-      if (!result.ok) {
-        setBusy(false);
-        showFailure(result);
-        return;
-      }
-      const info = recordOf(result.reply.orderInfo);
-      setTimeout(() => {
-        setBusy(false);
-        nav.navigate('ProductVerifyResult', { info });
-      }, ORDER_OPEN_DELAY_MS);
-    },
+    (verifyCode: string) =>
+      openWhenFound(lookUpOrder(verifyCode), {
+        setBusy,
+        delayMs: ORDER_OPEN_DELAY_MS,
+        open: info => nav.navigate('ProductVerifyResult', { info }),
+      }),
     [nav],
   );
 

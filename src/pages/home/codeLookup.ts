@@ -1,4 +1,6 @@
-import { SYSTEM_BUSY_TEXT } from '../../frame/api';
+import { SYSTEM_BUSY_TEXT, apiPost, showFailure } from '../../frame/api';
+import { productInfo, scanCodeUrl } from '../../frame/endpoints';
+import { AlertHelper } from '../../frame/feedback/bridges';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 
 /**
@@ -40,4 +42,50 @@ export function readScanNavigation(reply: unknown): { ok: true; target: ScanTarg
     return { ok: false, message: SYSTEM_BUSY_TEXT };
   }
   return { ok: true, target: { name, info: parsed as Record<string, unknown> } };
+}
+
+/** A look-up's answer, or a failure the screen reports once it has cleared its busy state. */
+export type Lookup<T> = { ok: true; value: T } | { ok: false; report(): void };
+
+/** The order a verification code belongs to (order mode). */
+export async function lookUpOrder(verifyCode: string): Promise<Lookup<Record<string, unknown>>> {
+  const result = await apiPost(productInfo, { verifyCode });
+  if (!result.ok) return { ok: false, report: () => showFailure(result) };
+  return { ok: true, value: recordOf(result.reply.orderInfo) };
+}
+
+/** Where the server sends a customer's code: the result screen and its `info`. */
+export async function lookUpCode(qrCode: string): Promise<Lookup<ScanTarget>> {
+  const result = await apiPost(scanCodeUrl, { qrCode });
+  if (!result.ok) return { ok: false, report: () => showFailure(result) };
+  const read = readScanNavigation(result.reply);
+  if (!read.ok) return { ok: false, report: () => AlertHelper.show('error', '', read.message) };
+  return { ok: true, value: read.target };
+}
+
+export interface OpenWhenFound<T> {
+  /** The screen's busy flag: cleared when the look-up fails, or as the found screen opens. */
+  setBusy(on: boolean): void;
+  /** The pause between the answer and the screen. */
+  delayMs: number;
+  /** Runs at once with what was found, before the pause. */
+  found?(value: T): void;
+  /** Opens the screen for what was found. */
+  open(value: T): void;
+}
+
+/** Waits for a look-up and opens what it found after the pause, or reports why nothing was found. */
+export async function openWhenFound<T>(lookup: Promise<Lookup<T>>, how: OpenWhenFound<T>): Promise<void> {
+  const answer = await lookup;
+  if (!answer.ok) {
+    how.setBusy(false);
+    answer.report();
+    return;
+  }
+  const { value } = answer;
+  how.found?.(value);
+  setTimeout(() => {
+    how.setBusy(false);
+    how.open(value);
+  }, how.delayMs);
 }

@@ -1,4 +1,5 @@
 import { settings } from '../../frame/settings';
+import { socketSource, type SocketConstructor, type SocketLike } from '../../frame/socketFactory';
 
 /**
  * The counter open signal: the counter server learns that a storefront is
@@ -7,23 +8,16 @@ import { settings } from '../../frame/settings';
  * nothing is sent and nothing received is read.
  */
 
-/** What the signal needs of a websocket: the browser / React Native / `ws` shape. */
-export interface SignalSocketLike {
-  // Handlers take `never` so the browser's, React Native's and `ws`'s event types all fit.
-  onopen: ((event: never) => void) | null;
-  onmessage: ((event: never) => void) | null;
-  onerror: ((event: never) => void) | null;
-  onclose: ((event: never) => void) | null;
-  close(): void;
-}
+/** What the signal needs of a websocket: it neither sends nor asks whether it is open. */
+export type SignalSocketLike = Omit<SocketLike, 'readyState' | 'send'>;
 
-export type SignalSocketConstructor = new (url: string) => SignalSocketLike;
+export type SignalSocketConstructor = SocketConstructor<SignalSocketLike>;
 
-let ctorOverride: SignalSocketConstructor | null = null;
+const sockets = socketSource<SignalSocketLike>();
 
 /** Tests hand in their own WebSocket (Node's `ws`, a fake); null goes back to the global one. */
 export function setSignalSocketForTest(ctor: SignalSocketConstructor | null): void {
-  ctorOverride = ctor;
+  sockets.setForTest(ctor);
 }
 
 /** The address of the signal for an account's mobile. */
@@ -42,8 +36,7 @@ export interface CounterOpenSignalOptions {
  * Never throws and never waits: a failed connection is simply no signal.
  */
 export function sendCounterOpenSignal(mobile: string, opts: CounterOpenSignalOptions = {}): void {
-  const Ctor =
-    opts.WebSocket ?? ctorOverride ?? (globalThis as { WebSocket?: SignalSocketConstructor }).WebSocket;
+  const Ctor = sockets.resolve(opts.WebSocket);
   if (!Ctor) return;
   let socket: SignalSocketLike;
   try {

@@ -1,5 +1,6 @@
 import { ToastHelper } from '../../frame/feedback/bridges';
 import { settings } from '../../frame/settings';
+import { SOCKET_OPEN, globalWebSocket, type SocketConstructor, type SocketLike } from '../../frame/socketFactory';
 import { appStore } from '../../frame/store';
 import { numberOf, recordOf, textOf } from '../../frame/utils/dataFormat';
 
@@ -10,23 +11,10 @@ import { numberOf, recordOf, textOf } from '../../frame/utils/dataFormat';
  * one way only; whatever the server sends is ignored.
  */
 
-/** What the client needs of a websocket: the browser / React Native / `ws` shape. */
-export interface OrderSocketLike {
-  readonly readyState: number;
-  // Handlers take `never` so that the browser's, React Native's and `ws`'s
-  // own event types all fit.
-  onopen: ((event: never) => void) | null;
-  onmessage: ((event: never) => void) | null;
-  onerror: ((event: never) => void) | null;
-  onclose: ((event: never) => void) | null;
-  send(text: string): void;
-  close(): void;
-}
+/** What the client needs of a websocket. */
+export type OrderSocketLike = SocketLike;
 
-export type OrderSocketConstructor = new (url: string) => OrderSocketLike;
-
-/** `readyState` of an open socket (the same in every implementation). */
-const OPEN = 1;
+export type OrderSocketConstructor = SocketConstructor<OrderSocketLike>;
 
 export const OFFLINE_TOAST = '当前账号离线，重新连接成功，请再次发送';
 
@@ -75,10 +63,6 @@ export interface OrderSocketOptions {
   log?: (message: string, detail?: unknown) => void;
 }
 
-function globalWebSocket(): OrderSocketConstructor | undefined {
-  return (globalThis as { WebSocket?: OrderSocketConstructor }).WebSocket;
-}
-
 /**
  * One order connection at a time. Kept free of React so it runs against a
  * real server in tests.
@@ -110,14 +94,14 @@ export class OrderSocketClient {
   }
 
   isOpen(): boolean {
-    return this.socket !== null && this.socket.readyState === OPEN;
+    return this.socket !== null && this.socket.readyState === SOCKET_OPEN;
   }
 
   /** Opens a new connection (closing any held one first); nothing opens without a token. */
   initWebSocket(): void {
     this.webSocketClose();
     if (!this.opts.hasToken()) return;
-    const Ctor = this.opts.WebSocket ?? globalWebSocket();
+    const Ctor = this.opts.WebSocket ?? globalWebSocket<OrderSocketLike>();
     if (!Ctor) {
       this.log('order socket: no WebSocket implementation');
       return;
@@ -144,7 +128,7 @@ export class OrderSocketClient {
    */
   sendMessage(frame: string): boolean {
     const socket = this.socket;
-    if (socket && socket.readyState === OPEN) {
+    if (socket && socket.readyState === SOCKET_OPEN) {
       try {
         socket.send(frame);
         return true;

@@ -1,0 +1,20 @@
+/* Shared by the tests of the bottom tabs (home, module, mine). */
+import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { EventBus } from '../../frame/eventBus';
+import { createAppStore, login_in, type AppStore } from '../../frame/store';
+import { appLinksHooks } from '../../platform/linking';
+
+export interface TabsWorld {
+  net: FakeNetwork;
+  store: AppStore;
+}
+
+/** An empty bus, no launch link, a fake network and a store logged in with this token. Call it in `beforeEach`. */
+export function freshTabsWorld(token: string): TabsWorld {
+  EventBus.clearForTest();
+  appLinksHooks.setInitialURL(null);
+  const net = installFakeFetch();
+  const store = createAppStore();
+  store.dispatch(login_in(token));
+  return { net, store };
+}
