@@ -11,6 +11,8 @@ import { renderRoute } from '../../test/render';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, setUpRedeemWorld } from './testSupport';
 
 const world = setUpRedeemWorld();
+/** Compares texts as drawn, blanks included. */
+const RAW_TEXT = { normalizer: (text: string) => text };
 
 const rows = (first: number, count: number, make: (n: number) => Record<string, unknown> = n => ({ title: `商品${n}` })) =>
   Array.from({ length: count }, (_, i) => make(first + i));
@@ -152,7 +154,7 @@ describe('what a row shows', () => {
     await open(route, `${prefix}.list`);
     await answer(world.net.last(), { code: 0, list: [row] });
     for (const [part, text] of Object.entries(texts)) {
-      expect(screen.getByTestId(`${prefix}.row.0.${part}`)).toHaveTextContent(text, { normalizeWhitespace: false });
+      expect(screen.getByTestId(`${prefix}.row.0.${part}`)).toHaveTextContent(text, RAW_TEXT);
     }
   });
 });
@@ -166,7 +168,7 @@ test('the car-wash history shows its one page turned round, and never asks for a
   expect(shownRows('home.storeDestroy')).toHaveLength(10);
   expect([row(7, 'service'), row(8, 'service'), row(9, 'service')].map(n => n.props.children)).toEqual(['C', 'B', 'A']);
   expect(row(7, 'amount')).toHaveTextContent('￥ 9.9');
-  expect(row(8, 'amount')).toHaveTextContent('￥ ', { normalizeWhitespace: false });
+  expect(row(8, 'amount')).toHaveTextContent('￥ ', RAW_TEXT);
   expect(row(8, 'note')).toHaveTextContent('暂无描述');
   expect(row(9, 'note')).toHaveTextContent('外观清洗');
   expect(footer()).toBeNull();

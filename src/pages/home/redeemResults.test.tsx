@@ -12,6 +12,8 @@ jest.mock('../../frame/navigation/routes', () =>
 );
 
 const world = setUpRedeemWorld();
+/** Compares texts as drawn, blanks included. */
+const RAW_TEXT = { normalizer: (text: string) => text };
 const useCodeRequests = () => world.net.requests.filter(r => r.url === useCodeUrl);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pressAlert = (text: string) => act(() => void systemAlertHooks.press(text));
@@ -114,7 +116,7 @@ test.each([
 ])('member goods show the amounts %s', async (_name, info, order, line) => {
   await openResult('QPVerifyResult', 'home.qpVerifyResult.confirm', info);
   expect(screen.getByTestId('home.qpVerifyResult.order')).toHaveTextContent(order);
-  expect(screen.getByTestId('home.qpVerifyResult.quantityAmount')).toHaveTextContent(line, { normalizeWhitespace: false });
+  expect(screen.getByTestId('home.qpVerifyResult.quantityAmount')).toHaveTextContent(line, RAW_TEXT);
 });
 
 describe('XCVerifyResult', () => {
