@@ -2,15 +2,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
-import { SEED_PASSWORD } from '../standin/seed';
 import { qrVideoFile } from './fakeCamera';
-import { appStorageEntry, fakeMediaArgs, openApp, type AppSession } from './harness';
+import { fakeMediaArgs, openApp, type AppSession } from './harness';
+import { CONSENTED, dropDown, logInToHome, routes, topBecomes, waitForRoutes } from './roads';
 
 /** What the fake camera shows: a web address, which the scanner opens in the in-app browser. */
 const QR_TEXT = 'http://localhost:1/scanned/page.html';
 const MERCHANT = '13800000001';
 
-type Entry = { name: string; params: Record<string, unknown> };
+/** Screens opened from the camera, the recorder or a page take a while in the browser. */
+const SLOW = { timeoutMs: 10_000 };
 
 describe('borrowed screens (android build)', () => {
   let app: AppSession;
@@ -19,23 +20,15 @@ describe('borrowed screens (android build)', () => {
     app = await openApp({
       os: 'android',
       launchArgs: fakeMediaArgs(qrVideoFile(QR_TEXT)),
-      storage: { pact: appStorageEntry('v1.0.6') },
+      storage: { ...CONSENTED },
     });
     // Start-up ends by resetting the stack to the login screen; the screens open above it.
     await app.byTestId('account.login.submit').waitFor({ timeout: 10_000 });
-    await waitUntil(async () => ((await routes()).join() === 'Login' ? true : undefined), 'the login screen alone');
+    await waitForRoutes(app, ['Login']);
   });
   after(async () => {
     await app?.close();
   });
-
-  const entries = () => app.hooks.call<Entry[]>('nav.entries');
-  const routes = () => app.hooks.call<string[]>('nav.routes');
-  const topBecomes = (route: string) =>
-    waitUntil(async () => {
-      const top = (await entries()).at(-1);
-      return top?.name === route ? top : undefined;
-    }, `${route} on top`, { timeoutMs: 10_000 });
 
   /**
    * Opens a route whose callback param records what it hands back in
@@ -54,9 +47,9 @@ describe('borrowed screens (android build)', () => {
 
   /** Back to a stack of the first screen alone, whatever an earlier test left above it. */
   const fresh = async () => {
-    const [first] = await routes();
+    const [first] = await routes(app);
     await app.hooks.call('nav.reset', first);
-    await waitUntil(async () => ((await routes()).length === 1 ? true : undefined), 'one screen');
+    await waitUntil(async () => ((await routes(app)).length === 1 ? true : undefined), 'one screen');
   };
 
   /** The Android explanation before the browser's own camera question, when the browser has not granted yet. */
@@ -76,7 +69,7 @@ describe('borrowed screens (android build)', () => {
 
   test('a photo taken with the camera comes back to the opener as a local file address', async () => {
     await fresh();
-    const before = await routes();
+    const before = await routes(app);
     await openWithCallback('TakePicture', 'getPhoto', 'photo');
     await app.byTestId('frame.takePicture.capture').waitFor();
     await allowIfAsked('允许使用相机');
@@ -90,7 +83,7 @@ describe('borrowed screens (android build)', () => {
     }, 'the photo handed back');
     assert.match(path, /^file:\/\/\/local\/\d+\.jpg$/);
     assert.ok((await app.hooks.call<string[]>('files.registered')).includes(path));
-    assert.deepEqual(await routes(), before);
+    assert.deepEqual(await routes(app), before);
     assert.equal((await results('photo')).length, 1);
   });
 
@@ -98,7 +91,7 @@ describe('borrowed screens (android build)', () => {
     await fresh();
     await app.hooks.call('nav.navigate', 'QRScan');
     await allowIfAsked('允许使用相机');
-    const top = await topBecomes('WebUrlLoad');
+    const top = await topBecomes(app, 'WebUrlLoad', SLOW);
     assert.equal(top.params.url, QR_TEXT);
     await app.hooks.call('nav.goBack');
   });
@@ -118,7 +111,7 @@ describe('borrowed screens (android build)', () => {
     await waitUntil(async () => ((await accept.getAttribute('aria-disabled')) !== 'true' ? true : undefined), 'the clip handed over');
     await accept.click();
 
-    const player = await topBecomes('VideoPlayer');
+    const player = await topBecomes(app, 'VideoPlayer', SLOW);
     assert.match(String(player.params.url), /^file:\/\/\/local\/\d+\.(webm|mp4)$/);
     // The spinner goes with the first progress report of the playing clip.
     await app.byTestId('frame.videoPlayer.screen').waitFor();
@@ -129,7 +122,7 @@ describe('borrowed screens (android build)', () => {
     assert.ok(typeof duration === 'number' && Number.isFinite(duration) && duration >= 1.5, `clip of ${duration} s`);
 
     await app.byTestId('frame.videoPlayer.back').click();
-    await topBecomes('VideoRecord');
+    await topBecomes(app, 'VideoRecord', SLOW);
     await app.byTestId('frame.videoRecord.record').waitFor();
     await app.hooks.call('nav.goBack');
   });
@@ -143,10 +136,7 @@ describe('borrowed screens (android build)', () => {
       await app.hooks.call('nav.reset', 'Login');
       // The login screen that was there before the reset leaves with an animation.
       await waitUntil(async () => ((await app.byTestId('account.login.mobile').count()) === 1 ? true : undefined), 'one login screen');
-      await app.byTestId('account.login.mobile').fill(MERCHANT);
-      await app.byTestId('account.login.password').fill(SEED_PASSWORD);
-      await app.byTestId('account.login.submit').click();
-      await app.byTestId('home.home.title').waitFor({ timeout: 10_000 });
+      await logInToHome(app, MERCHANT);
       const stored = await app.storage.get('token');
       token = String((JSON.parse(stored ?? '{}') as { rawData?: unknown }).rawData ?? '');
       assert.ok(token !== '', 'logged in with a token');
@@ -178,14 +168,14 @@ describe('borrowed screens (android build)', () => {
 
       await settled();
       await frame().locator('[data-testid="page.toast"]').click();
-      await app.byTestId('frame.dropdown.message').filter({ hasText: '来自页面的提示' }).first().waitFor();
+      await dropDown(app, '来自页面的提示');
 
       await frame().locator('[data-testid="page.navigate"]').click();
-      await topBecomes('CounterIndex');
-      assert.deepEqual((await routes()).slice(-2), ['WebUrlLoad', 'CounterIndex']);
+      await topBecomes(app, 'CounterIndex', SLOW);
+      assert.deepEqual((await routes(app)).slice(-2), ['WebUrlLoad', 'CounterIndex']);
       await app.hooks.call('nav.goBack');
       await frame().locator('[data-testid="page.goBack"]').click();
-      await waitUntil(async () => ((await routes()).at(-1) === 'RootMainTab' ? true : undefined), 'the browser closed');
+      await topBecomes(app, 'RootMainTab');
     });
 
     test('a page on a host that is not a platform host gets no token, neither in "load" nor in its address', async () => {
@@ -208,15 +198,15 @@ describe('borrowed screens (android build)', () => {
       await app.byTestId('frame.webUrlLoad.title').filter({ hasText: /^商户帮助$/ }).waitFor();
       await app.byTestId('frame.webUrlLoad.back').click();
       await app.byTestId('frame.webUrlLoad.title').filter({ hasText: /^用户协议$/ }).waitFor();
-      assert.equal((await routes()).at(-1), 'WebUrlLoad');
+      assert.equal((await routes(app)).at(-1), 'WebUrlLoad');
       await app.byTestId('frame.webUrlLoad.back').click();
-      await waitUntil(async () => ((await routes()).at(-1) === 'RootMainTab' ? true : undefined), 'the browser closed');
+      await topBecomes(app, 'RootMainTab');
     });
 
     test('an address that is not a web page is refused and nothing loads', async () => {
       await fresh();
       await app.hooks.call('nav.navigate', 'WebUrlLoad', { url: 'javascript:alert(1)' });
-      await app.byTestId('frame.dropdown.message').filter({ hasText: '只支持 http 和 https' }).first().waitFor();
+      await dropDown(app, '只支持 http 和 https');
       assert.equal(await app.page.locator('iframe').count(), 0);
       await app.byTestId('frame.webUrlLoad.close').click();
     });

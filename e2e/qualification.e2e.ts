@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
 import { openApp, type AppSession } from './harness';
-import { dropDown, logInToHome, startAtLogin, topBecomes, waitForRoutes } from './roads';
+import { dropDown, logInToHome, routes, startAtLogin, topBecomes, waitForRoutes } from './roads';
 
 /** The seeded merchant with nothing filed. */
 const MERCHANT = '13800000002';
@@ -88,7 +88,7 @@ describe('qualification filing (android build)', () => {
       },
     );
     // The draft stays open to be completed.
-    assert.equal((await app.hooks.call<string[]>('nav.routes')).at(-1), 'AddQualification');
+    assert.equal((await routes(app)).at(-1), 'AddQualification');
 
     // Submitting without the ID number is stopped on the phone.
     await app.byTestId(`${ADD}.submit`).click();

@@ -2,13 +2,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
-import { SEED_PASSWORD } from '../standin/seed';
-import { appStorageEntry, fakeMediaArgs, openApp, type AppSession } from './harness';
+import { fakeMediaArgs, openApp, type AppSession } from './harness';
+import { dropDown, logInToHome, routes, startAtLogin, topBecomes } from './roads';
 
 const STOREFRONT = '13800000003';
 const MCH_CODE = 'M10001';
-
-type Entry = { name: string; params: Record<string, unknown> };
 
 describe('redemption result screens (android build)', () => {
   let app: AppSession;
@@ -21,22 +19,11 @@ describe('redemption result screens (android build)', () => {
   });
   beforeEach(async () => {
     await app.control.reset();
-    await app.reinstall({ storage: { pact: appStorageEntry('v1.0.6') } });
-    await app.byTestId('account.login.submit').waitFor();
-    await app.byTestId('account.login.mobile').fill(STOREFRONT);
-    await app.byTestId('account.login.password').fill(SEED_PASSWORD);
-    await app.byTestId('account.login.submit').click();
-    await app.byTestId('home.home.title').waitFor();
+    await startAtLogin(app);
+    await logInToHome(app, STOREFRONT);
   });
 
-  const routes = () => app.hooks.call<string[]>('nav.routes');
-  const topBecomes = (route: string) =>
-    waitUntil(async () => {
-      const top = (await app.hooks.call<Entry[]>('nav.entries')).at(-1);
-      return top?.name === route ? top : undefined;
-    }, `${route} on top`);
   const text = (testID: string) => app.byTestId(testID).textContent();
-  const dropDown = (message: string) => app.byTestId('frame.dropdown.message').filter({ hasText: message }).waitFor();
   const posted = async (path: string) =>
     (await app.control.requests({ path, method: 'POST' })).map(r => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -60,23 +47,23 @@ describe('redemption result screens (android build)', () => {
 
     await app.byTestId('home.qpVerifyResult.confirm').click();
     await confirmInAlert();
-    await dropDown('核销成功');
+    await dropDown(app, '核销成功');
     // The button is locked from the confirmation on: a further tap asks nothing and sends nothing.
     await app.byTestId('home.qpVerifyResult.confirm').click({ force: true });
     assert.deepEqual(await app.hooks.call('alert.open'), []);
 
-    await topBecomes('QPVerifyHistory');
-    assert.deepEqual(await routes(), ['RootMainTab', 'InputVerify', 'QPVerifyHistory']);
+    await topBecomes(app, 'QPVerifyHistory');
+    assert.deepEqual(await routes(app), ['RootMainTab', 'InputVerify', 'QPVerifyHistory']);
     assert.deepEqual(await posted('mch/scan/useCode'), [{ qrCode: 'QP1000000002' }]);
     assert.equal(await text('home.qpVerifyHistory.row.0.title'), '会员打蜡套餐');
     assert.equal(await text('home.qpVerifyHistory.row.0.storefront'), '青禾洗车·湖滨店');
     assert.equal(await text('home.qpVerifyHistory.row.0.amount'), '￥ 12');
 
     await app.byTestId('home.qpVerifyHistory.back').click();
-    await topBecomes('InputVerify');
+    await topBecomes(app, 'InputVerify');
     await app.byTestId('home.inputVerify.submit').click();
-    await dropDown('该券码已核销，请勿重复核销');
-    assert.deepEqual(await routes(), ['RootMainTab', 'InputVerify']);
+    await dropDown(app, '该券码已核销，请勿重复核销');
+    assert.deepEqual(await routes(app), ['RootMainTab', 'InputVerify']);
   });
 
   test('a platform prize is redeemed and heads the prize history', async () => {
@@ -85,8 +72,8 @@ describe('redemption result screens (android build)', () => {
     assert.equal(await text('home.tvnVerifyResult.name'), '50元洗车抵用券');
     await app.byTestId('home.tvnVerifyResult.confirm').click();
     await confirmInAlert();
-    await dropDown('核销成功');
-    await topBecomes('TvnVerifyHistory');
+    await dropDown(app, '核销成功');
+    await topBecomes(app, 'TvnVerifyHistory');
     assert.equal(await text('home.tvnVerifyHistory.row.0.name'), '50元洗车抵用券');
     assert.equal(await text('home.tvnVerifyHistory.row.0.nickname'), '阿杰');
   });
@@ -107,7 +94,7 @@ describe('redemption result screens (android build)', () => {
     await app.page.getByText('请选择要核销的服务').waitFor();
     await app.page.getByText('快速冲洗').click();
     await app.byTestId('home.xcVerifyResult.services.confirm').click();
-    await dropDown('核销成功');
+    await dropDown(app, '核销成功');
 
     const verify = await app.control.waitForFrame(connection, { direction: 'in', match: t => t.includes('"verify"') });
     const frame = JSON.parse(verify.frame.text) as { to: string; type: string; data: Record<string, unknown> };
@@ -115,8 +102,8 @@ describe('redemption result screens (android build)', () => {
     assert.equal(frame.to, 'CT88300000012345');
     assert.deepEqual({ name: frame.data.name, amount: frame.data.amount }, { name: '快速冲洗', amount: 9.9 });
 
-    await topBecomes('RootMainTab');
-    assert.deepEqual(await routes(), ['RootMainTab']);
+    await topBecomes(app, 'RootMainTab');
+    assert.deepEqual(await routes(app), ['RootMainTab']);
     assert.deepEqual(await posted('mch/scan/useCode'), [{ qrCode: 'XC3000000001', carServiceCode: 'CS30002' }]);
     // Leaving the scanner closed its order socket.
     await waitUntil(async () => ((await app.control.connections({ server: 'order', open: true })).length === 0 ? true : undefined), 'the order socket closed');
@@ -151,7 +138,7 @@ describe('redemption result screens (android build)', () => {
     await app.byTestId('home.wqVerify.holder.confirm').click();
     await app.page.getByText('确认信息无误，立即进行登记？').waitFor();
     await app.byTestId('frame.systemAlert.button.确定').click();
-    await dropDown('登记成功');
+    await dropDown(app, '登记成功');
     await app.byTestId('home.wqVerify.holder').waitFor({ state: 'detached' });
     assert.equal(await app.byTestId('home.wqVerify.input').inputValue(), '');
     assert.deepEqual(await posted('mch/hotCard/addUserCt'), [{ mobile: '13900007777', ctCode: 'HC0002', ctId: 'WQ88300000000002' }]);

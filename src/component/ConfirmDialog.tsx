@@ -1,7 +1,8 @@
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
 import { DialogFrame } from './DialogFrame';
+import { useHandedHandle } from './useHandedHandle';
 
 /** What a screen keeps (by convention as `alert`) to ask a yes/no question. */
 export interface ConfirmDialogHandle {
@@ -36,11 +37,7 @@ export function ConfirmDialog({ ref, onRef }: ConfirmDialogProps): React.JSX.Ele
     }),
     [],
   );
-  useImperativeHandle(ref, () => handle, [handle]);
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current?.(handle);
-  }, [handle]);
+  useHandedHandle(handle, ref, onRef);
 
   if (!shown) return null;
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -18,6 +18,7 @@ import type { AppState } from '../frame/store';
 import { saveImage } from '../frame/utils';
 import { BackKey } from '../platform/backKey';
 import { ZoomableImage } from './ZoomableImage';
+import { useHandedHandle } from './useHandedHandle';
 
 /** One picture of the viewer: a whole address, and props for the picture view (screens pass {}). */
 export interface ZoomImage {
@@ -80,11 +81,7 @@ export function ImageZoomModal({ ref, onRef }: ImageZoomModalProps): React.JSX.E
     }),
     [closeZoom],
   );
-  useImperativeHandle(ref, () => handle, [handle]);
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current?.(handle);
-  }, [handle]);
+  useHandedHandle(handle, ref, onRef);
 
   useEffect(() => {
     if (!state.shown) return undefined;

@@ -1,7 +1,8 @@
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
 import { DialogFrame } from './DialogFrame';
+import { useHandedHandle } from './useHandedHandle';
 
 /** What a screen keeps (by convention as `message`) to show a notice. */
 export interface NoticeDialogHandle {
@@ -42,11 +43,7 @@ export function NoticeDialog({ ref, onRef }: NoticeDialogProps): React.JSX.Eleme
     }),
     [],
   );
-  useImperativeHandle(ref, () => handle, [handle]);
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current?.(handle);
-  }, [handle]);
+  useHandedHandle(handle, ref, onRef);
 
   if (!shown) return null;
 

@@ -1,8 +1,9 @@
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ModalLayer } from './ModalLayer';
 import { BackKey } from '../platform/backKey';
 import { ZoomableImage } from './ZoomableImage';
+import { useHandedHandle } from './useHandedHandle';
 
 /** What a screen or component keeps as `viewer`. */
 export interface PhotoViewerHandle {
@@ -36,11 +37,7 @@ export function PhotoViewer({ ref, onRef }: PhotoViewerProps): React.JSX.Element
     }),
     [],
   );
-  useImperativeHandle(ref, () => handle, [handle]);
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current?.(handle);
-  }, [handle]);
+  useHandedHandle(handle, ref, onRef);
 
   useEffect(() => {
     if (!shown) return undefined;

@@ -18,8 +18,8 @@ export interface ScreenHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A black chevron pointing left in a square of 50 design units. */
-function BackArrow(): React.JSX.Element {
+/** A chevron pointing left in a square of 50 design units; black unless told. */
+export function BackArrow({ color = '#000' }: { color?: string }): React.JSX.Element {
   const box = scaleSize(50);
   const stroke = box * 0.45;
   return (
@@ -31,7 +31,7 @@ function BackArrow(): React.JSX.Element {
           marginLeft: stroke * 0.4,
           borderLeftWidth: 2,
           borderBottomWidth: 2,
-          borderColor: '#000',
+          borderColor: color,
           transform: [{ rotate: '45deg' }],
         }}
       />

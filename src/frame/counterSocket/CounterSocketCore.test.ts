@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { WebSocket, WebSocketServer, type WebSocket as ServerSideSocket } from 'ws';
+import { WebSocket } from 'ws';
+import { startLoopbackSockets, until } from '../../test/loopbackSockets';
 import {
   CounterSocketCore,
   HEARTBEAT_INTERVAL_MS,
@@ -9,14 +9,6 @@ import {
   type CounterSocketLike,
 } from './CounterSocketCore';
 import type { CounterFrame } from './types';
-
-/** One connection as the server saw it. */
-interface ServerConn {
-  url: string;
-  socket: ServerSideSocket;
-  frames: string[];
-  closed: boolean;
-}
 
 /**
  * A counter server on loopback. `hold()` keeps the next handshakes waiting
@@ -26,25 +18,11 @@ interface ServerConn {
 async function startServer() {
   let gate: { release: () => void; refuse: () => void } | null = null;
   let waiting: Array<(ok: boolean) => void> = [];
-  const conns: ServerConn[] = [];
-  const wss = new WebSocketServer({
-    host: '127.0.0.1',
-    port: 0,
-    verifyClient: (_info: { req: IncomingMessage }, done: (ok: boolean, code?: number) => void) => {
-      if (!gate) return done(true);
-      waiting.push((ok) => (ok ? done(true) : done(false, 503)));
-    },
+  const sockets = await startLoopbackSockets((_info: { req: IncomingMessage }, done: (ok: boolean, code?: number) => void) => {
+    if (!gate) return done(true);
+    waiting.push((ok) => (ok ? done(true) : done(false, 503)));
   });
-  wss.on('connection', (socket, req) => {
-    const conn: ServerConn = { url: req.url ?? '', socket, frames: [], closed: false };
-    socket.on('message', (data) => conn.frames.push(String(data)));
-    socket.on('close', () => {
-      conn.closed = true;
-    });
-    conns.push(conn);
-  });
-  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
-  const port = (wss.address() as AddressInfo).port;
+  const { conns } = sockets;
   const settle = (ok: boolean) => {
     gate = null;
     const list = waiting;
@@ -52,7 +30,7 @@ async function startServer() {
     list.forEach((fn) => fn(ok));
   };
   return {
-    base: `ws://127.0.0.1:${port}/counter/mch?roomId=`,
+    base: `ws://127.0.0.1:${sockets.port}/counter/mch?roomId=`,
     conns,
     hold() {
       gate = { release: () => settle(true), refuse: () => settle(false) };
@@ -61,23 +39,11 @@ async function startServer() {
     release: () => settle(true),
     refuse: () => settle(false),
     allFrames: () => conns.flatMap((c) => c.frames),
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const c of conns) c.socket.terminate();
-        wss.close(() => resolve());
-      }),
+    close: sockets.close,
   };
 }
 
 type Server = Awaited<ReturnType<typeof startServer>>;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Gives pending socket events a chance to arrive. */
 const settleEvents = () => new Promise((r) => setTimeout(r, 60));

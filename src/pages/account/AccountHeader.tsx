@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { BackArrow } from '../../component/ScreenHeader';
 import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
-import { scaleSize } from '../../frame/layout';
 
 export interface AccountHeaderProps {
   title: string;
@@ -27,26 +27,12 @@ export function AccountHeader({
   right,
   barStyle,
 }: AccountHeaderProps): React.JSX.Element {
-  const box = scaleSize(50);
-  const stroke = box * 0.45;
   return (
     <View testID={`${testIDPrefix}.header`} style={[headContainerStyle(), styles.row]}>
       <StatusBar barStyle={barStyle} translucent backgroundColor="transparent" />
       <View style={[styles.side, styles.left]}>
         <Pressable testID={`${testIDPrefix}.back`} accessibilityRole="button" style={headLeftBtnStyle()} onPress={onBack}>
-          <View style={{ width: box, height: box, justifyContent: 'center', alignItems: 'center' }}>
-            <View
-              style={{
-                width: stroke,
-                height: stroke,
-                marginLeft: stroke * 0.4,
-                borderLeftWidth: 2,
-                borderBottomWidth: 2,
-                borderColor: arrowColor,
-                transform: [{ rotate: '45deg' }],
-              }}
-            />
-          </View>
+          <BackArrow color={arrowColor} />
         </Pressable>
       </View>
       <View style={styles.centre}>

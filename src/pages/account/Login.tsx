@@ -7,7 +7,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -34,6 +33,7 @@ import logo from '../../images/login/logo.png';
 import phoneIcon from '../../images/login/phone.png';
 import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
+import { LightTextInput } from './LightTextInput';
 import { useBusyFlag } from './useBusyFlag';
 
 interface LoginReply extends ApiReply {
@@ -156,7 +156,6 @@ export default function Login(): React.JSX.Element {
       .catch(error => console.warn('dialling the service hotline failed', error));
   };
 
-  const inputText = { fontSize: fsCenter };
   return (
     <ImageBackground testID="account.login.screen" source={assetSource(background)} resizeMode="cover" style={styles.screen}>
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
@@ -167,31 +166,23 @@ export default function Login(): React.JSX.Element {
 
           <View style={styles.inputRow}>
             <Image source={assetSource(phoneIcon)} style={styles.icon} resizeMode="contain" />
-            <TextInput
+            <LightTextInput
               testID="account.login.mobile"
-              style={[styles.input, inputText]}
               value={mobile}
               onChangeText={setMobile}
               placeholder="请输入登录手机号"
-              placeholderTextColor="rgba(255,255,255,0.7)"
               autoCapitalize="none"
               autoCorrect={false}
-              underlineColorAndroid="transparent"
             />
           </View>
           <View style={styles.inputRow}>
             <Image source={assetSource(lockIcon)} style={styles.icon} resizeMode="contain" />
-            <TextInput
+            <LightTextInput
               testID="account.login.password"
-              style={[styles.input, inputText]}
               value={password}
               onChangeText={setPassword}
               placeholder="请输入密码"
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              underlineColorAndroid="transparent"
+              secret
             />
           </View>
 
@@ -261,7 +252,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   icon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(16) },
-  input: { flex: 1, color: '#FFFFFF', padding: 0 },
   button: {
     alignSelf: 'stretch',
     height: scaleHeight(90),

@@ -4,7 +4,7 @@ import { registerUrl, smsSendUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { answer, failTransport, fakeClock, sentTo, settle, watchDropDowns } from './accountTestSupport';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;
@@ -14,22 +14,10 @@ beforeEach(() => {
   dropDowns = watchDropDowns();
 });
 
-let fakeTimers = false;
-const useFakeTimers = () => {
-  // Only the clock: React and the test library keep their own ways of running queued work.
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  fakeTimers = true;
-};
+const { useFakeTimers, restoreClock } = fakeClock();
 
 afterEach(async () => {
-  // Timers the screen and the app-wide views left under fake time must run out before real time returns.
-  if (fakeTimers) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-    jest.useRealTimers();
-    fakeTimers = false;
-  }
+  await restoreClock();
   net.restore();
   jest.restoreAllMocks();
 });

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -28,6 +27,7 @@ import logo from '../../images/login/logo.png';
 import titlePicture from '../../images/login/title.png';
 import { AccountHeader } from './AccountHeader';
 import { categoryOf, registerFormProblem, smsMobileProblem } from './accountForms';
+import { LightTextInput } from './LightTextInput';
 import { useBusyFlag } from './useBusyFlag';
 
 /** Seconds before another SMS code may be asked for. */
@@ -140,28 +140,22 @@ export default function Register(): React.JSX.Element {
           <Image source={assetSource(titlePicture)} style={styles.title} resizeMode="contain" />
 
           <View style={styles.inputRow}>
-            <TextInput
+            <LightTextInput
               testID="account.register.mobile"
-              style={[styles.input, inputText]}
               value={mobile}
               onChangeText={setMobile}
               placeholder="请输入手机号码"
-              placeholderTextColor="rgba(255,255,255,0.7)"
               keyboardType="numeric"
-              underlineColorAndroid="transparent"
             />
           </View>
 
           <View style={styles.inputRow}>
-            <TextInput
+            <LightTextInput
               testID="account.register.code"
-              style={[styles.input, inputText]}
               value={verifyCode}
               onChangeText={setVerifyCode}
               placeholder="请输入验证码"
-              placeholderTextColor="rgba(255,255,255,0.7)"
               keyboardType="numeric"
-              underlineColorAndroid="transparent"
             />
             <TouchableOpacity
               testID="account.register.sendCode"
@@ -178,17 +172,12 @@ export default function Register(): React.JSX.Element {
           </View>
 
           <View style={styles.inputRow}>
-            <TextInput
+            <LightTextInput
               testID="account.register.password"
-              style={[styles.input, inputText]}
               value={password}
               onChangeText={setPassword}
               placeholder="请输入密码"
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              underlineColorAndroid="transparent"
+              secret
             />
             {password !== '' ? <EyeIcon /> : null}
           </View>
@@ -263,7 +252,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.8)',
   },
-  input: { flex: 1, color: '#FFFFFF', padding: 0 },
   sendButton: {
     height: scaleHeight(60),
     paddingHorizontal: scaleSize(20),

@@ -34,3 +34,27 @@ export function watchDropDowns(): { shown: () => Array<[AlertType, string, strin
   const spy = jest.spyOn(AlertHelper, 'show');
   return { shown: () => spy.mock.calls.map(([type, title, message]) => [type, title, message]) };
 }
+
+/**
+ * Fake time for the tests that ask for it. Only the clock is faked: React and
+ * the test library keep their own ways of running queued work. `restoreClock`
+ * (in afterEach) runs out the timers left under fake time before real time
+ * returns, or later screens wait for them.
+ */
+export function fakeClock(): { useFakeTimers: () => void; restoreClock: () => Promise<void> } {
+  let faked = false;
+  return {
+    useFakeTimers: () => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      faked = true;
+    },
+    restoreClock: async () => {
+      if (!faked) return;
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      jest.useRealTimers();
+      faked = false;
+    },
+  };
+}

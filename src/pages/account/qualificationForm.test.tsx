@@ -11,7 +11,7 @@ import { createAppStore, login_in } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { answer, failTransport, fakeClock, sentTo, settle, watchDropDowns } from './accountTestSupport';
 
 const ADD = 'account.addQualification';
 const UPDATE = 'account.updateQualification';
@@ -62,22 +62,10 @@ beforeEach(() => {
   EventBus.clearForTest();
 });
 
-let fakeTimers = false;
-const useFakeTimers = () => {
-  // Only the clock: React and the test library keep their own ways of running queued work.
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  fakeTimers = true;
-};
+const { useFakeTimers, restoreClock } = fakeClock();
 
 afterEach(async () => {
-  // Timers left under fake time must run out before real time returns, or later screens wait for them.
-  if (fakeTimers) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-    jest.useRealTimers();
-    fakeTimers = false;
-  }
+  await restoreClock();
   net.restore();
   setUploadTransportForTest(null);
   jest.restoreAllMocks();

@@ -2,66 +2,54 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
-import { ScreenHeader } from '../../component/ScreenHeader';
 import { koOrderListUrl } from '../../frame/endpoints';
 import { scaleSize } from '../../frame/layout';
-import { useAppNavigation } from '../../frame/navigation';
 import type { AppState } from '../../frame/store';
 import { formatImage, textOf, wordTooLarge } from '../../frame/utils';
 import { ForwardArrow } from '../../images/redeem/redeemIcons';
-import { PagedRowList, PriceQuantity, ZoomThumb, rowStyles, useRedeemPages } from './redeemListParts';
+import { PriceQuantity, RedeemListScreen, RowTime, RowTitle, ZoomThumb, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** The members' orders of member goods. */
 export default function QPOrderList(): React.JSX.Element {
-  const nav = useAppNavigation();
   const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
   const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
   const imageZoom = useRef<ImageZoomHandle>(null);
   const pages = useRedeemPages({ url: koOrderListUrl });
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="订单列表" testIDPrefix="home.qpOrderList" onBack={() => nav.goBack()} />
-      <PagedRowList
-        testID="home.qpOrderList.list"
-        pages={pages}
-        emptyText="暂无订单"
-        separated
-        renderRow={(row, index) => {
-          const id = `home.qpOrderList.row.${index}`;
-          return (
-            <View testID={id} style={rowStyles.row}>
-              <View style={rowStyles.line}>
-                <Text testID={`${id}.nickname`} numberOfLines={1} style={[styles.buyer, { fontSize: fsMedium }]}>
-                  {wordTooLarge(textOf(row.nickname, '未知'))}
-                </Text>
-                <ForwardArrow size={scaleSize(30)} />
-                <View style={styles.grow} />
-                <Text testID={`${id}.orderCode`} numberOfLines={1} style={[styles.code, { fontSize: fsNormal }]}>
-                  {textOf(row.orderCode, '')}
-                </Text>
-              </View>
-              <View style={rowStyles.body}>
-                <ZoomThumb testID={`${id}.picture`} uri={formatImage(row.thumbnail)} zoom={imageZoom} style={rowStyles.thumb} />
-                <Text testID={`${id}.title`} numberOfLines={2} style={[rowStyles.title, { fontSize: fsMedium }]}>
-                  {textOf(row.title, '未知')}
-                </Text>
-                <PriceQuantity testID={id} amount={textOf(row.amount, '0')} quantity={textOf(row.quantity, '0')} />
-              </View>
-              <Text testID={`${id}.time`} style={[rowStyles.time, { fontSize: fsNormal }]}>
-                {textOf(row.createdtime, '')}
-              </Text>
-            </View>
-          );
-        }}
-      />
+    <RedeemListScreen
+      title="订单列表"
+      testIDPrefix="home.qpOrderList"
+      pages={pages}
+      emptyText="暂无订单"
+      separated
+      renderRow={(row, id) => (
+        <View testID={id} style={rowStyles.row}>
+          <View style={rowStyles.line}>
+            <Text testID={`${id}.nickname`} numberOfLines={1} style={[styles.buyer, { fontSize: fsMedium }]}>
+              {wordTooLarge(textOf(row.nickname, '未知'))}
+            </Text>
+            <ForwardArrow size={scaleSize(30)} />
+            <View style={styles.grow} />
+            <Text testID={`${id}.orderCode`} numberOfLines={1} style={[styles.code, { fontSize: fsNormal }]}>
+              {textOf(row.orderCode, '')}
+            </Text>
+          </View>
+          <View style={rowStyles.body}>
+            <ZoomThumb testID={`${id}.picture`} uri={formatImage(row.thumbnail)} zoom={imageZoom} style={rowStyles.thumb} />
+            <RowTitle testID={`${id}.title`} text={textOf(row.title, '未知')} />
+            <PriceQuantity testID={id} amount={textOf(row.amount, '0')} quantity={textOf(row.quantity, '0')} />
+          </View>
+          <RowTime testID={`${id}.time`} text={textOf(row.createdtime, '')} />
+        </View>
+      )}
+    >
       <ImageZoomModal ref={imageZoom} />
-    </View>
+    </RedeemListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
   buyer: { color: '#333333', flexShrink: 1 },
   grow: { flex: 1 },
   code: { color: '#999999' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { EventBus } from '../../frame/eventBus';
@@ -8,6 +8,7 @@ import type { AppState } from '../../frame/store';
 import { numberOf, recordOf, textOf } from '../../frame/utils';
 import { CheckCircle } from '../../images/redeem/redeemIcons';
 import { PopupLayer } from './PopupLayer';
+import { useHandedHandle } from '../../component/useHandedHandle';
 
 /** The event the modal answers its "确定" with: the chosen index (-1 for none). */
 export const SERVICE_CHOSEN_EVENT = 'XCVerifyResult';
@@ -54,10 +55,7 @@ export function ServiceChoiceModal({ onRef }: { onRef: (modal: ServiceChoiceHand
     }),
     [],
   );
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current(handle);
-  }, [handle]);
+  useHandedHandle(handle, undefined, onRef);
 
   const confirm = () => {
     EventBus.emit(SERVICE_CHOSEN_EVENT, chosen);

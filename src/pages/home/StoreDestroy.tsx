@@ -1,12 +1,10 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ScreenHeader } from '../../component/ScreenHeader';
 import { carVerifyListUrl } from '../../frame/endpoints';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { fenToYuan } from '../../frame/money';
-import { useAppNavigation } from '../../frame/navigation';
 import { numberOf, textOf } from '../../frame/utils';
-import { PagedRowList, rowStyles, useRedeemPages } from './redeemListParts';
+import { RedeemListScreen, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** "￥ " and the amount in yuan; nothing after the sign for an amount of 0 or less. */
 export function washAmount(amount: unknown): string {
@@ -28,62 +26,57 @@ const TEXT_SIZE = setSpText(28);
  * in the reverse of the server's order.
  */
 export default function StoreDestroy(): React.JSX.Element {
-  const nav = useAppNavigation();
   const pages = useRedeemPages({ url: carVerifyListUrl });
   const shown = useMemo(() => [...pages.rows].reverse(), [pages.rows]);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="核销历史" testIDPrefix="home.storeDestroy" onBack={() => nav.goBack()} />
-      <PagedRowList
-        testID="home.storeDestroy.list"
-        pages={pages}
-        shownRows={shown}
-        footer={false}
-        separated
-        emptyText="暂无核销"
-        renderRow={(row, index) => {
-          const id = `home.storeDestroy.row.${index}`;
-          const note = textOf(row.note, '');
-          return (
-            <View testID={id} style={rowStyles.row}>
-              <Text testID={`${id}.time`} style={[styles.time, { fontSize: TIME_SIZE }]}>
-                {textOf(row.createdtime, '')}
-              </Text>
-              <View style={rowStyles.body}>
-                <Image source={picture(row.thumbnail)} style={[rowStyles.thumb, styles.thumb]} />
-                <View style={styles.texts}>
-                  <View style={rowStyles.line}>
-                    <Text testID={`${id}.service`} numberOfLines={1} style={[styles.service, { fontSize: TEXT_SIZE }]}>
-                      {textOf(row.serviceName, '')}
-                    </Text>
-                    <Text testID={`${id}.amount`} style={[styles.amount, { fontSize: TEXT_SIZE }]}>
-                      {washAmount(row.amount)}
-                    </Text>
-                  </View>
-                  <Text testID={`${id}.note`} numberOfLines={2} style={[styles.note, { fontSize: TEXT_SIZE }]}>
-                    {note === '' ? '暂无描述' : note}
+    <RedeemListScreen
+      title="核销历史"
+      testIDPrefix="home.storeDestroy"
+      pages={pages}
+      shownRows={shown}
+      footer={false}
+      separated
+      emptyText="暂无核销"
+      renderRow={(row, id) => {
+        const note = textOf(row.note, '');
+        return (
+          <View testID={id} style={rowStyles.row}>
+            <Text testID={`${id}.time`} style={[styles.time, { fontSize: TIME_SIZE }]}>
+              {textOf(row.createdtime, '')}
+            </Text>
+            <View style={rowStyles.body}>
+              <Image source={picture(row.thumbnail)} style={[rowStyles.thumb, styles.thumb]} />
+              <View style={styles.texts}>
+                <View style={rowStyles.line}>
+                  <Text testID={`${id}.service`} numberOfLines={1} style={[styles.service, { fontSize: TEXT_SIZE }]}>
+                    {textOf(row.serviceName, '')}
                   </Text>
-                  <View style={[rowStyles.line, styles.customer]}>
-                    <Image source={picture(row.head_img)} style={styles.avatar} />
-                    <Text testID={`${id}.nickname`} numberOfLines={1} style={[styles.nickname, { fontSize: TEXT_SIZE }]}>
-                      {textOf(row.nickname, '')}
-                    </Text>
-                  </View>
+                  <Text testID={`${id}.amount`} style={[styles.amount, { fontSize: TEXT_SIZE }]}>
+                    {washAmount(row.amount)}
+                  </Text>
+                </View>
+                <Text testID={`${id}.note`} numberOfLines={2} style={[styles.note, { fontSize: TEXT_SIZE }]}>
+                  {note === '' ? '暂无描述' : note}
+                </Text>
+                <View style={[rowStyles.line, styles.customer]}>
+                  <Image source={picture(row.head_img)} style={styles.avatar} />
+                  <Text testID={`${id}.nickname`} numberOfLines={1} style={[styles.nickname, { fontSize: TEXT_SIZE }]}>
+                    {textOf(row.nickname, '')}
+                  </Text>
                 </View>
               </View>
             </View>
-          );
-        }}
-      />
-    </View>
+          </View>
+        );
+      }}
+    />
   );
 }
 
 const AVATAR = scaleSize(48);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
   time: { color: '#999999' },
   thumb: { backgroundColor: '#EEEEEE', borderRadius: scaleSize(8) },
   texts: { flex: 1, marginLeft: scaleSize(20) },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { apiPost, showFailure } from '../../frame/api';
@@ -11,6 +11,7 @@ import { recordOf, textOf } from '../../frame/utils';
 import { SystemAlert } from '../../platform/alert';
 import { maskHolderIdCard, maskHolderMobile } from './cardMasks';
 import { PopupLayer } from './PopupLayer';
+import { useHandedHandle } from '../../component/useHandedHandle';
 
 export type LookupKind = 'mobile' | 'idcard';
 
@@ -87,10 +88,7 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
     }),
     [close],
   );
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current(handle);
-  }, [handle]);
+  useHandedHandle(handle, undefined, onRef);
 
   const register = async (shown: Holder, askedFor: number) => {
     if (askedFor !== lookup.current || registeringRef.current) return;

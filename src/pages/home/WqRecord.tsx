@@ -1,12 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ScreenHeader } from '../../component/ScreenHeader';
 import { spaCardRecord } from '../../frame/endpoints';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
-import { useAppNavigation } from '../../frame/navigation';
 import { textOf } from '../../frame/utils';
 import { maskRecordMobile } from './cardMasks';
-import { PagedRowList, useRedeemPages } from './redeemListParts';
+import { RedeemListScreen, useRedeemPages } from './redeemListParts';
 
 const TEXT_SIZE = setSpText(30);
 
@@ -15,35 +13,30 @@ const TEXT_SIZE = setSpText(30);
  * shown; more pages are asked for while `count` exceeds the rows answered.
  */
 export default function WqRecord(): React.JSX.Element {
-  const nav = useAppNavigation();
   const pages = useRedeemPages({ url: spaCardRecord, mode: 'replace' });
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="登记记录" testIDPrefix="home.wqRecord" onBack={() => nav.goBack()} />
-      <PagedRowList
-        testID="home.wqRecord.list"
-        pages={pages}
-        emptyText="暂无产品"
-        renderRow={(row, index) => {
-          const id = `home.wqRecord.row.${index}`;
-          return (
-            <View testID={id} style={styles.card}>
-              <Text testID={`${id}.time`} style={styles.text}>{`登记时间：${textOf(row.createdtime, '')}`}</Text>
-              <Text testID={`${id}.user`} style={styles.text}>
-                {`用户信息：${maskRecordMobile(row.mobile)} ${textOf(row.name, '')}`}
-              </Text>
-              <Text testID={`${id}.card`} style={styles.text}>{`用户卡号：${textOf(row.ct_id, '')}`}</Text>
-            </View>
-          );
-        }}
-      />
-    </View>
+    <RedeemListScreen
+      title="登记记录"
+      testIDPrefix="home.wqRecord"
+      pageStyle={styles.page}
+      pages={pages}
+      emptyText="暂无产品"
+      renderRow={(row, id) => (
+        <View testID={id} style={styles.card}>
+          <Text testID={`${id}.time`} style={styles.text}>{`登记时间：${textOf(row.createdtime, '')}`}</Text>
+          <Text testID={`${id}.user`} style={styles.text}>
+            {`用户信息：${maskRecordMobile(row.mobile)} ${textOf(row.name, '')}`}
+          </Text>
+          <Text testID={`${id}.card`} style={styles.text}>{`用户卡号：${textOf(row.ct_id, '')}`}</Text>
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,238,243)' },
+  page: { backgroundColor: 'rgb(240,238,243)' },
   card: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: scaleSize(24),

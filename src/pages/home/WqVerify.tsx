@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
+import { BackArrow } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
@@ -44,26 +45,6 @@ function Gradient(): React.JSX.Element {
   return <View style={StyleSheet.absoluteFill}>{bands}</View>;
 }
 
-function WhiteBackArrow(): React.JSX.Element {
-  const box = scaleSize(50);
-  const arm = box * 0.45;
-  return (
-    <View style={{ width: box, height: box, justifyContent: 'center', alignItems: 'center' }}>
-      <View
-        style={{
-          width: arm,
-          height: arm,
-          marginLeft: arm * 0.4,
-          borderLeftWidth: 2,
-          borderBottomWidth: 2,
-          borderColor: '#FFFFFF',
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  );
-}
-
 /**
  * Registration of a hot-spring card holder: looked up by the mobile or the
  * ID-card number bound to the card, shown in a dialog, then registered.
@@ -94,7 +75,7 @@ export default function WqVerify(): React.JSX.Element {
       <Gradient />
       <View style={[headContainerStyle(), styles.header]}>
         <Pressable testID="home.wqVerify.back" accessibilityRole="button" style={headLeftBtnStyle()} onPress={() => nav.goBack()}>
-          <WhiteBackArrow />
+          <BackArrow color="#FFFFFF" />
         </Pressable>
         <Text testID="home.wqVerify.title" style={[styles.title, { fontSize: fsLarge }]}>
           登记验证

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
-import { WebSocket, WebSocketServer, type WebSocket as ServerSideSocket } from 'ws';
+import { WebSocket } from 'ws';
+import { startLoopbackSockets, until } from '../../test/loopbackSockets';
 import {
   OFFLINE_TOAST,
   OrderSocketClient,
@@ -53,48 +53,17 @@ describe('order socket frames', () => {
   });
 });
 
-/** One connection as the order server saw it. */
-interface ServerConn {
-  url: string;
-  socket: ServerSideSocket;
-  frames: string[];
-  closed: boolean;
-}
-
 async function startServer() {
-  const conns: ServerConn[] = [];
-  const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  wss.on('connection', (socket, req) => {
-    const conn: ServerConn = { url: req.url ?? '', socket, frames: [], closed: false };
-    socket.on('message', data => conn.frames.push(String(data)));
-    socket.on('close', () => {
-      conn.closed = true;
-    });
-    conns.push(conn);
-  });
-  await new Promise<void>(resolve => wss.once('listening', () => resolve()));
-  const port = (wss.address() as AddressInfo).port;
+  const sockets = await startLoopbackSockets();
   return {
-    base: `ws://127.0.0.1:${port}/order/?mchCode=`,
-    conns,
-    openConns: () => conns.filter(c => !c.closed),
-    close: () =>
-      new Promise<void>(resolve => {
-        for (const c of conns) c.socket.terminate();
-        wss.close(() => resolve());
-      }),
+    base: `ws://127.0.0.1:${sockets.port}/order/?mchCode=`,
+    conns: sockets.conns,
+    openConns: () => sockets.conns.filter(c => !c.closed),
+    close: sockets.close,
   };
 }
 
 type Server = Awaited<ReturnType<typeof startServer>>;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise(r => setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe('order socket connection', () => {
   let server: Server;

@@ -15,8 +15,10 @@ import { CachedImage } from '../../component/CachedImage';
 import type { ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
 import { LoadMoreFooter } from '../../component/LoadMoreFooter';
+import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
 import { scaleHeight, scaleSize } from '../../frame/layout';
+import { useAppNavigation } from '../../frame/navigation';
 import { usePagedList, type PagedListOptions } from '../../frame/paging';
 import type { AppState } from '../../frame/store';
 import { ForwardArrow, StorefrontIcon } from '../../images/redeem/redeemIcons';
@@ -120,6 +122,40 @@ export function PagedRowList<Row>({
   );
 }
 
+export interface RedeemListScreenProps<Row> extends Omit<PagedRowListProps<Row>, 'testID' | 'renderRow'> {
+  title: string;
+  /** The list is `<prefix>.list`, each row `<prefix>.row.<index>`. */
+  testIDPrefix: string;
+  /** The row's own test ID comes in as `id`. */
+  renderRow: (row: Row, id: string, index: number) => React.ReactElement;
+  pageStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the list, e.g. the zoom viewer its pictures open in. */
+  children?: React.ReactNode;
+}
+
+/** A whole list screen: the header with its back arrow over a paged list. */
+export function RedeemListScreen<Row>({
+  title,
+  testIDPrefix,
+  renderRow,
+  pageStyle,
+  children,
+  ...list
+}: RedeemListScreenProps<Row>): React.JSX.Element {
+  const nav = useAppNavigation();
+  return (
+    <View style={[styles.page, pageStyle]}>
+      <ScreenHeader title={title} testIDPrefix={testIDPrefix} onBack={() => nav.goBack()} />
+      <PagedRowList
+        {...list}
+        testID={`${testIDPrefix}.list`}
+        renderRow={(row, index) => renderRow(row, `${testIDPrefix}.row.${index}`, index)}
+      />
+      {children}
+    </View>
+  );
+}
+
 /** The grey band between rows. */
 export function RowSeparator(): React.JSX.Element {
   return <View style={styles.band} />;
@@ -173,6 +209,22 @@ export function PriceQuantity({ amount, quantity, testID }: { amount: string; qu
   );
 }
 
+/** A row's title in up to two lines; `flush` drops the gap before it when nothing stands to its left. */
+export function RowTitle({ testID, text, flush = false }: { testID: string; text: string; flush?: boolean }): React.JSX.Element {
+  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  return (
+    <Text testID={testID} numberOfLines={2} style={[rowStyles.title, flush ? styles.flush : null, { fontSize: fsMedium }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The grey time line under a row. */
+export function RowTime({ testID, text }: { testID: string; text: string }): React.JSX.Element {
+  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
+  return <Text testID={testID} style={[rowStyles.time, { fontSize: fsNormal }]}>{text}</Text>;
+}
+
 /** Shared text colours and boxes of the list rows. */
 export const rowStyles = StyleSheet.create({
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(24) },
@@ -184,7 +236,9 @@ export const rowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
   list: { flex: 1 },
+  flush: { marginLeft: 0 },
   band: { height: scaleHeight(20), backgroundColor: '#F2F2F2' },
   thumbBase: { backgroundColor: '#EEEEEE', borderRadius: scaleSize(8) },
   headLine: { flexDirection: 'row', alignItems: 'center' },
