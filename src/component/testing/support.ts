@@ -1,28 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { setUploadTransportForTest, type UploadXhr } from '../../frame/api';
+import { setUploadTransportForTest } from '../../frame/api';
+import { RecordedUploadXhr } from '../../frame/api/testing';
 import { AlertHelper, type AlertType } from '../../frame/feedback/bridges';
 import { systemAlertHooks } from '../../platform/alert';
 
 /** An upload request the test answers. */
-export class FakeXhr implements UploadXhr {
-  url = '';
-  headers: Record<string, string> = {};
-  body: FormData | null = null;
-  upload: UploadXhr['upload'] = { onprogress: null };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  responseText = '';
-  open(_method: string, url: string) {
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: FormData) {
-    this.body = body;
-  }
+export class FakeXhr extends RecordedUploadXhr {
   async progress(loaded: number, total: number) {
     await act(async () => this.upload.onprogress?.({ loaded, total, lengthComputable: true }));
   }

@@ -1,4 +1,4 @@
-import { setFetchForTest, type FetchLike } from './index';
+import { setFetchForTest, type FetchLike, type UploadXhr } from './index';
 
 /** One request the fake network holds until the test answers it. */
 export interface FakeRequest {
@@ -53,3 +53,30 @@ export function installFakeFetch(): FakeNetwork {
 
 /** Lets pending promise callbacks run. */
 export const flushPromises = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0));
+
+/**
+ * An upload request that records what the app sent; tests extend it with the
+ * way they answer (plain calls, or wrapped in act for component tests).
+ */
+export class RecordedUploadXhr implements UploadXhr {
+  method = '';
+  url = '';
+  headers: Record<string, string> = {};
+  body: FormData | null = null;
+  upload: UploadXhr['upload'] = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  responseText = '';
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: FormData) {
+    this.body = body;
+  }
+}

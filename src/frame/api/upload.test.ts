@@ -2,33 +2,13 @@ import { registerLocalFile } from '../../platform/files';
 import type { LocalFileHooks } from '../../platform/files/contract';
 import { testHooks } from '../../platform/testHooks';
 import { createAppStore, installAppStore, login_in } from '../store';
-import { setUploadTransportForTest, uploadedPath, uploadFile, type UploadXhr } from './index';
-import { flushPromises } from './testing';
+import { setUploadTransportForTest, uploadedPath, uploadFile } from './index';
+import { flushPromises, RecordedUploadXhr } from './testing';
 
 const URL = 'http://127.0.0.1:9000/app/upload/file/productImgPath';
 
 /** Stands in for XMLHttpRequest and lets the test drive it. */
-class FakeXhr implements UploadXhr {
-  method = '';
-  url = '';
-  headers: Record<string, string> = {};
-  body: FormData | null = null;
-  upload: UploadXhr['upload'] = { onprogress: null };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  responseText = '';
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: FormData) {
-    this.body = body;
-  }
+class FakeXhr extends RecordedUploadXhr {
   progress(loaded: number, total: number) {
     this.upload.onprogress?.({ loaded, total, lengthComputable: total > 0 });
   }
