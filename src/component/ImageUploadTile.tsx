@@ -93,7 +93,7 @@ export function ImageUploadTile(props: ImageUploadTileProps): React.JSX.Element 
     if (!result.ok) showFailure(result);
     if (currentUpload.current !== mine) return;
     if (result.ok) {
-      const filePath = textOf(result.reply.filePath, '');
+      const filePath = textOf(result.value.filePath, '');
       setProgress(0);
       setStatus(2);
       setPhoto(filePath);

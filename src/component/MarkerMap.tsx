@@ -23,17 +23,13 @@ export function pointOrDefault(point: PartialPoint | null | undefined): GeoPoint
   };
 }
 
-interface MarkerMapParams extends Record<string, unknown> {
-  getAddressDetail?: unknown;
-}
-
 /**
  * Fixes a place on a map: the first position fix, a draggable marker, the
  * marker's place turned into an address, handed back on "确定".
  */
 export default function MarkerMap(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useLiveRouteParams<MarkerMapParams>();
+  const params = useLiveRouteParams<'MarkerMap'>();
   const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
   const [point, setPoint] = useState<GeoPoint>(DEFAULT_POINT);
   const [position, setPosition] = useState<PositionRecord>({});

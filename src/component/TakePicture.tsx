@@ -15,10 +15,6 @@ export const CAMERA_PERMISSION_PROMPT = {
   buttonNegative: '取消',
 };
 
-interface TakePictureParams extends Record<string, unknown> {
-  getPhoto?: unknown;
-}
-
 /**
  * The app's camera for one photo: preview with camera switch, torch and
  * orientation, shutter, review, and on acceptance the photo's file address
@@ -26,7 +22,7 @@ interface TakePictureParams extends Record<string, unknown> {
  */
 export default function TakePicture(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useLiveRouteParams<TakePictureParams>();
+  const params = useLiveRouteParams<'TakePicture'>();
   const camera = useRef<CameraHandle | null>(null);
   const [facing, setFacing] = useState<CameraFacing>('back');
   const [torch, setTorch] = useState(false);

@@ -63,7 +63,7 @@ function SeekBar({
  */
 export default function VideoPlayer(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams();
+  const params = useRouteParams<'VideoPlayer'>();
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
   const [url] = useState(() => textOf(params.url, ''));
   const player = useRef<VideoHandle | null>(null);

@@ -31,11 +31,6 @@ export const MICROPHONE_PERMISSION_PROMPT = {
   buttonNegative: '取消',
 };
 
-interface VideoRecordParams extends Record<string, unknown> {
-  maxTime?: unknown;
-  getVideoUrl?: unknown;
-}
-
 /** The time limit in seconds; -1 (none) when missing, null or not a number. */
 export function recordingLimit(maxTime: unknown): number {
   if (typeof maxTime === 'number' && Number.isFinite(maxTime)) return maxTime;
@@ -48,8 +43,8 @@ export function recordingLimit(maxTime: unknown): number {
  */
 export default function VideoRecord(): React.JSX.Element {
   const nav = useAppNavigation();
-  const created = useRouteParams<VideoRecordParams>();
-  const params = useLiveRouteParams<VideoRecordParams>();
+  const created = useRouteParams<'VideoRecord'>();
+  const params = useLiveRouteParams<'VideoRecord'>();
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
   const [limit] = useState(() => recordingLimit(created.maxTime));
   const camera = useRef<CameraHandle | null>(null);

@@ -1,10 +1,10 @@
 import { AlertHelper } from '../frame/feedback/bridges';
 import { settings } from '../frame/settings';
-import type { AppNav } from '../frame/navigation/types';
+import { fakeNav } from '../test/fakeNav';
 import { WebMessageBridge, loadMessageText, patchPostMessageJsCode, type WebBrowserScreen } from './WebMessageBridge';
 
 function browserScreen(withZoom = true) {
-  const nav: jest.Mocked<AppNav> = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+  const nav = fakeNav();
   const imageZoom = { openZoom: jest.fn(), closeZoom: jest.fn() };
   const screen: WebBrowserScreen = { nav, imageZoom: withZoom ? imageZoom : null };
   return { screen, nav, imageZoom };

@@ -77,7 +77,7 @@ export const WebMessageBridge = {
         const to = message.to;
         if (typeof to !== 'string' || to === '') return;
         if (to === 'goBack') screen.nav.goBack();
-        else screen.nav.navigate(to, params);
+        else screen.nav.navigateByName(to, params);
         return;
       }
       case 'toast':

@@ -44,7 +44,7 @@ export function openingAddress(url: string, token: string | null): { address: st
  */
 export default function WebUrlLoad(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams();
+  const params = useRouteParams<'WebUrlLoad'>();
   const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
   const token = useSelector((s: AppState) => s.LoginReducer.token);
   const [opening] = useState(() => openingAddress(textOf(params.url, ''), token));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActionSheetIOS, Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AppNav, RouteParams } from '../frame/navigation/types';
+import type { RouteParams } from '../frame/navigation/types';
+import { fakeNav } from '../test/fakeNav';
 import { systemAlertHooks } from '../platform/alert';
 import { galleryHooks } from '../platform/gallery';
 import { setPlatformOSForTest } from '../platform/os';
@@ -22,12 +23,10 @@ const UPLOAD = 'http://127.0.0.1:9000/app/mch/data/uploadImg';
 let uploads: FakeXhr[];
 let dropDowns: DropDown[];
 let navigated: Array<[string, RouteParams | undefined]>;
-const nav: AppNav = {
-  navigate: (route, params) => navigated.push([route, params]),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-};
+const nav = fakeNav();
+nav.navigate.mockImplementation((route, params) => {
+  navigated.push([route, params as RouteParams | undefined]);
+});
 
 beforeEach(() => {
   resetPlatform();

@@ -70,7 +70,7 @@ export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
     setUploading(false);
     setProgress(0);
     if (result.ok) {
-      latest.current.onUploaded(uploadedPath(result.reply, latest.current.pathField));
+      latest.current.onUploaded(uploadedPath(result.value, latest.current.pathField));
     } else {
       showFailure(result);
     }

@@ -1,6 +1,17 @@
-type Listener = (payload?: unknown) => void;
+/**
+ * Every event of the bus with its payload (`void` for none). The interface
+ * is empty here on purpose: each area declares the events it emits in its
+ * own `events.ts` (module augmentation), so the registry is one type while
+ * each entry sits next to the screens that send it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
 
-const listeners = new Map<string, Set<Listener>>();
+export type AppEventName = keyof AppEvents;
+type PayloadArgs<K extends AppEventName> = [AppEvents[K]] extends [void] ? [] : [payload: AppEvents[K]];
+type Listener<K extends AppEventName> = (payload: AppEvents[K]) => void;
+
+const listeners = new Map<string, Set<(payload: unknown) => void>>();
 
 /**
  * App-wide bus of named events with at most one payload. A screen that
@@ -8,21 +19,22 @@ const listeners = new Map<string, Set<Listener>>();
  * their screen closes (the returned function).
  */
 export const EventBus = {
-  on(name: string, listener: Listener): () => void {
+  on<K extends AppEventName>(name: K, listener: Listener<K>): () => void {
     let set = listeners.get(name);
     if (!set) {
       set = new Set();
       listeners.set(name, set);
     }
-    set.add(listener);
+    const entry = listener as (payload: unknown) => void;
+    set.add(entry);
     return () => {
-      set?.delete(listener);
+      set?.delete(entry);
     };
   },
-  emit(name: string, payload?: unknown): void {
-    for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
+  emit<K extends AppEventName>(name: K, ...payload: PayloadArgs<K>): void {
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(payload[0]);
   },
-  listenerCount(name: string): number {
+  listenerCount(name: AppEventName): number {
     return listeners.get(name)?.size ?? 0;
   },
   /** Tests start from an empty bus. */

@@ -201,10 +201,10 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       if (!mountedRef.current || !isCurrentRequest(stateRef.current, request)) return;
       const latest = optionsRef.current;
       if (result.ok) {
-        const page = pageOfReply<Row>(result.reply, latest.rowField ?? 'list');
-        commit(applyPageAnswer(stateRef.current, request, page, result.reply, rules));
+        const page = pageOfReply<Row>(result.value, latest.rowField ?? 'list');
+        commit(applyPageAnswer(stateRef.current, request, page, result.value, rules));
         try {
-          latest.onReply?.(result.reply, request.page);
+          latest.onReply?.(result.value, request.page);
         } catch (error) {
           console.warn('paged list: reply handler failed', error);
         }

@@ -58,7 +58,7 @@ describe('apiPost reply handling', () => {
     const pending = apiPost<{ code: number; info: { a: number } }>(URL);
     net.last().respondJson({ code: 0, info: { a: 1 } });
     const result = await pending;
-    expect(result.ok && result.reply.info).toEqual({ a: 1 });
+    expect(result.ok && result.value.info).toEqual({ a: 1 });
   });
 
   // The failure is recognised by fetch rejecting, whatever the runtime's wording.

@@ -2,9 +2,12 @@ import { appStore } from '../store';
 import { AlertHelper } from '../feedback/bridges';
 import type { ApiReply } from '../records';
 import { textOf } from '../utils/dataFormat';
-import type { ApiResult } from './types';
+import { apiUrl, type ApiBody, type ApiPath, type ApiReplyOf } from './paths';
+import type { ApiProblem, ApiResult } from './types';
 
-export type { ApiResult } from './types';
+export type { ApiProblem, ApiResult } from './types';
+export { apiUrl, uploadBaseUrl } from './paths';
+export type { ApiBody, ApiCalls, ApiPath, ApiReplyOf, Call, Loose, NoBody, PageBody, Reply, UploadBasePath } from './paths';
 export { uploadFile, setUploadTransportForTest, uploadedPath } from './upload';
 export type { UploadRequest, UploadTransport, UploadXhr } from './upload';
 
@@ -63,7 +66,7 @@ export function readReply<R extends ApiReply>(text: string): ApiResult<R> {
   }
   if (!isRecord(parsed)) return { ok: false, kind: 'badReply', message: SYSTEM_BUSY_TEXT };
   const reply = parsed as R;
-  if (reply.code === 0) return { ok: true, reply };
+  if (reply.code === 0) return { ok: true, value: reply };
   return { ok: false, kind: 'refused', reply, message: textOf(reply.msg, '') };
 }
 
@@ -92,9 +95,32 @@ export async function apiPost<R extends ApiReply = ApiReply>(
   return readReply<R>(text);
 }
 
+/** One call of the merchant API by its path, with the body that path takes. Never rejects. */
+export function callApi<P extends ApiPath>(path: P, body: ApiBody<P>, opts?: ApiPostOptions): Promise<ApiResult<ApiReplyOf<P>>> {
+  return apiPost<ApiReplyOf<P>>(apiUrl(path), body as Record<string, unknown>, opts);
+}
+
 /** The error drop-down (empty title) for any result that is not a success. */
-export function showFailure(result: ApiResult<ApiReply>): void {
+export function showFailure(result: ApiResult<unknown>): void {
   if (!result.ok) AlertHelper.show('error', '', result.message);
+}
+
+/** The problem a reply that could not be read is reported as. */
+export const badReply = (): ApiProblem => ({ ok: false, kind: 'badReply', message: SYSTEM_BUSY_TEXT });
+
+/**
+ * Reads what a call needs out of a code-0 reply. The reader may throw on a
+ * reply of the wrong shape: that is a bad reply ("系统繁忙"), never a broken
+ * screen.
+ */
+export function readOk<T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> {
+  if (!result.ok) return result;
+  try {
+    return { ok: true, value: read(result.value) };
+  } catch (error) {
+    console.warn('reply could not be read', error);
+    return badReply();
+  }
 }
 
 /** What a failure inside a screen's reply handler shows. */
@@ -119,7 +145,7 @@ export async function apiCall<R extends ApiReply = ApiReply>(
     return result;
   }
   try {
-    onOk(result.reply);
+    onOk(result.value);
   } catch (error) {
     console.warn('reply handler failed', url, error);
     AlertHelper.show('error', '', handlerFailureText(error));
@@ -152,7 +178,7 @@ export async function postFetch<R extends ApiReply = ApiReply>({
     return;
   }
   try {
-    onSuccess(result.reply);
+    onSuccess(result.ok ? result.value : (result.reply as R));
   } catch (error) {
     console.warn('reply handler failed', url, error);
   }

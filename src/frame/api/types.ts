@@ -1,15 +1,20 @@
 import type { ApiReply } from '../records';
 
 /**
- * Outcome of one API call, so screens branch on a value instead of wrapping
- * every request in try/catch.
- * - ok: the reply's `code` was 0.
- * - refused: any other `code`; `message` is the reply's `msg`.
+ * Why a call gave nothing to use, so screens branch on a value instead of
+ * wrapping every request in try/catch.
+ * - refused: the reply's `code` was not 0; `message` is the reply's `msg`.
  * - transport: no reply at all; `message` is "网络请求失败！".
- * - badReply: a body that is not a JSON object, or a failure while reading it; `message` is "系统繁忙".
+ * - badReply: a body that is not a JSON object, or a reply the call could not read; `message` is "系统繁忙".
  */
-export type ApiResult<R extends ApiReply = ApiReply> =
-  | { ok: true; reply: R }
-  | { ok: false; kind: 'refused'; reply: R; message: string }
+export type ApiProblem =
+  | { ok: false; kind: 'refused'; reply: ApiReply; message: string }
   | { ok: false; kind: 'transport'; message: string }
   | { ok: false; kind: 'badReply'; message: string };
+
+/**
+ * Outcome of one API call: what the call read from a code-0 reply, or the
+ * problem. For a plain post the value is the reply itself; an area's API
+ * function hands back what it read from it.
+ */
+export type ApiResult<T = ApiReply> = { ok: true; value: T } | ApiProblem;

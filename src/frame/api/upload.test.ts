@@ -59,7 +59,7 @@ test('sends one multipart file part with the fields, Accept JSON and no token, r
   xhr.respond('{"code":0,"filePath":"upload/p/1.jpg"}');
   const result = await pending;
   expect(progress).toEqual([0.25, 1]);
-  expect(result.ok && uploadedPath(result.reply, 'filePath')).toBe('upload/p/1.jpg');
+  expect(result.ok && uploadedPath(result.value, 'filePath')).toBe('upload/p/1.jpg');
 });
 
 test('reads a phone path with its first "file://" removed', async () => {
@@ -81,7 +81,7 @@ describe('upload answers', () => {
     (await started()).respond(body);
     const result = await pending;
     expect(result).toMatchObject(expected);
-    if (path !== undefined) expect(result.ok && uploadedPath(result.reply, 'path')).toBe(path);
+    if (path !== undefined) expect(result.ok && uploadedPath(result.value, 'path')).toBe(path);
   });
 
   test.each(['onerror', 'ontimeout', 'onabort'] as const)('%s is a transport failure', async event => {
@@ -111,7 +111,7 @@ describe('upload answers', () => {
     const xhr = await started();
     xhr.progress(1, 2);
     xhr.respond('{"code":0,"path":"p.jpg"}');
-    expect(await pending).toMatchObject({ ok: true, reply: { path: 'p.jpg' } });
+    expect(await pending).toMatchObject({ ok: true, value: { path: 'p.jpg' } });
   });
 });
 

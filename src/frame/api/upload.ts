@@ -62,7 +62,7 @@ function readUploadReply(text: string): ApiResult<UploadReply> {
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return badReply();
   const reply = parsed as UploadReply;
-  if (reply.code === 0) return { ok: true, reply };
+  if (reply.code === 0) return { ok: true, value: reply };
   return { ok: false, kind: 'refused', reply, message: textOf(reply.msg, '') };
 }
 

@@ -83,8 +83,8 @@ describe('navigate', () => {
 
   test('an unknown route name leaves the stack as it was', async () => {
     const r = await stackOf(['RootMainTab'], ['QRScan']);
-    await run(() => probes.nav.get('QRScan')!.navigate('NotARoute', { a: 1 }));
-    await run(() => probes.nav.get('QRScan')!.replace('NotARoute'));
+    await run(() => probes.nav.get('QRScan')!.navigateByName('NotARoute', { a: 1 }));
+    await run(() => probes.nav.get('QRScan')!.replace('NotARoute' as never, {} as never));
     expect(r.nav.routes()).toEqual(['RootMainTab', 'QRScan']);
   });
 });

@@ -3,9 +3,12 @@ import { registerTestHooks } from '../../platform/testHooks';
 import { useScreenEntry } from './entryContext';
 import { applyStack, currentStack, stackContext } from './navigationRef';
 import { goBackOp, navigateOp, replaceOp, resetOp, type StackEntry } from './stackOps';
+import { isRoute } from './routes';
+import type { Received, RouteName, RouteParamList } from './routeParams';
 import type { AppNav, RouteParams } from './types';
 
 export type { AppNav, RouteParams } from './types';
+export type { NoParams, Received, RouteName, RouteParamList } from './routeParams';
 export { isRoute, routeNames } from './routes';
 export { navigationRef } from './navigationRef';
 
@@ -27,12 +30,22 @@ export function navFor(entryKey: string | null): AppNav {
     const next = op(stack, caller);
     if (next) applyStack(next);
   };
+  const navigate = (route: string, params?: RouteParams) => run(stack => navigateOp(stack, route, params, stackContext));
   return {
-    navigate: (route, params) => run(stack => navigateOp(stack, route, params, stackContext)),
-    replace: (route, params) => run((stack, caller) => replaceOp(stack, caller, route, params, stackContext)),
+    navigate,
+    replace: (route, params?: RouteParams) => run((stack, caller) => replaceOp(stack, caller, route, params, stackContext)),
     goBack: () => run((stack, caller) => goBackOp(stack, caller)),
-    reset: (route, params) => run(() => resetOp(route, params, stackContext)),
+    reset: (route, params?: RouteParams) => run(() => resetOp(route, params, stackContext)),
+    navigateByName: (name, params) => {
+      if (!isRoute(name)) return false;
+      navigate(name, isPlainRecord(params) ? params : {});
+      return true;
+    },
   };
+}
+
+function isPlainRecord(value: unknown): value is RouteParams {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The navigator, bound to the calling screen's entry. */
@@ -42,17 +55,21 @@ export function useAppNavigation(): AppNav {
   return useMemo(() => navFor(key), [key]);
 }
 
-/** The calling screen's params, as they were when the screen was created. */
-export function useRouteParams<T extends RouteParams = RouteParams>(): T {
+/**
+ * The calling screen's params, as they were when the screen was created.
+ * Values are unknown: the route may have been named from outside the app.
+ */
+export function useRouteParams<R extends RouteName>(): Received<RouteParamList[R]> {
   const entry = useScreenEntry();
-  return (entry?.params ?? {}) as T;
+  return (entry?.params ?? {}) as Received<RouteParamList[R]>;
 }
 
 /**
  * For the few screens that read their params when they act (scanners,
  * camera, map, recording): a reader of the entry's params as they are now.
  */
-export function useLiveRouteParams<T extends RouteParams = RouteParams>(): () => T {
+export function useLiveRouteParams<R extends RouteName>(): () => Received<RouteParamList[R]> {
+  type T = Received<RouteParamList[R]>;
   const entry = useScreenEntry();
   const key = useRef(entry?.key ?? null);
   const fallback = useRef(entry?.params ?? {});
@@ -92,9 +109,11 @@ export const navHooks: NavTestHooks = {
   entries: () =>
     currentStack()?.routes.map(r => ({ key: r.key, name: r.name, params: { ...((r.params as RouteParams) ?? {}) } })) ??
     [],
-  navigate: (route, params) => navFor(null).navigate(route, params),
+  navigate: (route, params) => void navFor(null).navigateByName(route, params),
   goBack: () => navFor(null).goBack(),
-  reset: (route, params) => navFor(null).reset(route, params),
+  reset: (route, params) => {
+    if (isRoute(route)) navFor(null).reset(route as RouteName, params as never);
+  },
 };
 
 registerTestHooks('nav', navHooks);

@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { RouteName } from './routeParams';
 
 /**
  * The route table: every screen of the app under its route name. Route names
@@ -16,7 +17,8 @@ export type ScreenModule = { default: React.ComponentType };
 export const PLACEHOLDER = 'placeholder';
 export type RouteScreen = (() => Promise<ScreenModule>) | typeof PLACEHOLDER;
 
-export const routeTable: Readonly<Record<string, RouteScreen>> = {
+// Keyed by the route-param list, so a route missing from either fails the type check.
+export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   // App frame
   TakePicture: () => import('../../component/TakePicture'),
   VideoRecord: () => import('../../component/VideoRecord'),
@@ -135,12 +137,12 @@ export const routeTable: Readonly<Record<string, RouteScreen>> = {
   LiveVideoSetPlayback: PLACEHOLDER,
 };
 
-export const routeNames: readonly string[] = Object.keys(routeTable);
+export const routeNames = Object.keys(routeTable) as readonly RouteName[];
 
-const registered = new Set(routeNames);
+const registered: ReadonlySet<string> = new Set(routeNames);
 
 /** Whether a name (possibly from outside the app) is a registered route. */
-export function isRoute(name: unknown): name is string {
+export function isRoute(name: unknown): name is RouteName {
   return typeof name === 'string' && registered.has(name);
 }
 

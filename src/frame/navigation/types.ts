@@ -1,3 +1,5 @@
+import type { ParamsArg, RouteName } from './routeParams';
+
 /** Params of a stack entry: a plain record, possibly empty. */
 export type RouteParams = Record<string, unknown>;
 
@@ -6,12 +8,19 @@ export type RouteParams = Record<string, unknown>;
  * screen's own entry, so a late callback of a closed screen changes nothing.
  */
 export interface AppNav {
-  /** Back to the first entry of that route (params merged), else push. Unknown names change nothing. */
-  navigate(route: string, params?: RouteParams): void;
-  /** Swap the calling screen's entry for a new one. Unknown names change nothing. */
-  replace(route: string, params?: RouteParams): void;
+  /** Back to the first entry of that route (params merged), else push. */
+  navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
+  /** Swap the calling screen's entry for a new one. */
+  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   /** Remove the calling screen's entry and all above it; nothing on the first entry. */
   goBack(): void;
   /** Replace the whole stack by one new entry. */
-  reset(route: string, params?: RouteParams): void;
+  reset<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
+  /**
+   * `navigate` for a route named from outside the app's code (the module
+   * menu, pushes, deep links, scan replies, page messages): an unknown name
+   * changes nothing, params that are not a plain record count as none.
+   * Whether it navigated.
+   */
+  navigateByName(name: unknown, params?: unknown): boolean;
 }

@@ -37,7 +37,7 @@ export default function BadgeCertification(): React.JSX.Element {
 
   useEffect(() => {
     void apiPost<BadgeReply>(searchBadgeRecordUrl, {}).then(result => {
-      if (result.ok) setBadges(badgesOf(result.reply));
+      if (result.ok) setBadges(badgesOf(result.value));
       else showFailure(result);
     });
   }, []);

@@ -91,7 +91,7 @@ export default function Login(): React.JSX.Element {
         dropLogin();
         return;
       }
-      const reply = result.reply;
+      const reply = result.ok ? result.value : result.reply;
       dispatch(setMerchant(recordOf(reply.user)));
       if (result.ok) {
         CounterHelper.initWebSocket();
@@ -143,7 +143,7 @@ export default function Login(): React.JSX.Element {
       dropLogin();
       return;
     }
-    const token = textOf(result.reply.token, '');
+    const token = textOf(result.value.token, '');
     dispatch(login_in(token));
     void appStorage.save({ key: 'token', data: token, expires: null });
     await checkAccount(token);

@@ -23,15 +23,10 @@ const pictures: Readonly<Record<(typeof MCH_CATEGORY_LABELS)[number], unknown>> 
   综合类别: integrate,
 };
 
-type MchCategoryParams = {
-  /** Truthy: an open `Register` waits for the choice. */
-  status?: unknown;
-};
-
 /** "我要合作": the merchant category of a registration, and the way to the promoter's QR code. */
 export default function MchCategory(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<MchCategoryParams>();
+  const params = useRouteParams<'MchCategory'>();
   const registerIsOpen = !!params?.status;
 
   const choose = (label: string) => {

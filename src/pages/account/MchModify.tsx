@@ -61,7 +61,7 @@ function LogoPlaceholder(): React.JSX.Element {
 /** Edits the three values a merchant may change: logo, contact person and contact phone. */
 export default function MchModify(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<{ info?: unknown }>();
+  const params = useRouteParams<'MchModify'>();
   const token = useSelector((s: AppState) => s.LoginReducer.token);
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
   const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);

@@ -101,8 +101,9 @@ export default function MerchantInfo(): React.JSX.Element {
       if (mine !== loads.current) return;
       // A refusal still carries what the server knows of the profile (or nothing, and the fallbacks show).
       if (result.ok || result.kind === 'refused') {
-        setInfo(recordOf(result.reply.mchInfo));
-        setLegalPerson(textOf(recordOf(result.reply.mchData).legalPerson, ''));
+        const reply = result.ok ? result.value : result.reply;
+        setInfo(recordOf(reply.mchInfo));
+        setLegalPerson(textOf(recordOf(reply.mchData).legalPerson, ''));
       }
       showFailure(result);
     });

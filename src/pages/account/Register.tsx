@@ -35,14 +35,10 @@ export const SMS_WAIT_SECONDS = 60;
 /** Pause between a successful registration and the way back to the login. */
 const BACK_TO_LOGIN_DELAY_MS = 1000;
 
-type RegisterParams = {
-  mchType?: unknown;
-};
-
 /** A new merchant account from a mobile, an SMS code, a password and a category. */
 export default function Register(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<RegisterParams>();
+  const params = useRouteParams<'Register'>();
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
   const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
   const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);

@@ -82,7 +82,7 @@ export default function SetIndex(): React.JSX.Element {
       showFailure(result);
       return;
     }
-    const vision = recordOf(result.reply.vision);
+    const vision = recordOf(result.value.vision);
     if (numberOf(vision.version_code, 0) <= appVersion.versionCode) {
       AlertHelper.show('info', '', UP_TO_DATE);
       return;

@@ -4,14 +4,9 @@ import type { MchDataRecord } from '../../frame/records';
 import { recordOf } from '../../frame/utils';
 import { QualificationFormScreen } from './qualificationForm';
 
-type UpdateQualificationParams = {
-  /** The record to edit; none counts as an empty record. */
-  info?: unknown;
-};
-
 /** Edits the qualification record handed over as `info`. */
 export default function UpdateQualification(): React.JSX.Element {
-  const params = useRouteParams<UpdateQualificationParams>();
+  const params = useRouteParams<'UpdateQualification'>();
   const info: MchDataRecord = recordOf(params?.info);
   return (
     <QualificationFormScreen

@@ -105,8 +105,8 @@ export default function Home(): React.JSX.Element {
   const banner = qualificationBanner(mchDataStatus);
   const counterShown = numberOf(isCounter, 0) === 1 && !showBroadcast;
 
-  const openShortcut = (route: string) => {
-    if (mayRedeem(merchant)) nav.navigate(route, {});
+  const openShortcut = (route: 'QRScan' | 'InputVerify' | 'ScanVerify' | 'WqVerify' | 'StoreDestroy') => {
+    if (mayRedeem(merchant)) nav.navigate(route);
     else AlertHelper.show('warn', MERCHANT_NO_REDEEM, '');
   };
 

@@ -26,7 +26,7 @@ export const EMPTY_CODE_WARNING = '验证的卡券码不能为空';
  */
 export default function InputVerify(): React.JSX.Element {
   const nav = useAppNavigation();
-  const { type } = useRouteParams<{ type?: unknown }>();
+  const { type } = useRouteParams<'InputVerify'>();
   const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
   const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
   const [code, setCode] = useState('');
@@ -45,7 +45,7 @@ export default function InputVerify(): React.JSX.Element {
     openWhenFound(lookUpCode(qrCode), {
       setBusy,
       delayMs: TYPED_REDEEM_OPEN_DELAY_MS,
-      open: ({ name, info }) => nav.navigate(name, { info }),
+      open: ({ name, info }) => nav.navigateByName(name, { info }),
     });
 
   const verify = () => {

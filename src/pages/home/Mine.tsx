@@ -28,7 +28,7 @@ export default function Mine(): React.JSX.Element {
   const rows = mineRows(merchant);
 
   const menuTouch = (row: MineRow) => {
-    const go = () => nav.navigate(row.route, row.params);
+    const go = () => nav.navigateByName(row.route, row.params);
     // The record as it is at the tap: the home tab or the qualification screen may have loaded it since.
     if (row.gated) runGate(mineGate(store.getState().QualificationReducer.dataInfo), nav, go);
     else go();

@@ -41,7 +41,7 @@ export default function Module(): React.JSX.Element {
     setRefreshing(true);
     const result = await apiPost(userPrivilege, {});
     if (result.ok) {
-      setModuleList(menuOf(result.reply.privilege));
+      setModuleList(menuOf(result.value.privilege));
     } else if (result.kind === 'refused') {
       // A refusal (an expired login, say) says nothing about the grants: keep the menu shown.
       AlertHelper.show('error', '', result.message || SYSTEM_BUSY_TEXT);
@@ -58,12 +58,12 @@ export default function Module(): React.JSX.Element {
     const merchant = state.LoginReducer.merchant ?? {};
     const params = routeParamsOf(item.url_param);
     if (isStaff(merchant)) {
-      nav.navigate(item.url, params);
+      nav.navigateByName(item.url, params);
       return;
     }
     runGate(moduleGate(state.QualificationReducer.dataInfo), nav, () => {
       if (item.name === COUNTER_TILE_NAME) sendCounterOpenSignal(textOf(merchant.mobile, ''));
-      nav.navigate(item.url, params);
+      nav.navigateByName(item.url, params);
     });
   };
 

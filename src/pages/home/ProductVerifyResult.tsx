@@ -82,7 +82,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export default function ProductVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<{ info?: unknown }>();
+  const params = useRouteParams<'ProductVerifyResult'>();
   const [info] = useState<Record<string, unknown> | null>(() => (isRecord(params.info) ? params.info : null));
   const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
   const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
@@ -113,7 +113,7 @@ export default function ProductVerifyResult(): React.JSX.Element {
       return;
     }
     EventBus.emit('clearText');
-    AlertHelper.show('success', '', textOf(result.reply.msg, ''));
+    AlertHelper.show('success', '', textOf(result.value.msg, ''));
     setTimeout(() => nav.goBack(), VERIFIED_BACK_DELAY_MS);
   };
 

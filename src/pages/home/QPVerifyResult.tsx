@@ -25,7 +25,7 @@ export function goodsLines(info: Record<string, unknown>) {
 /** A member-goods code: the goods, then one confirmed redemption and the history. */
 export default function QPVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<{ info?: unknown }>();
+  const params = useRouteParams<'QPVerifyResult'>();
   const [lines] = useState(() => goodsLines(recordOf(params.info)));
   const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);

@@ -77,7 +77,7 @@ function Viewfinder({ size }: { size: number }): React.JSX.Element {
  */
 export default function QRScan(): React.JSX.Element {
   const nav = useAppNavigation();
-  const readParams = useLiveRouteParams<QRScanParams>();
+  const readParams = useLiveRouteParams<'QRScan'>();
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
   const fsMiddle = useSelector((s: AppState) => s.FontReducer.fs_middle);
   const [torch, setTorch] = useState<CameraFlash>('off');
@@ -110,7 +110,7 @@ export default function QRScan(): React.JSX.Element {
           orderSocket.setLastCardId(cardId);
           orderSocket.sendMessage(scaningFrame(cardId));
         },
-        open: ({ name, info }) => nav.navigate(name, { info }),
+        open: ({ name, info }) => nav.navigateByName(name, { info }),
       }),
     [nav],
   );

@@ -24,7 +24,7 @@ function prizeLines(info: Record<string, unknown>) {
 /** A platform prize's code: the prize and its holder, then one confirmed redemption and the history. */
 export default function TVNVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<{ info?: unknown }>();
+  const params = useRouteParams<'TVNVerifyResult'>();
   const [lines] = useState(() => prizeLines(recordOf(params.info)));
   const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
   const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);

@@ -79,7 +79,7 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
             showFailure(result);
             return;
           }
-          const entity = recordOf(result.reply.mchCtCodeEntity);
+          const entity = recordOf(result.value.mchCtCodeEntity);
           setHolder(holderOf(entity));
           setCurrent(Object.keys(entity).length > 0);
         });

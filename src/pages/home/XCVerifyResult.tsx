@@ -26,7 +26,7 @@ export const TABS_DELAY_MS = 400;
  */
 export default function XCVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
-  const params = useRouteParams<{ info?: unknown }>();
+  const params = useRouteParams<'XCVerifyResult'>();
   const [info] = useState(() => recordOf(params.info));
   const qrCode = textOf(info.qrCode, '');
   const picture = formatImage(info.thumbnail);
@@ -43,7 +43,7 @@ export default function XCVerifyResult(): React.JSX.Element {
     // A refused or failed list shows nothing: the modal then has no rows to choose from.
     void apiPost(carServiceUrl, { status: 1 }).then(result => {
       if (!result.ok) return;
-      const list = listOf<unknown>(result.reply.list);
+      const list = listOf<unknown>(result.value.list);
       servicesRef.current = list;
       setServices(list);
     });
@@ -65,7 +65,7 @@ export default function XCVerifyResult(): React.JSX.Element {
       const service = list[index];
       const reply = await redeem({ qrCode, carServiceCode: textOf(recordOf(service).code, '') });
       if (!reply) return;
-      EventBus.emit('verify', service);
+      EventBus.emit('verify', recordOf(service));
       AlertHelper.show('success', '', REDEEMED_TEXT);
       setTimeout(() => loginJump(nav), TABS_DELAY_MS);
     },

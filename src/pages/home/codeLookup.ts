@@ -51,14 +51,14 @@ export type Lookup<T> = { ok: true; value: T } | { ok: false; report(): void };
 export async function lookUpOrder(verifyCode: string): Promise<Lookup<Record<string, unknown>>> {
   const result = await apiPost(productInfo, { verifyCode });
   if (!result.ok) return { ok: false, report: () => showFailure(result) };
-  return { ok: true, value: recordOf(result.reply.orderInfo) };
+  return { ok: true, value: recordOf(result.value.orderInfo) };
 }
 
 /** Where the server sends a customer's code: the result screen and its `info`. */
 export async function lookUpCode(qrCode: string): Promise<Lookup<ScanTarget>> {
   const result = await apiPost(scanCodeUrl, { qrCode });
   if (!result.ok) return { ok: false, report: () => showFailure(result) };
-  const read = readScanNavigation(result.reply);
+  const read = readScanNavigation(result.value);
   if (!read.ok) return { ok: false, report: () => AlertHelper.show('error', '', read.message) };
   return { ok: true, value: read.target };
 }

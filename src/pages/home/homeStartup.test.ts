@@ -4,6 +4,7 @@ import type { CounterFrameCallback } from '../../frame/counterSocket/types';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import type { AppNav } from '../../frame/navigation/types';
+import { fakeNav } from '../../test/fakeNav';
 import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { createAppStore, installAppStore, login_in, setData, setMerchant, type AppStore } from '../../frame/store';
@@ -29,7 +30,7 @@ const STAFF: MerchantAccount = { type: 1, isAdmin: 1, mobile: '13800000005', cat
 interface World {
   net: FakeNetwork;
   store: AppStore;
-  nav: AppNav & { calls: Array<[string, unknown]> };
+  nav: jest.Mocked<AppNav> & { calls: Array<[string, unknown]> };
   view: HomeViewSetters & { state: Record<string, unknown> };
   drops: Array<[string, string, string]>;
   /** Each navigation with the number of system alerts shown before it. */
@@ -67,16 +68,12 @@ beforeEach(() => {
   w.stops = [];
   w.slots = {};
   const calls: Array<[string, unknown]> = [];
-  w.nav = {
-    calls,
-    navigate: (route, params) => {
-      calls.push([route, params]);
-      w.log.push(`${route} after ${systemAlertHooks.shown().length} alerts`);
-    },
-    replace: () => undefined,
-    goBack: () => undefined,
-    reset: () => undefined,
-  };
+  const nav = fakeNav();
+  nav.navigate.mockImplementation((route, params) => {
+    calls.push([route, params]);
+    w.log.push(`${route} after ${systemAlertHooks.shown().length} alerts`);
+  });
+  w.nav = Object.assign(nav, { calls });
   const state: Record<string, unknown> = {};
   w.view = {
     state,

@@ -77,7 +77,7 @@ export async function loadStoreInfo(view: HomeViewSetters): Promise<void> {
     showFailure(result);
     return;
   }
-  const info = result.reply.storefrontInfo;
+  const info = result.value.storefrontInfo;
   if (!isRecord(info)) {
     AlertHelper.show('error', '', SYSTEM_BUSY_TEXT);
     return;
@@ -92,7 +92,7 @@ export async function loadService(view: HomeViewSetters): Promise<void> {
     if (result.kind !== 'refused') showFailure(result);
     return;
   }
-  const list = result.reply.list;
+  const list = result.value.list;
   if (!Array.isArray(list)) {
     AlertHelper.show('error', '', SYSTEM_BUSY_TEXT);
     return;
@@ -102,13 +102,13 @@ export async function loadService(view: HomeViewSetters): Promise<void> {
 
 async function loadCounterFlag(view: HomeViewSetters): Promise<void> {
   const result = await apiPost(apiUrl('user/isCounter'), {});
-  if (result.ok) view.setIsCounter(result.reply.isCounter);
+  if (result.ok) view.setIsCounter(result.value.isCounter);
   else if (result.kind !== 'refused') showFailure(result);
 }
 
 async function loadBroadcastSetting(view: HomeViewSetters): Promise<void> {
   const result = await apiPost(apiUrl('common/getSettingByCode'), { code: 'mch_verify' });
-  if (result.ok) view.setShowBroadcast(recordOf(result.reply.setting).note === appVersion.versionName);
+  if (result.ok) view.setShowBroadcast(recordOf(result.value.setting).note === appVersion.versionName);
   else if (result.kind !== 'refused') showFailure(result);
 }
 
@@ -116,7 +116,7 @@ async function loadBroadcastSetting(view: HomeViewSetters): Promise<void> {
 async function loadCounterFee(view: HomeViewSetters): Promise<void> {
   const result = await apiPost(apiUrl('counter/data'), {});
   if (!result.ok) return;
-  const text = feeBannerText(result.reply);
+  const text = feeBannerText(result.value);
   if (text !== null) view.showFeeBanner(text);
 }
 
@@ -152,7 +152,7 @@ export function startHomeDuties({ nav, store, view }: HomeDutyContext): () => vo
       setTimeout(() => SystemToast.showShort(p.text), p.delayMs);
     } else if (p.kind === 'alert') {
       SystemAlert.show(p.title, p.message, [
-        { text: '确定', onPress: () => nav.navigate(p.route, p.params) },
+        { text: '确定', onPress: () => nav.navigateByName(p.route, p.params) },
         { text: '取消', style: 'cancel' },
       ]);
     }
@@ -171,7 +171,7 @@ export function startHomeDuties({ nav, store, view }: HomeDutyContext): () => vo
       showFailure(result);
       return;
     }
-    const offer = offeredUpdate(result.reply, appVersion.versionCode);
+    const offer = offeredUpdate(result.ok ? result.value : result.reply, appVersion.versionCode);
     if (!offer) {
       checkQualification();
       return;
@@ -219,7 +219,7 @@ export function startHomeDuties({ nav, store, view }: HomeDutyContext): () => vo
   const removeNotificationListener = Push.addNotificationListener(notification => {
     setTimeout(() => {
       const target = notificationRoute(notification);
-      if (target) nav.navigate(target.route, target.params);
+      if (target) nav.navigateByName(target.route, target.params);
     }, PUSH_ROUTE_DELAY_MS);
   });
   // 8. Screens that changed the storefront or its services.

@@ -57,7 +57,7 @@ export function useRedeemOnce(): RedeemOnce {
         return null;
       }
       move('done');
-      return result.reply;
+      return result.value;
     },
     [move],
   );
@@ -84,7 +84,7 @@ export interface ConfirmedRedeem {
  * for confirmation; on "确定" the code is redeemed once, "核销成功" shows
  * and the screen is replaced by its history.
  */
-export function useConfirmedRedeem(qrCode: string, historyRoute: string): ConfirmedRedeem {
+export function useConfirmedRedeem(qrCode: string, historyRoute: 'QPVerifyHistory' | 'TvnVerifyHistory'): ConfirmedRedeem {
   const nav = useAppNavigation();
   const hasToken = useHasToken();
   const once = useRedeemOnce();
@@ -94,7 +94,7 @@ export function useConfirmedRedeem(qrCode: string, historyRoute: string): Confir
     const reply = await redeem({ qrCode });
     if (!reply) return;
     AlertHelper.show('success', '', REDEEMED_TEXT);
-    setTimeout(() => nav.replace(historyRoute, {}), HISTORY_DELAY_MS);
+    setTimeout(() => nav.replace(historyRoute), HISTORY_DELAY_MS);
   }, [redeem, qrCode, nav, historyRoute]);
 
   const press = useCallback(() => {

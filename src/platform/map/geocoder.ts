@@ -18,7 +18,7 @@ export const Geocoder: GeocoderService = {
     geocodedPoints.push({ ...point });
     const result = await apiPost(apiUrl(REVERSE_GEOCODE_PATH), { ...point }, { noToken: true });
     if (!result.ok) throw new Error(result.message);
-    const record = recordOf(result.reply.result);
+    const record = recordOf(result.value.result);
     if (Object.keys(record).length === 0) throw new Error('no position record');
     return record;
   },

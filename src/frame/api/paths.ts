@@ -1,0 +1,228 @@
+import type { ApiReply } from '../records';
+import { settings } from '../settings';
+
+/**
+ * The merchant API's vocabulary: every path below the API base the app may
+ * post to, with the body it sends and the reply it expects. Paths are shared
+ * with the server: never rename one.
+ *
+ * Reply fields are `unknown` on purpose: the server may leave any of them
+ * out or send another type, so an area's API function reads them
+ * defensively and hands its screen a typed value. An entry that is still
+ * `Loose` belongs to a screen not written yet; give it its real body and
+ * reply when the screen lands.
+ */
+
+/** A reply that names the fields a call reads beside `code` and `msg`. */
+export type Reply<Field extends string = never> = ApiReply & { [K in Field]?: unknown };
+
+/** The body and reply of one call. */
+export interface Call<Body extends object, R extends ApiReply = ApiReply> {
+  body: Body;
+  reply: R;
+}
+
+/** A call whose body and reply are not pinned down yet. */
+export type Loose = Call<Record<string, unknown>>;
+/** The body of a call that sends nothing (posted as "{}"). */
+export type NoBody = Record<string, never>;
+
+/** A paged list's request: `pageIndex` from 1 and the page size, beside the list's own filters. */
+export interface PageBody {
+  pageIndex: number;
+  pageSize: number;
+}
+
+export interface ApiCalls {
+  'login': Loose;
+  'register': Loose;
+  'sms/send': Loose;
+  'user/info': Loose;
+  'user/modifyPwd': Loose;
+  'user/privilege': Loose;
+  'user/getVisionCode': Loose;
+  'mch/info/index': Loose;
+  'mch/info/update': Loose;
+  'mch/data/index': Loose;
+  'mch/data/save': Loose;
+  'mch/data/submit': Loose;
+  'mch/data/uploadImg': Loose;
+  'mch/data/removeImg': Loose;
+  'merchant/verify/searchBadgeRecord': Loose;
+  'mch/storefront/add': Loose;
+  'mch/storefront/save': Loose;
+  'mch/storefront/addAgain': Loose;
+  'mch/info/storefrontUserList': Loose;
+  'mch/info/storefrontDetail': Loose;
+  'mch/storefront/detail': Loose;
+  'mch/scan/scanCode': Loose;
+  'mch/scan/useCode': Loose;
+  'vip/sku/spuList': Loose;
+  'vip/order/list': Loose;
+  'vip/verificationList': Loose;
+  'tvn/verificationList': Loose;
+  'mch/hotCard/getCtInfo': Loose;
+  'mch/hotCard/addUserCt': Loose;
+  'mch/hotCard/hotCardRecord': Loose;
+  'carwash/serviceList': Loose;
+  'carwash/verificationList': Loose;
+  'carwash/serviceData': Loose;
+  'carwash/addService': Loose;
+  'carwash/updateService': Loose;
+  'carwash/removeService': Loose;
+  'carwash/reason': Loose;
+  'stf/addPhoto': Loose;
+  'stf/updatePhoto': Loose;
+  'stf/uploadPhoto': Loose;
+  'stf/photoList': Loose;
+  'stf/removePhoto': Loose;
+  'photo/album/list': Loose;
+  'tvn/prizeWarestoreList': Loose;
+  'tvn/storefrontList': Loose;
+  'tvn/bindVerify': Loose;
+  'tvn/verifyStorefrontList': Loose;
+  'tvn/unbindVerify': Loose;
+  'product/productList': Loose;
+  'product/sale': Loose;
+  'product/insertProduct': Loose;
+  'product/deleteProduct': Loose;
+  'product/order/list': Loose;
+  'product/order/distribution': Loose;
+  'product/order/faHuo': Loose;
+  'upload/file/productImgPath': Loose;
+  'mch/prize/prizeList': Loose;
+  'mch/prize/creatPrize': Loose;
+  'product/order/updateOrderStatus': Loose;
+  'product/order/verify': Loose;
+  'product/order/orderInfo': Loose;
+  'counter/order/createOrder': Loose;
+  'counter/order/upload': Loose;
+  'counter/order/orderList': Loose;
+  'counter/order/cloudOrderFaHuo': Loose;
+  'counter/order/cloudOrderDis': Loose;
+  'counter/order/counterVerify': Loose;
+  'counter/counterApplication': Loose;
+  'counter/counterInfo': Loose;
+  'upload/file/counterImgPath': Loose;
+  'upload/video/counterVideo': Loose;
+  'counter/call/callInfoList': Loose;
+  'counter/blacklist/add': Loose;
+  'merchant/sendYzm': Loose;
+  'merchant/info': Loose;
+  'merchant/use/qrCode': Loose;
+  'merchant/use/qrInfo': Loose;
+  'merchant/record': Loose;
+  'merchant/recordOrder': Loose;
+  'merchant/car/merchantOrderList': Loose;
+  'merchant/car/carOrderDetail': Loose;
+  'merchant/car/useOrder': Loose;
+  'merchant/recordPrize': Loose;
+  'merchant/modify/flag': Loose;
+  'merchant/modify/info': Loose;
+  'merchant/serviceDataList': Loose;
+  'merchant/serviceList': Loose;
+  'merchant/addService': Loose;
+  'merchant/deleteService': Loose;
+  'merchant/updateService': Loose;
+  'merchant/verify/qrInfo': Loose;
+  'merchant/verify/qrCode': Loose;
+  'merchant/verify/search': Loose;
+  'merchant/verify/save': Loose;
+  'merchant/verify/uploadPhoto': Loose;
+  'merchant/restaurant/addDishType': Loose;
+  'merchant/restaurant/searchDishTypeList': Loose;
+  'merchant/restaurant/updateDishType': Loose;
+  'merchant/restaurant/deleteDishType': Loose;
+  'merchant/restaurant/addDish': Loose;
+  'merchant/restaurant/searchDishList': Loose;
+  'merchant/restaurant/deleteDish': Loose;
+  'merchant/restaurant/updateDish': Loose;
+  'merchant/restaurant/merchantOrderList': Loose;
+  'merchant/restaurant/searchRestaurantInfo': Loose;
+  'merchant/restaurant/uploadVideo': Loose;
+  'merchant/restaurant/addRestaurantInfo': Loose;
+  'merchant/restaurant/updateRestaurantInfo': Loose;
+  'merchant/restaurant/updateOrderStatus': Loose;
+  'merchant/restaurant/merchantOrderDetail': Loose;
+  'merchant/restaurant/serviceList': Loose;
+  'merchant/photo/searchAlbumList': Loose;
+  'merchant/photo/removeAlbum': Loose;
+  'merchant/photo/addAlbum': Loose;
+  'merchant/photo/searchAlbumPhotoList': Loose;
+  'merchant/photo/removePhoto': Loose;
+  'merchant/photo/addPhoto': Loose;
+  'merchant/photo/setAlbumThumbnail': Loose;
+  'merchant/photo/searchPhotoList': Loose;
+  'merchant/photo/uploadPhoto': Loose;
+  'app/merchantVersion': Loose;
+  'mch/info/info': Loose;
+  'menu/list': Loose;
+  'rest/order/dishOrderList': Loose;
+  'counter/blackList': Loose;
+  'counter/blacklist/remove': Loose;
+  'map/reverseGeocode': Loose;
+  'common/getSettingByCode': Loose;
+  'user/isCounter': Loose;
+  'counter/data': Loose;
+  'common/searchDictionaryValues': Loose;
+  'counter/user/add': Loose;
+  'counter/user/list': Loose;
+  'counter/user/remove': Loose;
+  'counter/user/update': Loose;
+  'sms/counterAddSend': Loose;
+  'counter/user/getInfo': Loose;
+  'counter/user/setting': Loose;
+  'counter/blacklist/list': Loose;
+  'counter/statistics/count': Loose;
+  'photo/album/add': Loose;
+  'photo/album/remove': Loose;
+  'photo/add': Loose;
+  'photo/list': Loose;
+  'photo/remove': Loose;
+  'photo/setToCover': Loose;
+  'video/add': Loose;
+  'video/list': Loose;
+  'video/remove': Loose;
+  'fee/counter/addRecord': Loose;
+  'fee/counter/applyTrial': Loose;
+  'fee/counter/center': Loose;
+  'fee/counter/centerList': Loose;
+  'counter/quickReg': Loose;
+  'counter/verify/applicationList': Loose;
+  'counter/verify/detail': Loose;
+  'counter/verify/updateStatus': Loose;
+  'fee/counter/assignInviter': Loose;
+  'fee/counter/inviterList': Loose;
+  'fee/counter/record': Loose;
+  'fee/counter/saveTrial': Loose;
+  'fee/counter/setTrial': Loose;
+  'fee/counter/verify': Loose;
+  'live/admin/list': Loose;
+  'live/admin/statistics': Loose;
+  'mch/agreement/list': Loose;
+  'mch/data/applicationList': Loose;
+  'mch/data/detail': Loose;
+  'mch/data/updateStatus': Loose;
+  'mch/storefront/applicationList': Loose;
+  'mch/storefront/applicationDetail': Loose;
+  'mch/storefront/updateVerifyStatus': Loose;
+  'user/getInviteCode': Loose;
+  'user/getInviteList': Loose;
+  'user/getInviteFinishList': Loose;}
+
+export type ApiPath = keyof ApiCalls;
+export type ApiBody<P extends ApiPath> = ApiCalls[P]['body'];
+export type ApiReplyOf<P extends ApiPath> = ApiCalls[P]['reply'];
+
+/** The full address of a known path below the API base. */
+export function apiUrl(path: ApiPath): string {
+  return settings.serverUrl + path;
+}
+
+/** The multipart endpoints below the upload base (the others sit below the API base). */
+export type UploadBasePath = 'upload/file/album' | 'upload/video/counterVideo' | 'upload/file/mchData';
+
+/** The full address of a multipart endpoint below the upload base. */
+export function uploadBaseUrl(path: UploadBasePath): string {
+  return settings.serverUploadUrl + path;
+}

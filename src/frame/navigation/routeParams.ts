@@ -1,0 +1,133 @@
+import type { ServerRecord } from '../records';
+import type { RouteParams } from './types';
+
+/**
+ * Every route of the app with the params the app itself sends it. A record
+ * handed to the next screen travels as `info`; borrowed screens answer
+ * through a callback param.
+ *
+ * Route names and params also arrive from outside (the module menu, pushes,
+ * deep links, scan replies, page messages), so a screen reads what it
+ * received as `Received<...>`: the same keys, every value unknown.
+ */
+
+/** A route that takes no params. */
+export type NoParams = Record<string, never>;
+/** A route whose screen is not written yet: any record, until its screen pins it down. */
+export type NotYetTyped = RouteParams;
+
+export type RouteParamList = {
+  TakePicture: { getPhoto: (photo: string) => void };
+  VideoRecord: { maxTime?: number; getVideoUrl: (clip: unknown) => void };
+  VideoPlayer: { url: string };
+  WebUrlLoad: { url: string };
+  MarkerMap: { getAddressDetail: (position: unknown) => void };
+  Demo: NoParams;
+  Advertisement: NoParams;
+  Login: NoParams;
+  Register: { mchType?: string | number };
+  MchCategory: { status?: boolean | number };
+  LoginWait: NoParams;
+  SetIndex: NoParams;
+  FontSizeSet: NoParams;
+  ModifyPassword: NoParams;
+  AboutApp: NoParams;
+  MerchantInfo: NoParams;
+  MchModify: { info: ServerRecord };
+  BadgeCertification: NoParams;
+  QualificationInfo: NoParams;
+  AddQualification: NoParams;
+  UpdateQualification: { info: ServerRecord };
+  RootMainTab: NoParams;
+  QRScan: { type?: 'prd'; setQrCode?: (text: string) => void };
+  InputVerify: { type?: 'prd' };
+  ScanVerify: NoParams;
+  ProductVerifyResult: { info: ServerRecord };
+  QPGoodsManager: NoParams;
+  QPOrderList: NoParams;
+  QPVerifyHistory: NoParams;
+  QPVerifyResult: { info: ServerRecord };
+  TvnVerifyHistory: NoParams;
+  TVNVerifyResult: { info: ServerRecord };
+  XCVerifyResult: { info: ServerRecord };
+  StoreDestroy: NoParams;
+  WqVerify: NoParams;
+  WqRecord: NoParams;
+  CounterCallView: NotYetTyped;
+  CounterCall: NotYetTyped;
+  CounterOrderManager: NotYetTyped;
+  CounterOrderDetail: NotYetTyped;
+  LiveView: NotYetTyped;
+  CounterIndex: NotYetTyped;
+  CounterInfo: NotYetTyped;
+  CounterAlbum: NotYetTyped;
+  CounterAlbumList: NotYetTyped;
+  CounterVideo: NotYetTyped;
+  CounterAlbumDetail: NotYetTyped;
+  CounterPay: NotYetTyped;
+  CounterFeeCenter: NotYetTyped;
+  CounterUser: NotYetTyped;
+  CounterUserAdd: NotYetTyped;
+  CounterUserUpdate: NotYetTyped;
+  CounterUserSetting: NotYetTyped;
+  CounterCallRecord: NotYetTyped;
+  CounterBlacklist: NotYetTyped;
+  CounterEvaluate: NotYetTyped;
+  CounterStatistics: NotYetTyped;
+  StoreManager: NotYetTyped;
+  CreateStore: NotYetTyped;
+  StoreInfo: NotYetTyped;
+  StoreSelfInfo: NotYetTyped;
+  StoreModify: NotYetTyped;
+  CarService: NotYetTyped;
+  AddCarService: NotYetTyped;
+  ModifyCarService: NotYetTyped;
+  CarVerifyHistory: NotYetTyped;
+  TvnPrizeManager: NotYetTyped;
+  PhotoManager: NotYetTyped;
+  AddPhoto: NotYetTyped;
+  EditPhotoInfo: NotYetTyped;
+  CarPhotoManager: NotYetTyped;
+  PhotoSelfList: NotYetTyped;
+  AlbumAddPhoto: NotYetTyped;
+  AlbumEditPhotoInfo: NotYetTyped;
+  MenuManager: NotYetTyped;
+  OrderManager: NotYetTyped;
+  PackageManager: NotYetTyped;
+  ProductManager: NotYetTyped;
+  ComplexOrderManager: NotYetTyped;
+  OrderDetail: NotYetTyped;
+  ProductDetail: NotYetTyped;
+  PrizeManager: NotYetTyped;
+  AddPrize: NotYetTyped;
+  PrizeList: NotYetTyped;
+  CreatedProduct: NotYetTyped;
+  RegQRScan: NotYetTyped;
+  CounterReg: NotYetTyped;
+  PublicityCode: NotYetTyped;
+  PublicityList: NotYetTyped;
+  AgreementManage: NotYetTyped;
+  FeeManage: NotYetTyped;
+  CounterManageDetail: NotYetTyped;
+  BusinessManager: NotYetTyped;
+  MchDataVerify: NotYetTyped;
+  MchDataVerifyDetail: NotYetTyped;
+  CounterVerify: NotYetTyped;
+  CounterVerifyDetail: NotYetTyped;
+  StorefrontVerify: NotYetTyped;
+  StorefrontVerifyDetail: NotYetTyped;
+  LiveVideoList: NotYetTyped;
+  LiveVideoDetail: NotYetTyped;
+  LiveVideoStatistics: NotYetTyped;
+  LiveVideoSetPlayback: NotYetTyped;
+};
+
+export type RouteName = keyof RouteParamList;
+
+/** What a screen may find in its params: the keys it knows, with values of any type. */
+export type Received<P> = { [K in keyof P]?: unknown };
+
+/** The params argument of a navigation call: optional when the route needs none. */
+export type ParamsArg<R extends RouteName> = Record<string, never> extends RouteParamList[R]
+  ? [params?: RouteParamList[R]]
+  : [params: RouteParamList[R]];

@@ -1,0 +1,52 @@
+/**
+ * The app's colours, by the role they play. Screens take colours from here
+ * instead of writing them inline, so one change of a shade reaches every
+ * screen that uses it. A colour that only one picture or one screen uses
+ * goes in that screen's section below.
+ */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+
+  // Text
+  text: '#333333',
+  textStrong: '#222222',
+  textSecondary: '#666666',
+  textSoft: '#555555',
+  textMuted: '#999999',
+  textDim: '#888888',
+  placeholder: '#BBBBBB',
+
+  // Surfaces and lines
+  background: '#F5F6FA',
+  backgroundGrey: '#F5F5F5',
+  backgroundLight: '#F8F8F8',
+  divider: '#EEEEEE',
+  border: '#DDDDDD',
+  borderSoft: '#CCCCCC',
+  disabled: '#E5E5E5',
+
+  // Accents
+  /** The orange of the redemption and storefront pictures. */
+  accent: '#F46B45',
+  /** The orange of the qualification form's buttons. */
+  formAccent: '#FF7A1A',
+  /** The blue of primary buttons. */
+  primary: '#1E7CF2',
+  /** Destructive actions and warnings in text ("退出登录", the dialogs' confirm). */
+  danger: '#FF0000',
+  /** The red of chosen options, the logout row and page progress. */
+  red: '#EF443C',
+  /** System-red of iOS-style alerts. */
+  systemRed: '#FF3B30',
+  pink: '#FD6177',
+  success: '#22AC38',
+
+  // Overlays
+  scrim: 'rgba(0,0,0,0.5)',
+  scrimLight: 'rgba(0,0,0,0.4)',
+  scrimDark: 'rgba(0,0,0,0.8)',
+} as const;
+
+export type PaletteColour = keyof typeof palette;
