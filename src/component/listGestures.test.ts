@@ -55,6 +55,8 @@ describe('a drag at release', () => {
 describe('moves the browser must not act on', () => {
   test.each([
     ['a drag at the top starting down, still within the slop', { moves: [[104, 10]] }, true],
+    ['a touch at the top that has not moved yet (holding it back would cancel its scroll)', { moves: [] }, false],
+    ['a drag at the top whose first move stays put', { moves: [[100, 10]] }, false],
     ['a pull', { moves: [[300, 100]] }, true],
     ['a drag at the top starting up', { moves: [[96, 10]] }, false],
     ['a drag down below the top', { scrollTop: 1, moves: [[104, 10]] }, false],

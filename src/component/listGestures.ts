@@ -69,13 +69,15 @@ export function moveDrag(state: DragState, y: number, t: number, scrollTop: numb
 
 /**
  * Whether the list keeps this move from the browser: a pull, or a drag at the
- * top that has not left the slop downwards yet (once the browser has begun
- * its own overscroll, later moves can no longer be held back).
+ * top that heads down but is still within the slop (once the browser has
+ * begun its own overscroll, later moves can no longer be held back). A move
+ * that has not gone anywhere yet is left alone: keeping the first move of a
+ * touch from the browser would cancel the scroll of the whole touch.
  */
 export function claimsMove(state: DragState): boolean {
   if (state.phase === 'pulling') return true;
   const last = state.samples[state.samples.length - 1];
-  return state.phase === 'pending' && state.mayPull && last !== undefined && last.y >= state.startY;
+  return state.phase === 'pending' && state.mayPull && last !== undefined && last.y > state.startY;
 }
 
 /** Speed (pixels per millisecond) over the last stretch before `t`; zero when the pointer rested. */
