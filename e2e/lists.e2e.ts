@@ -62,7 +62,7 @@ describe('lists in the browser (android build)', () => {
   const indicator = () => app.byTestId('common.list.pullIndicator');
   const flingStarts = () => app.hooks.call<string[]>('lists.flingStarts');
 
-  /** The middle of the list, and a point `down` pixels below it. */
+  /** A point a third of the way down the list. */
   async function listMiddle(list: string): Promise<Point> {
     const box = await app.byTestId(list).boundingBox();
     assert.ok(box, `${list} is on screen`);
