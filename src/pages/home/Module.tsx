@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
+import { RefreshableScrollView } from '../../component/RefreshableList';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { apiPost, SYSTEM_BUSY_TEXT } from '../../frame/api';
 import { userPrivilege } from '../../frame/endpoints';
@@ -70,10 +71,11 @@ export default function Module(): React.JSX.Element {
   return (
     <View style={styles.page} testID="home.module.screen">
       <View style={styles.topBand} />
-      <ScrollView
+      <RefreshableScrollView
         testID="home.module.scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getPrivilege()} />}
+        refreshing={refreshing}
+        onRefresh={() => void getPrivilege()}
       >
         {moduleList.length === 0 ? (
           <View style={styles.empty} testID="home.module.empty">
@@ -111,7 +113,7 @@ export default function Module(): React.JSX.Element {
             </View>
           ))
         )}
-      </ScrollView>
+      </RefreshableScrollView>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { CachedImage } from '../../component/CachedImage';
 import type { ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
 import { LoadMoreFooter } from '../../component/LoadMoreFooter';
+import { RefreshableList, type ListPaging } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
 import { scaleHeight, scaleSize } from '../../frame/layout';
@@ -80,6 +80,8 @@ export interface PagedRowListProps<Row> {
   separated?: boolean;
   /** The rows as shown, when they differ from the pages' order. */
   shownRows?: Row[];
+  /** Whether the next page waits for a fling before the end (see RefreshableList). */
+  pageOn?: ListPaging;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -96,12 +98,13 @@ export function PagedRowList<Row>({
   footer = true,
   separated = false,
   shownRows,
+  pageOn,
   style,
 }: PagedRowListProps<Row>): React.JSX.Element {
   const [height, setHeight] = useState(0);
   const rows = shownRows ?? pages.rows;
   return (
-    <FlatList
+    <RefreshableList
       testID={testID}
       style={[styles.list, style]}
       data={rows}
@@ -111,6 +114,7 @@ export function PagedRowList<Row>({
       onRefresh={pages.refresh}
       onEndReachedThreshold={0.1}
       onEndReached={footer ? pages.loadMore : undefined}
+      pageOn={pageOn}
       onLayout={e => {
         const h = e.nativeEvent.layout.height;
         setHeight(prev => Math.max(prev, h));

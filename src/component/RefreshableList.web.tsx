@@ -1,0 +1,237 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { settings } from '../frame/settings';
+import { registerTestHooks } from '../platform/testHooks';
+import { claimsMove, distanceFromEnd, endDrag, moveDrag, PULL_TRIGGER_PX, startDrag, startsWheelRun, type DragState } from './listGestures';
+import { useListPaging } from './listPaging';
+import type { RefreshableListProps, RefreshableScrollViewProps } from './RefreshableList';
+
+/** The testIDs of the lists that saw a fling begin, in order (test builds only). */
+const flingStarts: string[] = [];
+registerTestHooks('lists', { flingStarts: () => [...flingStarts] });
+
+/** VirtualizedList's own default, in visible lengths. */
+const DEFAULT_END_THRESHOLD = 2;
+const REFRESHING_HEIGHT = 48;
+
+/** The pull shown, kept outside React state so a drag redraws the indicator alone, not every row. */
+interface PullStore {
+  get(): number;
+  set(px: number): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createPullStore(): PullStore {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(px) {
+      if (px === value) return;
+      value = px;
+      listeners.forEach(l => l());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+interface GestureOptions {
+  refreshing: boolean;
+  onRefresh?: () => void;
+  onFling?: (node: HTMLElement) => void;
+}
+
+/**
+ * Reads pulls and flings off the scroll node: mouse and pen through pointer
+ * events, fingers through touch events (the browser takes a touch's pointer
+ * events away as soon as it scrolls, and only a non-passive touchmove can
+ * keep the page from overscrolling during a pull), the wheel for flings.
+ */
+function useBrowserGestures(scrollNode: () => unknown, options: GestureOptions): PullStore {
+  const [store] = useState(createPullStore);
+  const optionsRef = useRef(options);
+  const scrollNodeRef = useRef(scrollNode);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  useEffect(() => {
+    const node = scrollNodeRef.current();
+    if (!(node instanceof HTMLElement)) return undefined;
+    let drag: DragState | null = null;
+    let lastWheel: number | undefined;
+    let swallowClick = false;
+
+    const begin = (y: number, t: number) => {
+      swallowClick = false;
+      const { refreshing, onRefresh } = optionsRef.current;
+      const started = startDrag(y, t, node.scrollTop, refreshing);
+      drag = onRefresh ? started : { ...started, mayPull: false };
+    };
+    /** Answers whether the browser must not act on this move. */
+    const move = (y: number, t: number): boolean => {
+      if (!drag) return false;
+      const wasPulling = drag.phase === 'pulling';
+      drag = moveDrag(drag, y, t, node.scrollTop);
+      if (!wasPulling && drag.phase === 'pulling') window.getSelection()?.removeAllRanges();
+      store.set(drag.pull);
+      return claimsMove(drag);
+    };
+    const finish = (t: number, cancelled: boolean) => {
+      const ended = drag;
+      drag = null;
+      store.set(0);
+      if (!ended || cancelled) return;
+      const { refreshing, onRefresh, onFling } = optionsRef.current;
+      const result = endDrag(ended, t, refreshing);
+      swallowClick = result.dragged;
+      if (result.refresh) onRefresh?.();
+      if (result.fling) onFling?.(node);
+    };
+
+    const onPointerMove = (e: PointerEvent) => {
+      if (move(e.clientY, e.timeStamp)) e.preventDefault();
+    };
+    const stopPointer = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerCancel);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      stopPointer();
+      finish(e.timeStamp, false);
+    };
+    const onPointerCancel = () => {
+      stopPointer();
+      finish(0, true);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      stopPointer();
+      begin(e.clientY, e.timeStamp);
+      // On the window, so a drag that leaves the list still ends.
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', onPointerCancel);
+    };
+    // A mouse pull or fling released over a row is not a press of that row.
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        finish(0, true);
+        return;
+      }
+      begin(e.touches[0].clientY, e.timeStamp);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch && move(touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length === 0) finish(e.timeStamp, false);
+    };
+    const onTouchCancel = () => finish(0, true);
+
+    const onWheel = (e: WheelEvent) => {
+      if (startsWheelRun(lastWheel, e.timeStamp)) optionsRef.current.onFling?.(node);
+      lastWheel = e.timeStamp;
+    };
+
+    node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('click', onClick, true);
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', onTouchEnd);
+    node.addEventListener('touchcancel', onTouchCancel);
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      stopPointer();
+      node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('click', onClick, true);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchCancel);
+      node.removeEventListener('wheel', onWheel);
+    };
+  }, [store]);
+
+  return store;
+}
+
+/** Above the rows: grows with a pull, spins once a release would refresh and while refreshing. */
+function PullIndicator({ store, refreshing }: { store: PullStore; refreshing: boolean }): React.JSX.Element | null {
+  const pull = useSyncExternalStore(store.subscribe, store.get);
+  const height = refreshing ? Math.max(pull, REFRESHING_HEIGHT) : pull;
+  if (height <= 0) return null;
+  return (
+    <View testID="common.list.pullIndicator" style={[styles.band, { height }]}>
+      <ActivityIndicator animating={refreshing || pull >= PULL_TRIGGER_PX} color="#888888" size="small" />
+    </View>
+  );
+}
+
+/**
+ * Browser: the same list, with the pull and the fling read off the scroll
+ * node, since react-native-web's refresh control draws nothing and its
+ * scroll views never report momentum begin.
+ */
+export function RefreshableList<Row>({
+  refreshing = false,
+  onRefresh,
+  pageOn = 'endReached',
+  onEndReached,
+  onEndReachedThreshold,
+  ...list
+}: RefreshableListProps<Row>): React.JSX.Element {
+  const listRef = useRef<FlatList<Row>>(null);
+  const paging = useListPaging(pageOn, onEndReached);
+  const pull = useBrowserGestures(() => listRef.current?.getScrollableNode(), {
+    refreshing,
+    onRefresh,
+    onFling: node => {
+      if (settings.testHooks) flingStarts.push(list.testID ?? '');
+      paging.flingStarted();
+      // The end may have been reported before the fling armed the paging (a short list, or
+      // a drag that reached the end); the browser will not report it again, so look here.
+      const left = distanceFromEnd(node);
+      if (pageOn === 'flingThenEnd' && left <= (onEndReachedThreshold ?? DEFAULT_END_THRESHOLD) * node.clientHeight) {
+        paging.endReached?.({ distanceFromEnd: left });
+      }
+    },
+  });
+  return (
+    <FlatList
+      {...list}
+      ref={listRef}
+      onEndReachedThreshold={onEndReachedThreshold}
+      onEndReached={paging.endReached}
+      refreshControl={onRefresh ? <PullIndicator store={pull} refreshing={refreshing} /> : undefined}
+    />
+  );
+}
+
+export function RefreshableScrollView({ refreshing = false, onRefresh, ...scroll }: RefreshableScrollViewProps): React.JSX.Element {
+  const scrollRef = useRef<ScrollView>(null);
+  const pull = useBrowserGestures(() => scrollRef.current?.getScrollableNode(), { refreshing, onRefresh });
+  return (
+    <ScrollView
+      {...scroll}
+      ref={scrollRef}
+      refreshControl={onRefresh ? <PullIndicator store={pull} refreshing={refreshing} /> : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
