@@ -3,11 +3,14 @@ module.exports = {
   preset: '@react-native/jest-preset',
   roots: ['<rootDir>/src', '<rootDir>/standin'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: ['<rootDir>/src/test/environment.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-redux|@react-native-async-storage)/)',
   ],
   moduleNameMapper: {
+    // Test support lives in one place; tests import it as @test/render, @test/clock, ...
+    '^@test/(.*)$': '<rootDir>/src/test/$1',
     '\\.(png|jpg|jpeg|gif|svg|mp3|wav|mp4)$': '<rootDir>/src/test/assetStub.js',
   },
 };

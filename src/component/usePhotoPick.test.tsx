@@ -2,6 +2,7 @@ import React from 'react';
 import { ActionSheetIOS, Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RouteParams } from '../frame/navigation/types';
+import { silenceConsole } from '@test/console';
 import { fakeNav } from '../test/fakeNav';
 import { systemAlertHooks } from '../platform/alert';
 import { galleryHooks } from '../platform/gallery';
@@ -84,6 +85,7 @@ describe('photo sheet', () => {
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
       .mockImplementation((_options, callback) => callback(2));
     galleryHooks.nextPick(null);
+    silenceConsole('log', 'photo pick: cancelled');
     await renderWithApp(<PhotoForm onUploaded={jest.fn()} />, { os: 'ios' });
     await fireEvent.press(screen.getByTestId('t.form.photo'));
     await settle();
@@ -175,6 +177,7 @@ describe('"从文件选择"', () => {
 
   test('a cancelled pick uploads nothing', async () => {
     galleryHooks.nextPick(null);
+    silenceConsole('log', 'photo pick: cancelled');
     await renderWithApp(<PhotoForm onUploaded={jest.fn()} />);
     await choose('从文件选择');
     expect(uploads).toHaveLength(0);

@@ -22,6 +22,7 @@ import { pushHooks } from '../platform/push';
 import { splashHooks } from '../platform/splash';
 import { SystemToastHost, systemToastHooks } from '../platform/systemToast';
 import { wechatHooks } from '../platform/wechat';
+import { silenceConsoleWarn } from './console';
 
 export interface AppRenderOptions {
   /** The store to render with; a fresh one unless given. */
@@ -34,6 +35,10 @@ const defaultOS: AppOS = settings.appOS === 'ios' ? 'ios' : 'android';
 
 /** Forgets what the platform services recorded, so each render starts clean. */
 export function resetPlatformForTest(): void {
+  // Screens hand the camera, the map and the scanner a callback in their
+  // params; React Navigation warns about that for saving the state, which
+  // the app never does.
+  silenceConsoleWarn('Non-serializable values were found in the navigation state');
   setStackAnimationsForTest(false);
   systemAlertHooks.reset();
   systemToastHooks.reset();

@@ -1,3 +1,4 @@
+import { silenceConsoleWarn } from '../../test/console';
 import { setFetchForTest, type FetchLike, type UploadXhr } from './index';
 
 /** One request the fake network holds until the test answers it. */
@@ -36,7 +37,11 @@ export function installFakeFetch(): FakeNetwork {
         json: () => JSON.parse(init.body),
         respond: text => resolve({ text: async () => text }),
         respondJson: record => resolve({ text: async () => JSON.stringify(record) }),
-        fail: (message = 'Network request failed') => reject(new TypeError(message)),
+        fail: (message = 'Network request failed') => {
+          // The API client notes every failed request on the console; here the test caused it.
+          silenceConsoleWarn(/^request failed /);
+          reject(new TypeError(message));
+        },
       });
     });
   setFetchForTest(fake);

@@ -2,6 +2,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { FakeNetwork, FakeRequest } from '../../frame/api/testing';
 import { AlertHelper, type AlertType } from '../../frame/feedback/bridges';
+import { startFakeClock, stopFakeClock } from '../../test/clock';
 
 /** Lets every pending promise callback run; works under fake timers too. */
 export async function settle(): Promise<void> {
@@ -35,26 +36,7 @@ export function watchDropDowns(): { shown: () => Array<[AlertType, string, strin
   return { shown: () => spy.mock.calls.map(([type, title, message]) => [type, title, message]) };
 }
 
-/**
- * Fake time for the tests that ask for it. Only the clock is faked: React and
- * the test library keep their own ways of running queued work. `restoreClock`
- * (in afterEach) runs out the timers left under fake time before real time
- * returns, or later screens wait for them.
- */
+/** Fake time for the tests that ask for it (see `startFakeClock`); the clock is real again after each test. */
 export function fakeClock(): { useFakeTimers: () => void; restoreClock: () => Promise<void> } {
-  let faked = false;
-  return {
-    useFakeTimers: () => {
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-      faked = true;
-    },
-    restoreClock: async () => {
-      if (!faked) return;
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
-      jest.useRealTimers();
-      faked = false;
-    },
-  };
+  return { useFakeTimers: startFakeClock, restoreClock: stopFakeClock };
 }

@@ -9,6 +9,7 @@ import { settings } from '../../frame/settings';
 import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
+import { advance, startFakeClock } from '@test/clock';
 import { renderRoute } from '../../test/render';
 import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
 import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
@@ -272,7 +273,9 @@ describe('profile form', () => {
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(field('contacts')).toBe('陈经理');
-    await new Promise(resolve => setTimeout(resolve, 100));
+    // A save goes back 2000 ms after its success; a failed one never does.
+    startFakeClock();
+    await advance(5000);
     expect(r.nav.routes()).toEqual(['SetIndex', 'MchModify']);
   });
 
