@@ -1,6 +1,7 @@
 /* The account roads in the browser: consent, login, silent login, review, registration, logout, a silent server. */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { waitUntil } from '../standin/client';
 import { appStorageEntry, openApp, type AppSession } from './harness';
 import { CONSENTED, dropDown, routes, startAtLogin, submitLogin, waitForRoutes } from './roads';
 
@@ -82,8 +83,10 @@ describe('account roads (android build)', () => {
     await app.control.clearRequests();
     await app.restart();
     await app.byTestId('account.login.screen').waitFor();
-    await new Promise(done => setTimeout(done, 500));
+    // Once the form has looked for a stored login, a silent one would already be on its way.
+    await app.storageRead('token');
     assert.deepEqual(await routes(app), ['Login']);
+    assert.equal(await app.sentRequests('user/info'), 0);
     assert.equal((await app.control.requests({ path: 'user/info' })).length, 0);
   });
 
@@ -146,13 +149,10 @@ describe('account roads (android build)', () => {
   test('"联系客服" dials the service hotline', async () => {
     await startAtLogin(app);
     await app.byTestId('account.login.service').click();
-    const deadline = Date.now() + 5000;
-    let opened: string[] = [];
-    while (Date.now() < deadline) {
-      opened = await app.hooks.call<string[]>('linking.opened');
-      if (opened.length) break;
-      await new Promise(done => setTimeout(done, 50));
-    }
+    const opened = await waitUntil(async () => {
+      const now = await app.hooks.call<string[]>('linking.opened');
+      return now.length ? now : undefined;
+    }, 'the dialler opened', { timeoutMs: 15_000 });
     assert.equal(opened.length, 1);
     assert.match(opened[0], /^tel:\d+$/);
   });

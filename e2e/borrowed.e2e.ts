@@ -52,19 +52,32 @@ describe('borrowed screens (android build)', () => {
     await waitUntil(async () => ((await routes(app)).length === 1 ? true : undefined), 'one screen');
   };
 
-  /** The Android explanation before the browser's own camera question, when the browser has not granted yet. */
-  const allowIfAsked = async (title: string) => {
-    const alert = app.byTestId('frame.systemAlert').filter({ hasText: title });
-    if (await alert.isVisible({ timeout: 1500 }).catch(() => false)) await app.byTestId('frame.systemAlert.button.确定').click();
-  };
+  /** The Android explanations the app shows before the browser's own question (which the fake-media flag grants). */
+  const EXPLANATIONS = ['允许使用相机', '允许使用录音'];
+
+  /**
+   * Waits until `ready` holds, answering "确定" to each explanation that
+   * shows meanwhile. Whether one shows at all depends on what the browser
+   * granted earlier in the file, and when on how fast the permission query
+   * answers, so the test waits on either rather than looking once.
+   */
+  const answerExplanationsUntil = (what: string, ready: () => Promise<boolean>) =>
+    waitUntil(
+      async () => {
+        if (await ready()) return true;
+        const top = (await app.hooks.call<Array<{ title: string }>>('alert.open')).at(-1);
+        if (top && EXPLANATIONS.includes(top.title)) await app.byTestId('frame.systemAlert.button.确定').last().click();
+        return undefined;
+      },
+      what,
+      SLOW,
+    );
   const previewFlows = (testId: string) =>
-    app.page.waitForFunction(
-      id => {
+    answerExplanationsUntil(`the picture of ${testId}`, () =>
+      app.page.evaluate(id => {
         const video = document.querySelector(`[data-testid="${id}.video"]`) as HTMLVideoElement | null;
         return video !== null && video.readyState >= 2 && video.videoWidth > 0;
-      },
-      testId,
-      { timeout: 10_000 },
+      }, testId),
     );
 
   test('a photo taken with the camera comes back to the opener as a local file address', async () => {
@@ -72,7 +85,6 @@ describe('borrowed screens (android build)', () => {
     const before = await routes(app);
     await openWithCallback('TakePicture', 'getPhoto', 'photo');
     await app.byTestId('frame.takePicture.capture').waitFor();
-    await allowIfAsked('允许使用相机');
     await previewFlows('frame.takePicture.preview');
 
     await app.byTestId('frame.takePicture.capture').click();
@@ -90,7 +102,7 @@ describe('borrowed screens (android build)', () => {
   test('the scanner reads a QR code from the camera frames and opens the scanned address', async () => {
     await fresh();
     await app.hooks.call('nav.navigate', 'QRScan');
-    await allowIfAsked('允许使用相机');
+    await answerExplanationsUntil('the scanned page', async () => (await routes(app)).at(-1) === 'WebUrlLoad');
     const top = await topBecomes(app, 'WebUrlLoad', SLOW);
     assert.equal(top.params.url, QR_TEXT);
     await app.hooks.call('nav.goBack');
@@ -100,8 +112,6 @@ describe('borrowed screens (android build)', () => {
     await fresh();
     await app.hooks.call('nav.navigate', 'VideoRecord', {});
     await app.byTestId('frame.videoRecord.record').waitFor();
-    await allowIfAsked('允许使用相机');
-    await allowIfAsked('允许使用录音');
     await previewFlows('frame.videoRecord.preview');
 
     await app.byTestId('frame.videoRecord.record').click();

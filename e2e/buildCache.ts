@@ -4,7 +4,13 @@ import path from 'node:path';
 const COMPLETE = '.complete';
 const OWNER = 'owner';
 
-const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+/**
+ * How often a caller looks again while another process holds the lock:
+ * there is no event across processes to wait on, so the folder is polled
+ * (until the build is complete, or the holder is gone, or the deadline).
+ */
+const LOCK_POLL_MS = 200;
+const lookAgainShortly = () => new Promise(resolve => setTimeout(resolve, LOCK_POLL_MS));
 
 function processAlive(pid: number): boolean {
   try {
@@ -62,7 +68,7 @@ export async function buildOnce(
         continue;
       }
       if (Date.now() > deadline) throw new Error(`timed out waiting for another build of ${dir}`);
-      await sleep(200);
+      await lookAgainShortly();
       continue;
     }
     try {

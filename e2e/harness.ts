@@ -5,87 +5,19 @@
  * loopback, launches Chromium and opens the app. The stand-in's control
  * interface and the app's test hooks (`window.__qm`) come with it.
  */
-import { createHash } from 'node:crypto';
-import path from 'node:path';
+import { afterEach } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { AppSettings } from '../src/frame/settings/defaults';
 import { launchChromium } from '../scripts/lib/chromium';
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer';
-import { buildWeb, projectRoot, sourceHash } from '../scripts/lib/webBuild';
 import { StandinControl } from '../standin/client';
 import { startStandin } from '../standin/server';
-import { buildOnce } from './buildCache';
+import { ensureTestBuild, placeholderRewrite, testBuildSettings, type AppOS } from './testBuild';
 
 export { fakeMediaArgs } from '../scripts/lib/chromium';
+export { ensureTestBuild, placeholderRewrite, PLACEHOLDERS, testBuildSettings, type AppOS } from './testBuild';
 
-export type AppOS = 'android' | 'ios';
 type Standin = Awaited<ReturnType<typeof startStandin>>;
-
-/**
- * Test builds point at these placeholder addresses; the static server puts
- * the stand-in's real addresses in their place as it serves the files, so
- * one build serves every stand-in, whatever ports it got.
- */
-export const PLACEHOLDERS = {
-  api: 'http://qm-api.invalid/app/',
-  origin: 'http://qm-origin.invalid',
-  counter: 'ws://qm-counter.invalid',
-  order: 'ws://qm-order.invalid',
-} as const;
-
-/** The settings of a test build (addresses as placeholders). */
-export function testBuildSettings(os: AppOS, extra: Partial<AppSettings> = {}): Partial<AppSettings> {
-  return {
-    serverUrl: PLACEHOLDERS.api,
-    serverUploadUrl: PLACEHOLDERS.api,
-    serverImageUrl: PLACEHOLDERS.api,
-    counterSocketUrl: `${PLACEHOLDERS.counter}/counter/mch?roomId=`,
-    counterSocket: `${PLACEHOLDERS.counter}/`,
-    carServiceVerify: `${PLACEHOLDERS.order}/order/?mchCode=`,
-    pageHost: PLACEHOLDERS.origin,
-    agreementHost: PLACEHOLDERS.origin,
-    customerServiceHost: PLACEHOLDERS.origin,
-    fileHost: PLACEHOLDERS.origin,
-    platformPageHosts: ['127.0.0.1'],
-    testHooks: true,
-    appOS: os,
-    ...extra,
-  };
-}
-
-/** What the static server replaces, for one stand-in. */
-export function placeholderRewrite(standin: {
-  apiBase: string;
-  origin: string;
-  counterWsBase: string;
-  orderWsBase: string;
-}): Record<string, string> {
-  return {
-    [PLACEHOLDERS.api]: standin.apiBase,
-    [PLACEHOLDERS.origin]: standin.origin,
-    [PLACEHOLDERS.counter]: standin.counterWsBase,
-    [PLACEHOLDERS.order]: standin.orderWsBase,
-  };
-}
-
-const cacheRoot = path.join(projectRoot, '.cache', 'web');
-
-/**
- * Builds the browser app with these settings into .cache/web/<hash>, or
- * reuses the folder when the settings and the sources are unchanged. Safe to
- * call from parallel test processes: only one of them builds.
- */
-export async function ensureTestBuild(settings: Partial<AppSettings>): Promise<string> {
-  const key = createHash('sha256')
-    .update(JSON.stringify(settings))
-    .update('\0')
-    .update(sourceHash())
-    .digest('hex')
-    .slice(0, 20);
-  return buildOnce(path.join(cacheRoot, key), async outDir => {
-    await buildWeb({ settings, outDir, logLevel: 'warn' });
-  });
-}
 
 /** The element with this testID (react-native-web renders it as data-testid). */
 export function byTestId(page: Page, id: string): Locator {
@@ -110,6 +42,11 @@ export interface OpenAppOptions {
   /** Further build settings (the addresses are the harness's). */
   settings?: Partial<AppSettings>;
   viewport?: { width: number; height: number };
+  /**
+   * Console errors and uncaught page errors this file expects all along (a
+   * pattern matches the message); any other one fails the test it came in.
+   */
+  allowErrors?: RegExp[];
 }
 
 export interface StartOptions {
@@ -145,11 +82,26 @@ export interface AppSession {
   hooks: TestHooks;
   /** The app's stored keys (localStorage of the page's origin). */
   storage: AppStorage;
-  /** Uncaught errors and console errors of the pages, for failure messages. */
+  /** Every uncaught error and console error of the pages so far, expected ones included. */
   errors: string[];
+  /**
+   * Lets console errors or page errors matching these patterns pass until
+   * the end of the running test, for a test that provokes one on purpose.
+   */
+  allowErrors(...patterns: RegExp[]): void;
   byTestId(id: string): Locator;
   /** Every testID that has been in the page since it started, oldest first. */
   seenTestIds(): Promise<string[]>;
+  /**
+   * Waits until the app has read the answers to `count` (1 unless told)
+   * requests of this API path since the page started, and has run what it
+   * does with them.
+   */
+  replyHandled(apiPath: string, opts?: { count?: number; timeoutMs?: number }): Promise<void>;
+  /** The requests of this API path the page has sent since it started, answered or not. */
+  sentRequests(apiPath: string): Promise<number>;
+  /** Waits until the app has read this storage key since the page started and acted on what it found. */
+  storageRead(key: string, opts?: { timeoutMs?: number }): Promise<void>;
   /** A later start: the app starts again in a new page, storage kept. */
   restart(opts?: StartOptions): Promise<Page>;
   /** A first start after a fresh install: a new browser context with nothing stored but `opts.storage`. */
@@ -180,17 +132,139 @@ const watchTestIds = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
 })();`;
 
+/**
+ * Chromium's own line for a reply with an error status or a refused
+ * connection. The tests script such replies from the stand-in (and point
+ * pages at closed ports) all the time, and the app's handling of them is
+ * what they check; but a file of the app's own build that fails to load is
+ * a fault.
+ */
+const NETWORK_FAILURE = /^Failed to load resource: /;
+
+/** What a page reported that no test expected, kept until a test owns up to it. */
+class ErrorWatch {
+  readonly all: string[] = [];
+  private readonly unexpected: string[] = [];
+  private forThisTest: RegExp[] = [];
+
+  /** Origin of the served build, once it is served. */
+  appOrigin = '';
+
+  constructor(private readonly allowedAlways: RegExp[]) {}
+
+  /** One console error (with the address it names) or uncaught error. */
+  note(kind: 'console' | 'pageerror', text: string, url = ''): void {
+    const message = `${kind}: ${text}${url ? ` (${url})` : ''}`;
+    this.all.push(message);
+    if (kind === 'console' && NETWORK_FAILURE.test(text) && !(this.appOrigin && url.startsWith(this.appOrigin))) return;
+    const allowed = [...this.allowedAlways, ...this.forThisTest];
+    if (!allowed.some(pattern => pattern.test(message))) this.unexpected.push(message);
+  }
+
+  allowForThisTest(patterns: RegExp[]): void {
+    this.forThisTest.push(...patterns);
+  }
+
+  /** The unexpected messages since the last call; the test's own allowances end here too. */
+  take(): string[] {
+    this.forThisTest = [];
+    return this.unexpected.splice(0);
+  }
+}
+
+const openWatches = new Set<ErrorWatch>();
+
+function unexpectedErrors(messages: string[]): Error {
+  return new Error(
+    `the page reported errors no test expected (allow one with allowErrors() if it is meant):\n  ${messages.join('\n  ')}`,
+  );
+}
+
+// A test that ends with a console error or an uncaught error in the page
+// fails, with the messages; the ones of the start-up land on the first test.
+// Registered at the top of the file's run so it covers every test of it.
+afterEach(() => {
+  const messages = [...openWatches].flatMap(watch => watch.take());
+  if (messages.length) throw unexpectedErrors(messages);
+});
+
+// Notes what the app itself asks of the network and of its storage, and
+// when it is done with the answer, so a test can wait for "the app has
+// handled this reply" or "the app has read this key" instead of a guessed
+// time. An answer counts as handled one task after it was read: the app's
+// own continuation (parsing, the handler, the store, React's synchronous
+// render) runs in microtasks, all before that task. Kept as text for the
+// same reason as above. The harness's own storage reads go around it.
+const watchAppIO = `(() => {
+  const fetches = [];
+  const reads = [];
+  const later = entry => () => setTimeout(() => { entry.handled = true; }, 0);
+  const pathOf = url => { try { return new URL(url, location.href).pathname; } catch { return String(url); } };
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const entry = { path: pathOf(url), handled: false };
+    fetches.push(entry);
+    const done = later(entry);
+    return originalFetch(input, init).then(response => {
+      for (const name of ['text', 'json', 'arrayBuffer', 'blob', 'formData']) {
+        const read = response[name].bind(response);
+        response[name] = () => {
+          const body = read();
+          body.then(done, done);
+          return body;
+        };
+      }
+      return response;
+    }, error => {
+      done();
+      throw error;
+    });
+  };
+  const rawGetItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    const entry = { key: String(key), handled: false };
+    reads.push(entry);
+    later(entry)();
+    return rawGetItem.call(this, key);
+  };
+  window.__qmIO = { fetches, reads, rawGetItem: key => rawGetItem.call(window.localStorage, key) };
+})();`;
+
+/** True when a logged fetch path is the API path `apiPath` (e.g. "mch/data/index"). */
+const isApiPath = (loggedPath: string, apiPath: string): boolean => loggedPath.endsWith(`/${apiPath.replace(/^\//, '')}`);
+
 function hookPathError(hookPath: string): Error {
   return new Error(`test hook window.__qm.${hookPath} is not there (is the build made with testHooks?)`);
 }
+
+/** How long the app may take to get to a request or a storage read a test waits for. */
+const IO_TIMEOUT_MS = 15_000;
+
+type IOLog = { fetches: Array<{ path: string; handled: boolean }>; reads: Array<{ key: string; handled: boolean }> };
+
+const ioLog = (p: Page): Promise<IOLog> =>
+  p.evaluate(() => {
+    const io = (window as unknown as { __qmIO?: IOLog }).__qmIO;
+    return { fetches: [...(io?.fetches ?? [])], reads: [...(io?.reads ?? [])] };
+  });
 
 /** Starts a stand-in, the served test build and Chromium, and opens the app. */
 export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
   const os = opts.os ?? 'android';
   const cleanups: Array<() => Promise<unknown>> = [];
+  const watch = new ErrorWatch(opts.allowErrors ?? []);
+  openWatches.add(watch);
   const closeAll = async () => {
     for (const fn of cleanups.reverse()) await fn().catch(() => undefined);
     cleanups.length = 0;
+    openWatches.delete(watch);
+  };
+  /** Closes everything, then fails on what the page reported after the last test. */
+  const close = async () => {
+    await closeAll();
+    const late = watch.take();
+    if (late.length) throw unexpectedErrors(late);
   };
 
   try {
@@ -210,7 +284,8 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
     const control = new StandinControl(standin.controlUrl);
     const appUrl = server.url;
     const origin = new URL(appUrl).origin;
-    const errors: string[] = [];
+    watch.appOrigin = origin;
+    const errors = watch.all;
 
     let context: BrowserContext | null = null;
     let page: Page | null = null;
@@ -225,16 +300,15 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
         },
       });
       await ctx.addInitScript({ content: watchTestIds });
+      await ctx.addInitScript({ content: watchAppIO });
       return ctx;
     };
 
     const startPage = async (ctx: BrowserContext): Promise<Page> => {
       const p = await ctx.newPage();
-      p.on('pageerror', err => errors.push(`pageerror: ${err.message}`));
+      p.on('pageerror', err => watch.note('pageerror', err.message));
       p.on('console', msg => {
-        if (msg.type() !== 'error') return;
-        const where = msg.location().url;
-        errors.push(`console: ${msg.text()}${where ? ` (${where})` : ''}`);
+        if (msg.type() === 'error') watch.note('console', msg.text(), msg.location().url);
       });
       await p.goto(appUrl);
       return p;
@@ -246,13 +320,18 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
     };
 
     const storage: AppStorage = {
-      get: key => currentPage().evaluate(k => window.localStorage.getItem(k), key),
+      get: key =>
+        currentPage().evaluate(k => {
+          const io = (window as unknown as { __qmIO?: { rawGetItem(key: string): string | null } }).__qmIO;
+          return io ? io.rawGetItem(k) : window.localStorage.getItem(k);
+        }, key),
       entries: () =>
         currentPage().evaluate(() => {
+          const io = (window as unknown as { __qmIO?: { rawGetItem(key: string): string | null } }).__qmIO;
           const out: Record<string, string> = {};
           for (let i = 0; i < window.localStorage.length; i += 1) {
             const k = window.localStorage.key(i);
-            if (k !== null) out[k] = window.localStorage.getItem(k) ?? '';
+            if (k !== null) out[k] = (io ? io.rawGetItem(k) : window.localStorage.getItem(k)) ?? '';
           }
           return out;
         }),
@@ -322,9 +401,49 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
       hooks,
       storage,
       errors,
+      allowErrors: (...patterns) => watch.allowForThisTest(patterns),
       byTestId: id => byTestId(currentPage(), id),
       seenTestIds: () =>
         currentPage().evaluate(() => [...((window as unknown as { __qmSeenTestIds?: string[] }).__qmSeenTestIds ?? [])]),
+      async replyHandled(apiPath, { count = 1, timeoutMs = IO_TIMEOUT_MS } = {}) {
+        const p = currentPage();
+        await p
+          .waitForFunction(
+            ([target, wanted]) => {
+              const io = (window as unknown as { __qmIO?: { fetches: Array<{ path: string; handled: boolean }> } }).__qmIO;
+              const handled = (io?.fetches ?? []).filter(f => f.handled && f.path.endsWith(target)).length;
+              return handled >= wanted;
+            },
+            [`/${apiPath.replace(/^\//, '')}`, count] as [string, number],
+            { timeout: timeoutMs },
+          )
+          .catch(async e => {
+            const seen = await ioLog(p).catch(() => null);
+            throw new Error(
+              `the app did not handle ${count} answer(s) of ${apiPath} within ${timeoutMs} ms; requests seen: ${JSON.stringify(seen?.fetches)}`,
+              { cause: e },
+            );
+          });
+      },
+      async sentRequests(apiPath) {
+        const log = await ioLog(currentPage());
+        return log.fetches.filter(f => isApiPath(f.path, apiPath)).length;
+      },
+      async storageRead(key, { timeoutMs = IO_TIMEOUT_MS } = {}) {
+        const p = currentPage();
+        await p
+          .waitForFunction(
+            target => {
+              const io = (window as unknown as { __qmIO?: { reads: Array<{ key: string; handled: boolean }> } }).__qmIO;
+              return (io?.reads ?? []).some(r => r.handled && r.key === target);
+            },
+            key,
+            { timeout: timeoutMs },
+          )
+          .catch(e => {
+            throw new Error(`the app did not read ${key} from its storage within ${timeoutMs} ms`, { cause: e });
+          });
+      },
       async restart(start: StartOptions = {}) {
         const old = currentPage();
         if (start.storage) {
@@ -346,7 +465,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
         page = await startPage(context);
         return page;
       },
-      close: closeAll,
+      close,
     };
     return session;
   } catch (e) {

@@ -67,13 +67,14 @@ describe('module and mine tabs (android build)', () => {
       await qualificationLoaded(app);
       await openTab('Module');
 
+      // A tap on a tile whose route this app lacks opens nothing: the next
+      // tap's screen lands straight on the tabs, with nothing in between.
       await menuTile(app, '新功能').click();
-      await app.page.waitForTimeout(300);
-      assert.deepEqual(await routes(app), ['RootMainTab']);
-
       await menuTile(app, '门店详情').click();
       const top = await topBecomes(app, 'StoreInfo');
       assert.deepEqual(top.params, { storeCode: 'S20001' });
+      assert.deepEqual(await routes(app), ['RootMainTab', 'StoreInfo']);
+      assert.deepEqual(await app.hooks.call<Alert[]>('alert.shown'), []);
     });
 
     test('a merchant with nothing filed meets the gate, and "确定" leads to the filing form', async () => {

@@ -80,9 +80,11 @@ describe('code redemption (android build)', () => {
       const button = app.byTestId('home.productVerifyResult.submit');
       await button.filter({ hasText: '订单已核销' }).waitFor();
       await app.page.getByText(/^订单核销时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
+      // The tap's handler (had it run) asks through a system alert straight away, before the click returns.
       await button.click({ force: true });
-      await app.page.waitForTimeout(300);
+      assert.deepEqual(await app.hooks.call('alert.open'), []);
       assert.equal(await app.byTestId('frame.systemAlert').count(), 0);
+      assert.equal(await app.sentRequests(c.path), 1);
       assert.equal((await app.control.requests({ path: c.path })).length, 1);
     });
   }

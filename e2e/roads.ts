@@ -15,7 +15,7 @@ export type Entry = { name: string; params: Record<string, unknown> };
 /** The consent of an earlier start: with it stored, every start opens the login form. */
 export const CONSENTED: Readonly<Record<string, string>> = { pact: appStorageEntry('v1.0.6') };
 
-/** How long a wait for a whole stack may take before it fails with the stack last seen. */
+/** How long a wait on the stack may take before it fails (generous: a busy machine is slow, not wrong). */
 const ROUTES_TIMEOUT_MS = 15_000;
 
 /** A fresh install that had consented before: the app opens on the login form. */
@@ -45,10 +45,9 @@ export async function startLoggedIn(app: AppSession, mobile: string): Promise<vo
   await app.byTestId('home.home.title').waitFor();
 }
 
-/** The home tab loads the qualification record the menu's gates read; lets it land before a tap. */
+/** The home tab loads the qualification record the menu's gates read; waits until the app has taken it in. */
 export async function qualificationLoaded(app: AppSession): Promise<void> {
-  await app.control.waitForRequest('mch/data/index');
-  await app.page.waitForTimeout(300);
+  await app.replyHandled('mch/data/index');
 }
 
 /** The module menu's tile with this name. */
@@ -69,18 +68,26 @@ export function topBecomes(app: AppSession, route: string, opts?: WaitOptions): 
       return top?.name === route ? top : undefined;
     },
     `${route} on top`,
-    opts,
+    { timeoutMs: ROUTES_TIMEOUT_MS, ...opts },
   );
 }
 
 /** Waits until the stack is exactly these routes; fails showing the stack it last saw. */
 export async function waitForRoutes(app: AppSession, expected: string[]): Promise<void> {
-  const deadline = Date.now() + ROUTES_TIMEOUT_MS;
-  for (;;) {
-    const now = await routes(app);
-    if (JSON.stringify(now) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline) assert.deepEqual(now, expected);
-    await new Promise(done => setTimeout(done, 50));
+  let last: string[] | undefined;
+  try {
+    await waitUntil(
+      async () => {
+        last = await routes(app);
+        return JSON.stringify(last) === JSON.stringify(expected) ? true : undefined;
+      },
+      `the stack ${JSON.stringify(expected)}`,
+      { timeoutMs: ROUTES_TIMEOUT_MS },
+    );
+  } catch (error) {
+    // A time-out says more as the difference between the stacks.
+    if (last !== undefined) assert.deepEqual(last, expected);
+    throw error;
   }
 }
 

@@ -1,6 +1,7 @@
 /* Settings in the browser: password change and a new login, logout that lasts, the font step. */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { waitUntil } from '../standin/client';
 import { openApp, type AppSession } from './harness';
 import { routes, startAtLogin, submitLogin, waitForRoutes } from './roads';
 
@@ -41,11 +42,24 @@ describe('settings (android build)', () => {
     }
   };
 
+  /**
+   * Waits out the home tab's start-up prompts and closes them: the update
+   * check answers first (an offer is an alert, and closing it runs the
+   * qualification check), then the qualification check, whose record may
+   * raise one more.
+   */
+  const settleHome = async () => {
+    await waitForRoutes(app, ['RootMainTab']);
+    await app.replyHandled('user/getVisionCode');
+    await dismissPrompts();
+    // The tab's own load of the record, then the check's.
+    await app.replyHandled('mch/data/index', { count: 2 });
+    await dismissPrompts();
+  };
+
   const logInToTabs = async (mobile: string, password: string) => {
     await submitLogin(app, mobile, password);
-    await waitForRoutes(app, ['RootMainTab']);
-    await app.page.waitForTimeout(300);
-    await dismissPrompts();
+    await settleHome();
   };
 
   const openSettings = async () => {
@@ -106,9 +120,11 @@ describe('settings (android build)', () => {
     const before = await infoCalls();
     await app.restart();
     await app.byTestId('account.login.screen').waitFor();
-    await app.page.waitForTimeout(500);
+    // The login form looks for a stored login once; once it has, a silent login would have been sent.
+    await app.storageRead('token');
     assert.deepEqual(await routes(app), ['Login']);
-    assert.equal(await infoCalls(), before, 'no silent login was tried');
+    assert.equal(await app.sentRequests('user/info'), 0, 'no silent login was tried');
+    assert.equal(await infoCalls(), before);
   });
 
   test('the font step chosen applies at once and after a restart', async () => {
@@ -138,9 +154,7 @@ describe('settings (android build)', () => {
     assert.ok(Math.abs((await rowSize(2)) - (standard + 2 * step)) < 0.5);
 
     await app.restart();
-    await waitForRoutes(app, ['RootMainTab']);
-    await app.page.waitForTimeout(300);
-    await dismissPrompts();
+    await settleHome();
     await app.hooks.call('nav.navigate', 'FontSizeSet');
     await app.byTestId('account.fontSizeSet.step.2.check').waitFor();
     assert.ok(Math.abs((await rowSize(0)) - (standard + step)) < 0.5);
@@ -246,13 +260,10 @@ describe('settings (android build)', () => {
       removals.map(r => (JSON.parse(r.body) as { url: string }).url.replace(/^.*\/app\//, '')),
       ['files/seed/mch-logo.png', first],
     );
-    let paths: string[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      paths = (await app.control.collection('uploads')).map(u => u.path);
-      if (!paths.includes(first)) break;
-      await app.page.waitForTimeout(100);
-    }
-    assert.ok(!paths.includes(first), 'the replaced upload is gone from the server');
+    const paths = await waitUntil(async () => {
+      const now = (await app.control.collection('uploads')).map(u => u.path);
+      return now.includes(first) ? undefined : now;
+    }, 'the replaced upload gone from the server', { timeoutMs: 15_000 });
     assert.ok(paths.includes(second), 'the saved logo stays');
   });
 

@@ -74,9 +74,10 @@ describe('build cache', () => {
   });
   after(() => fs.rmSync(base, { recursive: true, force: true }));
 
-  const fakeBuild = (calls: string[], delayMs = 50) => async (outDir: string) => {
+  // Gives way once, as a real build does, so that the other callers come in while it runs.
+  const fakeBuild = (calls: string[]) => async (outDir: string) => {
     calls.push(outDir);
-    await new Promise(resolve => setTimeout(resolve, delayMs));
+    await new Promise(resolve => setImmediate(resolve));
     fs.mkdirSync(outDir, { recursive: true });
     fs.writeFileSync(path.join(outDir, 'index.html'), 'built');
   };
