@@ -52,7 +52,8 @@ export interface FrameWaitOptions extends WaitOptions {
 
 /** Polls `probe` until it answers something other than undefined. */
 export async function waitUntil<T>(probe: () => Promise<T | undefined>, what: string, opts: WaitOptions = {}): Promise<T> {
-  const timeoutMs = opts.timeoutMs ?? 5000;
+  // Generous: it only bounds a wait for a condition, and a loaded machine can be slow to meet it.
+  const timeoutMs = opts.timeoutMs ?? 15000;
   const intervalMs = opts.intervalMs ?? 25;
   const deadline = Date.now() + timeoutMs;
   for (;;) {
