@@ -32,7 +32,7 @@ export type {
 } from './protocol';
 
 export interface WaitOptions {
-  /** How long to keep looking (5000 ms unless given). */
+  /** How long to keep looking (15000 ms unless given). */
   timeoutMs?: number;
   intervalMs?: number;
 }
