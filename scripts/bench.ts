@@ -110,6 +110,7 @@ interface StartFigures {
 
 interface CameraFigures {
   toResult: number[];
+  toLookup: number[];
   roundTrips: number[];
 }
 
@@ -216,7 +217,7 @@ async function main(): Promise<void> {
     const browser = await launchChromium(fakeMediaArgs(qrVideoFile(MEMBER_GOODS_CODE)));
     cleanups.push(() => browser.close());
     const figures: StartFigures[] = starts.map(() => ({ times: [], gzip: 0, files: 0 }));
-    const camera: CameraFigures = { toResult: [], roundTrips: [] };
+    const camera: CameraFigures = { toResult: [], toLookup: [], roundTrips: [] };
     console.log(`measuring ${RUNS} interleaved starts of each...`);
     // One round first to warm the disk cache and the browser; it is not counted.
     for (let run = 0; run <= RUNS; run += 1) {
@@ -230,6 +231,7 @@ async function main(): Promise<void> {
       if (run === 0) continue;
       camera.toResult.push(scan.result - scan.firstFrame);
       camera.roundTrips.push(scan.roundTrip);
+      camera.toLookup.push(scan.lookupSent - scan.firstFrame);
     }
 
     const blank = figures[0];
@@ -252,6 +254,7 @@ async function main(): Promise<void> {
     console.log(`| scanner, median of ${RUNS} | |`);
     console.log('|---|---|');
     console.log(`| camera's first frame to the result screen | ${ms(toResult)} (fastest / slowest ${ms(Math.min(...camera.toResult))} / ${ms(Math.max(...camera.toResult))}) |`);
+    console.log(`| camera's first frame to the look-up sent (the code read) | ${ms(median(camera.toLookup))} |`);
     console.log(`| the look-up's round trip | ${ms(roundTrip)} |`);
     console.log(`| beyond round trip + ${REDEEM_OPEN_DELAY_MS} ms pause | ${ms(toResult - roundTrip - REDEEM_OPEN_DELAY_MS)} |`);
     console.log('');

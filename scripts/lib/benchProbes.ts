@@ -18,6 +18,8 @@ export interface CameraReading {
   result: number;
   /** Request start to response end of the code look-up, as the page saw it. */
   roundTrip: number;
+  /** performance.now() when the look-up was sent (the frame has been read by then). */
+  lookupSent: number;
 }
 
 /**
@@ -67,6 +69,7 @@ export const watchCameraToResult = (videoMarker: string, resultMarker: string, l
         firstFrame,
         result: performance.now(),
         roundTrip: lookup ? lookup.responseEnd - lookup.startTime : NaN,
+        lookupSent: lookup ? lookup.startTime : NaN,
       };
     });
   });

@@ -7,7 +7,7 @@ import { isIOS } from '../../platform/os';
 import { EntryContext, type ScreenEntry } from './entryContext';
 import { applyStack, currentStack, navigationRef } from './navigationRef';
 import PlaceholderScreen from './PlaceholderScreen';
-import { INITIAL_ROUTE, NO_SWIPE_BACK, createRouteModules, isRoute, routeNames, routeTable } from './routes';
+import { INITIAL_ROUTE, LOADED_WITH, NO_SWIPE_BACK, createRouteModules, isRoute, routeNames, routeTable } from './routes';
 import { backFromTopOp, nextEntryKey } from './stackOps';
 import type { RouteParams } from './types';
 
@@ -43,7 +43,9 @@ function RouteBody({ name }: { name: string }): React.JSX.Element {
   const [Screen, setScreen] = useState<React.ComponentType | null>(() => routeModules.loaded(name));
   const onShown = useContext(ScreenShownContext);
   useEffect(() => {
-    if (Screen) onShown?.(name);
+    if (!Screen) return;
+    onShown?.(name);
+    preloadRoutes(LOADED_WITH[name] ?? []);
   }, [Screen, name, onShown]);
   useEffect(() => {
     if (Screen) return undefined;

@@ -148,6 +148,14 @@ export function isRoute(name: unknown): name is string {
 /** The initial route of the app. */
 export const INITIAL_ROUTE = 'Advertisement';
 
+/**
+ * Screens a screen usually opens next, loaded as soon as it shows, so the
+ * next one is there when asked for: the scanner's result screens.
+ */
+export const LOADED_WITH: Readonly<Record<string, readonly string[]>> = {
+  QRScan: ['XCVerifyResult', 'QPVerifyResult', 'TVNVerifyResult', 'ProductVerifyResult'],
+};
+
 /** Screens that own the whole display: no swipe-back on iOS. */
 export const NO_SWIPE_BACK: ReadonlySet<string> = new Set(['CounterCall', 'CounterCallView', 'LiveView']);
 
