@@ -98,7 +98,8 @@ const isStored = (value: unknown): boolean => value !== undefined && value !== n
 const START_ROUTES = ['Advertisement', 'Login', 'RootMainTab'] as const;
 type StartRoute = (typeof START_ROUTES)[number];
 
-let startRouteRead: Promise<StartRoute> | null = null;
+/** The entry's read of the stored state, and its answer once there. */
+let startRouteRead: { read: Promise<StartRoute>; known: StartRoute | null } | null = null;
 
 /**
  * Starts loading the code of the screens this start shows, beside the
@@ -118,15 +119,18 @@ export function preloadStartScreens(): Promise<StartRoute> {
     preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
     return last;
   })();
-  startRouteRead = read;
+  const entry = { read, known: null as StartRoute | null };
+  read.then(route => (entry.known = route), () => undefined);
+  startRouteRead = entry;
   return read;
 }
 
-/** The start's expected last screen, as the entry read it; read now when the entry did not. */
-function takeStartRoute(): Promise<StartRoute> {
-  const read = startRouteRead ?? preloadStartScreens();
+/** The start's expected last screen, as the entry read it (read now when the entry did not). */
+function takeStartRoute(): { read: Promise<StartRoute>; known: StartRoute | null } {
+  if (!startRouteRead) preloadStartScreens();
+  const taken = startRouteRead!;
   startRouteRead = null;
-  return read;
+  return taken;
 }
 
 /**
@@ -206,14 +210,18 @@ export default function AppRoot(): React.JSX.Element {
   const [counterRelay] = useState(() => createCounterSocketRelay());
   const [late, setLate] = useState<LateServices | null>(null);
   const lateWanted = useRef<() => void>(() => undefined);
-  const expectedScreen = useRef<StartRoute | null>(null);
+  const [startRoute] = useState(takeStartRoute);
+  const expectedScreen = useRef<StartRoute | null>(startRoute.known);
   const shownScreens = useRef(new Set<string>());
 
   const onScreenShown = useCallback((name: string) => {
     shownScreens.current.add(name);
-    // A screen off the start's road means the start is over too.
+    // A screen off the start's road means the start is over too; so does a
+    // screen shown before the stored state could even be read (it is read
+    // long before any screen's code is here, unless storage is stuck).
     const onRoad = (START_ROUTES as readonly string[]).includes(name);
-    if (!onRoad || name === expectedScreen.current) lateWanted.current();
+    const expected = expectedScreen.current;
+    if (!onRoad || expected === null || name === expected) lateWanted.current();
   }, []);
 
   useEffect(() => {
@@ -227,7 +235,7 @@ export default function AppRoot(): React.JSX.Element {
     });
     const deadline = setTimeout(wanted, LATE_SERVICES_DEADLINE_MS);
     lateWanted.current = wanted;
-    takeStartRoute()
+    startRoute.read
       .then(route => {
         expectedScreen.current = route;
         if (shownScreens.current.has(route)) wanted();
@@ -274,7 +282,7 @@ export default function AppRoot(): React.JSX.Element {
       BackKey.removeListener(handlers.isScan);
       for (const remove of removers) remove();
     };
-  }, [dispatch, handlers, counterRelay]);
+  }, [dispatch, handlers, counterRelay, startRoute]);
 
   const { AudioPlayer, CounterSocketService } = late ?? {};
   return (
