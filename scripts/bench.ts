@@ -1,38 +1,43 @@
 /**
- * `npm run bench`: builds the browser app and a blank react-native-web +
- * React Navigation app (one-screen stack, generated into .cache/bench-blank/)
- * with the same toolchain, and prints for both the gzip size of the
- * JavaScript loaded before the first screen and the median time from
- * navigation start to the first screen in headless Chromium.
+ * `npm run bench`: builds the browser app (pointed at a stand-in platform
+ * started for the run) and a blank react-native-web + React Navigation app
+ * (one-screen stack, generated into .cache/bench-blank/) with the same
+ * toolchain, then starts them in headless Chromium, interleaved so that a
+ * busy moment of the machine falls on every subject alike:
  *
- * RUNS=<n> changes the number of measured starts (7 by default).
+ * - the blank app's screen;
+ * - the consent screen of a first start;
+ * - the login form of a start with consent stored;
+ * - the home tab of a start with a stored login (a storefront account);
+ * - the scanner: from the camera's first frame (a fake camera showing a
+ *   member-goods code) to the result screen, beside the look-up's round trip.
+ *
+ * For each start it prints the median time from navigation start to the
+ * first frame drawn with the screen's marker element and the gzip size of
+ * the JavaScript fetched by then, each also as a multiple of the blank app's.
+ *
+ * RUNS=<n> changes the number of measured starts of each (9 by default).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from './lib/chromium';
+import { qrVideoFile } from '../e2e/fakeCamera';
+import type { AppSettings } from '../src/frame/settings/defaults';
+import { StandinControl } from '../standin/client';
+import { startStandin } from '../standin/server';
+import { watchCameraToResult, watchFirstScreen, type CameraReading, type FirstScreenReading } from './lib/benchProbes';
+import { fakeMediaArgs, launchChromium } from './lib/chromium';
 import { serveStatic } from './lib/staticServer';
-import { buildWeb, initialChunks, projectRoot } from './lib/webBuild';
+import { buildWeb, projectRoot } from './lib/webBuild';
 
-const RUNS = Math.max(1, Number(process.env.RUNS) || 7);
+const RUNS = Math.max(1, Number(process.env.RUNS) || 9);
 const cacheDir = path.join(projectRoot, '.cache');
-
-interface Subject {
-  name: string;
-  root: string;
-  outDir: string;
-  /** testID of an element of the first screen. */
-  marker: string;
-}
-
-interface Figures {
-  initialGzip: number;
-  initialFiles: number;
-  fetchedGzip: number;
-  fetchedFiles: number;
-  times: number[];
-}
+const STOREFRONT = '13800000003';
+const MEMBER_GOODS_CODE = 'QP1000000001';
+/** The pause between a resolved code and its result screen, which the scanner keeps on purpose. */
+const REDEEM_OPEN_DELAY_MS = 300;
+const VIEWPORT = { width: 375, height: 812 };
 
 const blankIndexHtml = `<!doctype html>
 <html>
@@ -84,60 +89,77 @@ function writeBlankApp(root: string): void {
   fs.writeFileSync(path.join(root, 'src', 'index.web.tsx'), blankEntry);
 }
 
-// Runs in the page from its start: notes the time of the first frame drawn
-// with the marker in it, and which scripts had been fetched by then. Kept as
-// text so that nothing the TypeScript loader adds to functions reaches the page.
-const watchFirstScreen = (marker: string) => `(() => {
-  const selector = ${JSON.stringify(`[data-testid="${marker}"]`)};
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__bench = {
-        at: performance.now(),
-        scripts: performance.getEntriesByType('resource').map(e => e.name).filter(name => /\\.m?js(\\?|$)/.test(name)),
-      };
-    });
-  });
-  observer.observe(document, { subtree: true, childList: true });
-})();`;
+/** The stored form of a value in the app's storage (localStorage in the browser). */
+const stored = (data: unknown): string => JSON.stringify({ rawData: data, expires: null });
 
-async function measure(browser: Browser, subject: Subject): Promise<Figures> {
-  const output = await buildWeb({ root: subject.root, outDir: subject.outDir, logLevel: 'warn' });
-  const initial = initialChunks(output);
-  const server = await serveStatic(subject.outDir);
-  const times: number[] = [];
-  let fetched: string[] = [];
+interface StartSubject {
+  name: string;
+  url: string;
+  outDir: string;
+  /** testID of an element of the first screen. */
+  marker: string;
+  storage: Record<string, string>;
+}
+
+interface StartFigures {
+  times: number[];
+  /** gzip bytes and number of the scripts fetched before the first screen (last run). */
+  gzip: number;
+  files: number;
+}
+
+interface CameraFigures {
+  toResult: number[];
+  toLookup: number[];
+  roundTrips: number[];
+}
+
+async function newPage(browser: Browser, url: string, storage: Record<string, string>, probe: string) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(url).origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }],
+    },
+  });
+  await context.addInitScript({ content: probe });
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
+async function readBench<T>(page: import('playwright-core').Page): Promise<T> {
+  await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __bench: T }).__bench);
+}
+
+async function startOnce(browser: Browser, subject: StartSubject): Promise<FirstScreenReading> {
+  const { context, page } = await newPage(browser, subject.url, subject.storage, watchFirstScreen(subject.marker));
   try {
-    // One start first to warm the disk cache and the browser; it is not counted.
-    for (let run = 0; run <= RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      await context.addInitScript({ content: watchFirstScreen(subject.marker) });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined, null, {
-        timeout: 30_000,
-      });
-      const result = await page.evaluate(() => (window as unknown as { __bench: { at: number; scripts: string[] } }).__bench);
-      await context.close();
-      if (run > 0) times.push(result.at);
-      fetched = result.scripts;
-    }
+    return await readBench<FirstScreenReading>(page);
   } finally {
-    await server.close();
+    await context.close();
   }
-  const fetchedFiles = fetched.map(url => new URL(url).pathname.replace(/^\//, ''));
-  const fetchedGzip = fetchedFiles.reduce((sum, file) => {
-    const full = path.join(subject.outDir, file);
+}
+
+async function scanOnce(browser: Browser, url: string, storage: Record<string, string>): Promise<CameraReading> {
+  const probe = watchCameraToResult('home.qrScan.camera.video', 'home.qpVerifyResult.confirm', 'mch/scan/scanCode');
+  const { context, page } = await newPage(browser, url, storage, probe);
+  try {
+    await page.locator('[data-testid="home.home.scan"]').click();
+    return await readBench<CameraReading>(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipOf(outDir: string, scripts: string[]): { gzip: number; files: number } {
+  const files = [...new Set(scripts.map(url => new URL(url).pathname.replace(/^\//, '')))];
+  const gzip = files.reduce((sum, file) => {
+    const full = path.join(outDir, file);
     return sum + (fs.existsSync(full) ? gzipSync(fs.readFileSync(full), { level: 9 }).length : 0);
   }, 0);
-  return {
-    initialGzip: initial.reduce((sum, c) => sum + c.gzipBytes, 0),
-    initialFiles: initial.length,
-    fetchedGzip,
-    fetchedFiles: fetchedFiles.length,
-    times,
-  };
+  return { gzip, files: files.length };
 }
 
 const median = (values: number[]): number => {
@@ -147,46 +169,99 @@ const median = (values: number[]): number => {
 };
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const files = (n: number) => `${n} ${n === 1 ? 'file' : 'files'}`;
 const ms = (value: number) => `${Math.round(value)} ms`;
+const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
 
 async function main(): Promise<void> {
   const blankRoot = path.join(cacheDir, 'bench-blank');
+  const blankOut = path.join(blankRoot, 'dist');
+  const appOut = path.join(cacheDir, 'bench-app');
   writeBlankApp(blankRoot);
-  const subjects: Subject[] = [
-    {
-      name: 'QuorvelMerchant',
-      root: projectRoot,
-      outDir: path.join(cacheDir, 'bench-app'),
-      // A first start: the consent screen.
-      marker: 'account.advertisement.start',
-    },
-    { name: 'blank RNW + React Navigation', root: blankRoot, outDir: path.join(blankRoot, 'dist'), marker: 'bench.blank.screen' },
-  ];
 
-  const browser = await launchChromium();
-  const results: Figures[] = [];
+  const standin = await startStandin({ host: '127.0.0.1', apiPort: 0, counterPort: 0, orderPort: 0 });
+  const cleanups: Array<() => Promise<unknown>> = [() => standin.close()];
   try {
-    for (const subject of subjects) {
-      console.log(`measuring ${subject.name} (${RUNS} starts)...`);
-      results.push(await measure(browser, subject));
-    }
-  } finally {
-    await browser.close();
-  }
+    const settings: Partial<AppSettings> = {
+      serverUrl: standin.apiBase,
+      serverUploadUrl: standin.apiBase,
+      serverImageUrl: standin.apiBase,
+      counterSocketUrl: `${standin.counterWsBase}/counter/mch?roomId=`,
+      counterSocket: `${standin.counterWsBase}/`,
+      carServiceVerify: `${standin.orderWsBase}/order/?mchCode=`,
+      pageHost: standin.origin,
+      agreementHost: standin.origin,
+      customerServiceHost: standin.origin,
+      fileHost: standin.origin,
+      platformPageHosts: [new URL(standin.origin).hostname],
+      testHooks: false,
+    };
+    console.log('building the app and the blank app...');
+    await buildWeb({ root: projectRoot, outDir: appOut, settings, logLevel: 'warn' });
+    await buildWeb({ root: blankRoot, outDir: blankOut, logLevel: 'warn' });
+    const appServer = await serveStatic(appOut);
+    cleanups.push(() => appServer.close());
+    const blankServer = await serveStatic(blankOut);
+    cleanups.push(() => blankServer.close());
 
-  const rows: Array<[string, (f: Figures) => string]> = [
-    ['JS before the first screen, entry + static imports (gzip)', f => `${kB(f.initialGzip)} (${files(f.initialFiles)})`],
-    ['JS fetched before the first screen, lazy chunks included (gzip)', f => `${kB(f.fetchedGzip)} (${files(f.fetchedFiles)})`],
-    [`navigation start to first screen, median of ${RUNS}`, f => ms(median(f.times))],
-    ['  fastest / slowest', f => `${ms(Math.min(...f.times))} / ${ms(Math.max(...f.times))}`],
-  ];
-  console.log('');
-  console.log(`| | ${subjects.map(s => s.name).join(' | ')} |`);
-  console.log(`|---|${subjects.map(() => '---').join('|')}|`);
-  for (const [label, cell] of rows) console.log(`| ${label} | ${results.map(cell).join(' | ')} |`);
-  console.log('');
-  console.log(`Chromium headless, ${new Date().toISOString().slice(0, 10)}, node ${process.version}`);
+    const token = await new StandinControl(standin.controlUrl).issueToken(STOREFRONT);
+    const consented = { pact: stored('1.0.6') };
+    const loggedIn = { ...consented, token: stored(token) };
+    const starts: StartSubject[] = [
+      { name: 'blank RNW + React Navigation', url: blankServer.url, outDir: blankOut, marker: 'bench.blank.screen', storage: {} },
+      { name: 'consent screen (first start)', url: appServer.url, outDir: appOut, marker: 'account.advertisement.start', storage: {} },
+      { name: 'login form (consent stored)', url: appServer.url, outDir: appOut, marker: 'account.login.screen', storage: consented },
+      { name: 'home tab (stored login)', url: appServer.url, outDir: appOut, marker: 'home.home.title', storage: loggedIn },
+    ];
+
+    // The fake camera shows the code from its first frame on; the other pages never open a camera.
+    const browser = await launchChromium(fakeMediaArgs(qrVideoFile(MEMBER_GOODS_CODE)));
+    cleanups.push(() => browser.close());
+    const figures: StartFigures[] = starts.map(() => ({ times: [], gzip: 0, files: 0 }));
+    const camera: CameraFigures = { toResult: [], toLookup: [], roundTrips: [] };
+    console.log(`measuring ${RUNS} interleaved starts of each...`);
+    // One round first to warm the disk cache and the browser; it is not counted.
+    for (let run = 0; run <= RUNS; run += 1) {
+      for (const [i, subject] of starts.entries()) {
+        const reading = await startOnce(browser, subject);
+        if (run === 0) continue;
+        figures[i].times.push(reading.at);
+        Object.assign(figures[i], gzipOf(subject.outDir, reading.scripts));
+      }
+      const scan = await scanOnce(browser, appServer.url, loggedIn);
+      if (run === 0) continue;
+      camera.toResult.push(scan.result - scan.firstFrame);
+      camera.roundTrips.push(scan.roundTrip);
+      camera.toLookup.push(scan.lookupSent - scan.firstFrame);
+    }
+
+    const blank = figures[0];
+    const blankTime = median(blank.times);
+    console.log('');
+    console.log(`| first screen | JS fetched before it (gzip) | navigation start to it, median of ${RUNS} | fastest / slowest |`);
+    console.log('|---|---|---|---|');
+    for (const [i, subject] of starts.entries()) {
+      const f = figures[i];
+      const t = median(f.times);
+      const relative = i === 0 ? '' : ` = ${times(f.gzip, blank.gzip)}`;
+      const relativeTime = i === 0 ? '' : ` = ${times(t, blankTime)}`;
+      console.log(
+        `| ${subject.name} | ${kB(f.gzip)} (${f.files} files)${relative} | ${ms(t)}${relativeTime} | ${ms(Math.min(...f.times))} / ${ms(Math.max(...f.times))} |`,
+      );
+    }
+    const toResult = median(camera.toResult);
+    const roundTrip = median(camera.roundTrips);
+    console.log('');
+    console.log(`| scanner, median of ${RUNS} | |`);
+    console.log('|---|---|');
+    console.log(`| camera's first frame to the result screen | ${ms(toResult)} (fastest / slowest ${ms(Math.min(...camera.toResult))} / ${ms(Math.max(...camera.toResult))}) |`);
+    console.log(`| camera's first frame to the look-up sent (the code read) | ${ms(median(camera.toLookup))} |`);
+    console.log(`| the look-up's round trip | ${ms(roundTrip)} |`);
+    console.log(`| beyond round trip + ${REDEEM_OPEN_DELAY_MS} ms pause | ${ms(toResult - roundTrip - REDEEM_OPEN_DELAY_MS)} |`);
+    console.log('');
+    console.log(`Chromium headless, ${new Date().toISOString().slice(0, 10)}, node ${process.version}`);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
 }
 
 main().catch(e => {

@@ -11,4 +11,6 @@ applyProcessDefaults();
 initMapService();
 
 const App = require('./frame/App').default;
+// The first screens' code is loaded while the app itself starts.
+void require('./frame/AppRoot').preloadStartScreens();
 AppRegistry.registerComponent(appRecord.name, () => App);

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { applyProcessDefaults } from './frame/processDefaults';
 import App from './frame/App';
+import { preloadStartScreens } from './frame/AppRoot';
 import appRecord from './app.json';
 import { initMapService } from './platform/map/sdk';
 
@@ -9,6 +10,9 @@ applyProcessDefaults();
 
 // The map service takes its key once, before any screen shows a map.
 initMapService();
+
+// The first screens' code is fetched while the app itself starts.
+void preloadStartScreens();
 
 AppRegistry.registerComponent(appRecord.name, () => App);
 AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });

@@ -68,6 +68,10 @@ export function webViteConfig(opts: WebConfigOptions = {}): InlineConfig {
       emptyOutDir: true,
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Pictures above a kilobyte are files of their own: inlined into the
+      // screens' code they would be fetched and parsed before the screen can
+      // show, and base64 hardly shrinks under gzip.
+      assetsInlineLimit: 1024,
       // The size report costs time; only the command-line build prints it.
       reportCompressedSize: (opts.logLevel ?? 'info') === 'info',
     },

@@ -8,7 +8,8 @@ import { splashHooks } from '../platform/splash';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';
 import { pressBack, renderApp, settle } from '../test/render';
-import { createBackRule, createRootBackHandlers, EXIT_HINT, NETWORK_LOST } from './AppRoot';
+import { createBackRule, createCounterSocketRelay, createRootBackHandlers, EXIT_HINT, NETWORK_LOST, preloadStartScreens } from './AppRoot';
+import * as navigator from './navigation/AppNavigator';
 import CounterHelper from './counterSocket/CounterHelper';
 import { EventBus } from './eventBus';
 import { AlertHelper, ToastHelper } from './feedback/bridges';
@@ -76,7 +77,7 @@ describe('scan back hook and home-screen rule follow the stack', () => {
 });
 
 describe('start-up', () => {
-  test('Android: views register first, then WeChat, font step, push, back rule and connectivity, in order', async () => {
+  test('Android: views register first, then font step and back rule; WeChat, push and connectivity once the first screen shows', async () => {
     const log: string[] = [];
     const note = <T extends object>(obj: T, method: keyof T, label: string) => {
       const original = obj[method] as unknown as (...a: unknown[]) => unknown;
@@ -103,13 +104,13 @@ describe('start-up', () => {
 
     expect(log).toEqual([
       'dropDown',
-      'counterSocket',
       'toast',
-      'wechat',
+      'counterSocket',
       'fontSize',
+      'back',
+      'wechat',
       'push.debug',
       'push.init',
-      'back',
       'connectivity',
     ]);
     expect(WeChat.registerApp).toHaveBeenCalledWith(settings.WEI_XIN_APP_ID);
@@ -206,5 +207,62 @@ describe('connectivity', () => {
     // Closed before the test ends: an open drop-down that unmounts still animates.
     await fireEvent.press(screen.getByTestId('frame.dropdown.close'));
     await settle();
+  });
+});
+
+describe('the start\'s screens are loaded ahead', () => {
+  test.each([
+    ['nothing stored: the consent screen', {}, 'Advertisement', [['Advertisement']]],
+    ['consent stored: and the login form', { pact: 'v1.0.6' }, 'Login', [['Advertisement'], ['Login']]],
+    ['consent and login stored: and the tabs', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', [['Advertisement'], ['Login', 'RootMainTab']]],
+    ['a login without consent: the consent screen asks first', { token: 't1' }, 'Advertisement', [['Advertisement']]],
+    ['an empty consent counts as none', { pact: '' }, 'Advertisement', [['Advertisement']]],
+  ])('%s', async (_what, stored, last, preloaded) => {
+    for (const [key, data] of Object.entries(stored)) await appStorage.save({ key: key as 'pact' | 'token', data, expires: null });
+    const preload = jest.spyOn(navigator, 'preloadRoutes');
+    await expect(preloadStartScreens()).resolves.toBe(last);
+    expect(preload.mock.calls.map(([names]) => names)).toEqual(preloaded);
+  });
+});
+
+describe('counter socket asks made before its service has loaded', () => {
+  const service = () => ({ initWebSocket: jest.fn(), webSocketOnMessage: jest.fn(), sendMessage: jest.fn(), webSocketClose: jest.fn() });
+  const home = () => undefined;
+  const later = () => undefined;
+
+  test.each([
+    ['a connect is handed over with the last callback of each slot', ['init', 'home', 'homeAgain'], 1, [['home', later]]],
+    ['a close after the connect cancels it', ['init', 'close'], 0, []],
+    ['a connect after a close still counts', ['close', 'init'], 1, []],
+  ])('%s', (_what, asks, connects, slots) => {
+    const relay = createCounterSocketRelay();
+    for (const ask of asks) {
+      if (ask === 'init') relay.api.initWebSocket();
+      if (ask === 'close') relay.api.webSocketClose();
+      if (ask === 'home') relay.api.webSocketOnMessage('home', home);
+      if (ask === 'homeAgain') relay.api.webSocketOnMessage('home', later);
+    }
+    relay.api.sendMessage({ type: 'entryRoom' });
+    const real = service();
+    relay.attach(real);
+    expect(real.initWebSocket).toHaveBeenCalledTimes(connects);
+    expect(real.webSocketOnMessage.mock.calls).toEqual(slots);
+    expect(real.webSocketClose).not.toHaveBeenCalled();
+    // With nothing open yet a frame has nowhere to go.
+    expect(real.sendMessage).not.toHaveBeenCalled();
+  });
+
+  test('once the service is there every ask goes straight to it', () => {
+    const relay = createCounterSocketRelay();
+    const real = service();
+    relay.attach(real);
+    relay.api.initWebSocket();
+    relay.api.webSocketOnMessage('counterCall', home);
+    relay.api.sendMessage({ type: 'exitRoom' });
+    relay.api.webSocketClose();
+    expect(real.initWebSocket).toHaveBeenCalledTimes(1);
+    expect(real.webSocketOnMessage).toHaveBeenCalledWith('counterCall', home);
+    expect(real.sendMessage).toHaveBeenCalledWith({ type: 'exitRoom' });
+    expect(real.webSocketClose).toHaveBeenCalledTimes(1);
   });
 });

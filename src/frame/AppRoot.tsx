@@ -1,24 +1,19 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { NavigationState } from '@react-navigation/native';
 import { SystemAlertHost } from '../platform/alert';
-import { AudioPlayer } from '../platform/audio';
 import { BackKey } from '../platform/backKey';
-import { Connectivity } from '../platform/connectivity';
 import { isAndroid, isIOS } from '../platform/os';
-import { Push } from '../platform/push';
 import { SplashScreen } from '../platform/splash';
 import { SystemToast, SystemToastHost } from '../platform/systemToast';
-import { WeChat } from '../platform/wechat';
 import callSound from '../sound/counter/call.wav';
-import CounterHelper from './counterSocket/CounterHelper';
-import CounterSocketService from './counterSocket/CounterSocketService';
+import CounterHelper, { type CounterFrameCallback, type CounterSocketApi } from './counterSocket/CounterHelper';
 import { EventBus } from './eventBus';
 import { AlertHelper } from './feedback/bridges';
 import { DropDownAlertHost } from './feedback/DropDownAlert';
 import { ToastHost } from './feedback/Toast';
-import AppNavigator from './navigation/AppNavigator';
+import AppNavigator, { preloadRoutes } from './navigation/AppNavigator';
 import { isHomeScreen } from './navigation';
 import { settings } from './settings';
 import { appStorage } from './storage';
@@ -97,6 +92,104 @@ export async function loadLocalData(dispatch: (action: AppAction) => unknown): P
   dispatch(saveSetSize(step));
 }
 
+const isStored = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The screens a start goes through, in order; it ends on the last one the stored state allows. */
+const START_ROUTES = ['Advertisement', 'Login', 'RootMainTab'] as const;
+type StartRoute = (typeof START_ROUTES)[number];
+
+/** The entry's read of the stored state, and its answer once there. */
+let startRouteRead: { read: Promise<StartRoute>; known: StartRoute | null } | null = null;
+
+/**
+ * Starts loading the code of the screens this start shows, beside the
+ * entry, before they are asked for: the consent screen always; the login
+ * form when consent is stored (the consent screen hands over at once); the
+ * tabs when a login is stored too (the login form goes on with it).
+ * Resolves with the screen the start is expected to end on.
+ */
+export function preloadStartScreens(): Promise<StartRoute> {
+  preloadRoutes(['Advertisement']);
+  const read = (async (): Promise<StartRoute> => {
+    const [pact, token] = await Promise.all(
+      (['pact', 'token'] as const).map(key => appStorage.load({ key }).catch(() => undefined)),
+    );
+    if (!isStored(pact)) return 'Advertisement';
+    const last: StartRoute = isStored(token) ? 'RootMainTab' : 'Login';
+    preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
+    return last;
+  })();
+  const entry = { read, known: null as StartRoute | null };
+  read.then(route => (entry.known = route), () => undefined);
+  startRouteRead = entry;
+  return read;
+}
+
+/** The start's expected last screen, as the entry read it (read now when the entry did not). */
+function takeStartRoute(): { read: Promise<StartRoute>; known: StartRoute | null } {
+  if (!startRouteRead) preloadStartScreens();
+  const taken = startRouteRead!;
+  startRouteRead = null;
+  return taken;
+}
+
+/**
+ * The late services wait at most this long for the start's screen (a
+ * refused stored login, say, never reaches the tabs).
+ */
+export const LATE_SERVICES_DEADLINE_MS = 2000;
+
+/** What the root starts only once the first screen shows: none of it is needed to show one. */
+async function loadLateServices() {
+  const [{ Push }, { Connectivity }, { WeChat }, { AudioPlayer }, counterSocket] = await Promise.all([
+    import('../platform/push'),
+    import('../platform/connectivity'),
+    import('../platform/wechat'),
+    import('../platform/audio'),
+    import('./counterSocket/CounterSocketService'),
+  ]);
+  return { Push, Connectivity, WeChat, AudioPlayer, CounterSocketService: counterSocket.default };
+}
+type LateServices = Awaited<ReturnType<typeof loadLateServices>>;
+
+/**
+ * Takes what screens ask of the counter socket until its service has
+ * loaded and hands that over then: the last callback of each slot, and the
+ * wish to connect unless a close came after it. A frame sent before there
+ * is a connection would have gone nowhere anyway.
+ */
+export function createCounterSocketRelay(): { api: CounterSocketApi; attach(service: CounterSocketApi): void } {
+  let service: CounterSocketApi | null = null;
+  let connect = false;
+  const slots = new Map<string, CounterFrameCallback>();
+  return {
+    api: {
+      initWebSocket() {
+        if (service) service.initWebSocket();
+        else connect = true;
+      },
+      webSocketOnMessage(slot, callback) {
+        if (service) service.webSocketOnMessage(slot, callback);
+        else slots.set(slot, callback);
+      },
+      sendMessage(frame) {
+        service?.sendMessage(frame);
+      },
+      webSocketClose() {
+        if (service) service.webSocketClose();
+        else connect = false;
+      },
+    },
+    attach(next) {
+      service = next;
+      for (const [slot, callback] of slots) next.webSocketOnMessage(slot, callback);
+      slots.clear();
+      if (connect) next.initWebSocket();
+      connect = false;
+    },
+  };
+}
+
 const handleFirstConnectivityChange = (connected: boolean): void => {
   if (!connected) AlertHelper.show('warn', '', NETWORK_LOST);
 };
@@ -107,49 +200,98 @@ const logAudioProgress = (progress: { currentTime: number }) => console.debug('b
 /**
  * The root of the app, mounted for the whole life of the process: the
  * navigator and, above it, the app-wide views every screen reaches through
- * static bridges.
+ * static bridges. Push, connectivity, WeChat, the counter socket and the
+ * iOS background audio are loaded once the start's screen shows, so that
+ * screen does not wait for their code.
  */
 export default function AppRoot(): React.JSX.Element {
   const dispatch = useDispatch();
   const [handlers] = useState(() => createRootBackHandlers());
+  const [counterRelay] = useState(() => createCounterSocketRelay());
+  const [late, setLate] = useState<LateServices | null>(null);
+  const lateWanted = useRef<() => void>(() => undefined);
+  const [startRoute] = useState(takeStartRoute);
+  const expectedScreen = useRef<StartRoute | null>(startRoute.known);
+  const shownScreens = useRef(new Set<string>());
+
+  const onScreenShown = useCallback((name: string) => {
+    shownScreens.current.add(name);
+    // A screen off the start's road means the start is over too; so does a
+    // screen shown before the stored state could even be read (it is read
+    // long before any screen's code is here, unless storage is stuck).
+    const onRoad = (START_ROUTES as readonly string[]).includes(name);
+    const expected = expectedScreen.current;
+    if (!onRoad || expected === null || name === expected) lateWanted.current();
+  }, []);
 
   useEffect(() => {
     let mounted = true;
     const removers: Array<() => void> = [];
-    const start = async () => {
-      WeChat.registerApp(settings.WEI_XIN_APP_ID).catch(() => undefined);
-      await loadLocalData(dispatch);
+    CounterHelper.setHelper(counterRelay.api);
+
+    let wanted!: () => void;
+    const screenShown = new Promise<void>(resolve => {
+      wanted = resolve;
+    });
+    const deadline = setTimeout(wanted, LATE_SERVICES_DEADLINE_MS);
+    lateWanted.current = wanted;
+    startRoute.read
+      .then(route => {
+        expectedScreen.current = route;
+        if (shownScreens.current.has(route)) wanted();
+      })
+      .catch(() => undefined);
+
+    const startLate = async () => {
+      await screenShown;
+      clearTimeout(deadline);
       if (!mounted) return;
+      const services = await loadLateServices();
+      if (!mounted) return;
+      const { Push, Connectivity, WeChat } = services;
+      WeChat.registerApp(settings.WEI_XIN_APP_ID).catch(() => undefined);
       Push.setDebug(true);
       Push.init();
-      if (isAndroid()) {
-        SplashScreen.hide();
-        BackKey.addListener(handlers.onBackAndroid);
-      } else {
-        Push.setBadge(0);
-      }
+      if (!isAndroid()) Push.setBadge(0);
       removers.push(
         Push.addLogListener('connect', logPushEvent('connect')),
         Push.addLogListener('customMessage', logPushEvent('customMessage')),
         Push.addLogListener('localNotification', logPushEvent('localNotification')),
         Push.addLogListener('tagAlias', logPushEvent('tagAlias')),
+        () => Push.clearLocalNotifications(),
       );
       removers.push(Connectivity.addListener(handleFirstConnectivityChange));
+      setLate(services);
+    };
+
+    const start = async () => {
+      await loadLocalData(dispatch);
+      if (!mounted) return;
+      if (isAndroid()) {
+        SplashScreen.hide();
+        BackKey.addListener(handlers.onBackAndroid);
+      }
+      await startLate();
     };
     start().catch(e => console.warn('start-up failed', e));
     return () => {
       mounted = false;
+      clearTimeout(deadline);
+      lateWanted.current = () => undefined;
       BackKey.removeListener(handlers.onBackAndroid);
       BackKey.removeListener(handlers.isScan);
-      Push.clearLocalNotifications();
       for (const remove of removers) remove();
     };
-  }, [dispatch, handlers]);
+  }, [dispatch, handlers, counterRelay, startRoute]);
 
+  const { AudioPlayer, CounterSocketService } = late ?? {};
   return (
     <View style={styles.root}>
-      <AppNavigator onNavigationStateChange={isAndroid() ? handlers.onNavigationStateChange : undefined} />
-      {isIOS() && (
+      <AppNavigator
+        onNavigationStateChange={isAndroid() ? handlers.onNavigationStateChange : undefined}
+        onScreenShown={onScreenShown}
+      />
+      {isIOS() && AudioPlayer && (
         <AudioPlayer
           source={callSound}
           loop
@@ -163,7 +305,7 @@ export default function AppRoot(): React.JSX.Element {
         />
       )}
       <DropDownAlertHost />
-      <CounterSocketService onRef={service => CounterHelper.setHelper(service)} />
+      {CounterSocketService && <CounterSocketService onRef={service => counterRelay.attach(service)} />}
       <ToastHost />
       <SystemAlertHost />
       <SystemToastHost />

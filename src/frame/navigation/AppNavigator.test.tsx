@@ -31,7 +31,7 @@ function Probe({ name }: { name: string }): React.JSX.Element {
 // A few routes get a probe in place of their screen; the rest of the table is the real one.
 jest.mock('./routes', () => {
   const actual = jest.requireActual('./routes');
-  const probed = ['RootMainTab', 'QRScan', 'XCVerifyResult', 'CounterIndex', 'CounterInfo', 'CounterCallView', 'CounterCall', 'Login'];
+  const probed = ['RootMainTab', 'QRScan', 'XCVerifyResult', 'CounterIndex', 'CounterInfo', 'CounterCallView', 'CounterCall', 'Login', 'LoginWait'];
   const table = { ...actual.routeTable };
   for (const name of probed) {
     table[name] = () =>
@@ -134,6 +134,7 @@ describe('resets', () => {
     const r = await stackOf(['Login'], ['QRScan']);
     await run(() => jump(probes.nav.get('QRScan')!));
     expect(r.nav.routes()).toEqual([route]);
+    await screen.findByTestId(`probe.${route}`);
   });
 
   test('after loginJump from the tabs the tabs are created again', async () => {

@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -7,7 +7,7 @@ import { isIOS } from '../../platform/os';
 import { EntryContext, type ScreenEntry } from './entryContext';
 import { applyStack, currentStack, navigationRef } from './navigationRef';
 import PlaceholderScreen from './PlaceholderScreen';
-import { INITIAL_ROUTE, NO_SWIPE_BACK, PLACEHOLDER, isRoute, routeNames, routeTable, type RouteScreen } from './routes';
+import { INITIAL_ROUTE, LOADED_WITH, NO_SWIPE_BACK, createRouteModules, isRoute, routeNames, routeTable } from './routes';
 import { backFromTopOp, nextEntryKey } from './stackOps';
 import type { RouteParams } from './types';
 
@@ -19,12 +19,49 @@ function Loading(): React.JSX.Element {
   return <View style={styles.blank} />;
 }
 
+const routeModules = createRouteModules(routeTable, PlaceholderScreen);
+
+const warnLoadFailed = (name: string) => (error: unknown) => console.warn(`the screen of ${name} did not load`, error);
+
 /**
- * Wraps a route's screen: loads it on first use and gives it its entry
- * (key, name and the params as they were when it was created).
+ * Starts loading the code of these routes now, so that their first visit
+ * finds it here and shows the screen at once.
  */
-function screenFor(name: string, loader: RouteScreen): React.ComponentType<StackScreenProps<ParamList>> {
-  const Body: React.ComponentType = loader === PLACEHOLDER ? PlaceholderScreen : React.lazy(loader);
+export function preloadRoutes(names: readonly string[]): void {
+  for (const name of names) if (isRoute(name)) routeModules.load(name).catch(warnLoadFailed(name));
+}
+
+const ScreenShownContext = createContext<((name: string) => void) | undefined>(undefined);
+
+/**
+ * A route's screen: rendered at once when its code is here, else a blank
+ * page until the code arrives. Deliberately no Suspense: once a fallback
+ * has shown, React holds the revealed screen back for its fallback
+ * throttle (about 300 ms), which every first visit of a screen would pay.
+ */
+function RouteBody({ name }: { name: string }): React.JSX.Element {
+  const [Screen, setScreen] = useState<React.ComponentType | null>(() => routeModules.loaded(name));
+  const onShown = useContext(ScreenShownContext);
+  useEffect(() => {
+    if (!Screen) return;
+    onShown?.(name);
+    preloadRoutes(LOADED_WITH[name] ?? []);
+  }, [Screen, name, onShown]);
+  useEffect(() => {
+    if (Screen) return undefined;
+    let live = true;
+    routeModules.load(name).then(loaded => {
+      if (live) setScreen(() => loaded);
+    }, warnLoadFailed(name));
+    return () => {
+      live = false;
+    };
+  }, [Screen, name]);
+  return Screen ? <Screen /> : <Loading />;
+}
+
+/** Wraps a route's screen and gives it its entry (key, name and the params as they were when it was created). */
+function screenFor(name: string): React.ComponentType<StackScreenProps<ParamList>> {
   function RouteScreenHost({ route }: StackScreenProps<ParamList>): React.JSX.Element {
     const [entry] = useState<ScreenEntry>(() => ({
       key: route.key,
@@ -33,9 +70,7 @@ function screenFor(name: string, loader: RouteScreen): React.ComponentType<Stack
     }));
     return (
       <EntryContext.Provider value={entry}>
-        <Suspense fallback={<Loading />}>
-          <Body />
-        </Suspense>
+        <RouteBody name={name} />
       </EntryContext.Provider>
     );
   }
@@ -44,7 +79,7 @@ function screenFor(name: string, loader: RouteScreen): React.ComponentType<Stack
 }
 
 const screens: ReadonlyMap<string, React.ComponentType<StackScreenProps<ParamList>>> = new Map(
-  routeNames.map(name => [name, screenFor(name, routeTable[name])]),
+  routeNames.map(name => [name, screenFor(name)]),
 );
 
 let animations = true;
@@ -65,6 +100,8 @@ function backOneEntry(): boolean {
 export interface AppNavigatorProps {
   /** Told after every change of the stack, with the new state. */
   onNavigationStateChange?: (state: NavigationState | undefined) => void;
+  /** Told each time a route's screen (not the blank page before its code is here) has been put on screen. */
+  onScreenShown?: (name: string) => void;
   /** The first entry; the consent screen unless told (tests start elsewhere). */
   initialRouteName?: string;
   initialParams?: RouteParams;
@@ -76,6 +113,7 @@ export interface AppNavigatorProps {
  */
 export default function AppNavigator({
   onNavigationStateChange,
+  onScreenShown,
   initialRouteName = INITIAL_ROUTE,
   initialParams,
 }: AppNavigatorProps): React.JSX.Element {
@@ -92,27 +130,29 @@ export default function AppNavigator({
 
   const swipeBack = isIOS();
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator
-        initialRouteName={initialState.routes[0].name}
-        screenOptions={{
-          headerShown: false,
-          animation: animations ? 'slide_from_right' : 'none',
-          gestureDirection: 'horizontal',
-          gestureEnabled: swipeBack,
-          cardStyle: styles.card,
-        }}
-      >
-        {routeNames.map(name => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens.get(name)!}
-            options={NO_SWIPE_BACK.has(name) ? { gestureEnabled: false } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ScreenShownContext.Provider value={onScreenShown}>
+      <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onNavigationStateChange}>
+        <Stack.Navigator
+          initialRouteName={initialState.routes[0].name}
+          screenOptions={{
+            headerShown: false,
+            animation: animations ? 'slide_from_right' : 'none',
+            gestureDirection: 'horizontal',
+            gestureEnabled: swipeBack,
+            cardStyle: styles.card,
+          }}
+        >
+          {routeNames.map(name => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens.get(name)!}
+              options={NO_SWIPE_BACK.has(name) ? { gestureEnabled: false } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenShownContext.Provider>
   );
 }
 

@@ -6,8 +6,9 @@ import type { RouteName } from './routeParams';
  * are also what the server, pages, notifications, deep links and QR codes
  * send, so a name here is shared vocabulary: never rename one.
  *
- * Each screen is loaded when its route is first shown, so the first screen
- * does not pay for the others. A screen lives in
+ * Each screen is loaded when its route is first shown (or earlier, when the
+ * start knows it comes next), so the first screen does not pay for the
+ * others. A screen lives in
  * `src/pages/<area>/<Route>.tsx` (areas: account, home, counter, store,
  * product, admin) or, for the frame's own screens, `src/component/<Route>.tsx`,
  * and is the file's default export. A route whose screen is not written yet
@@ -149,5 +150,62 @@ export function isRoute(name: unknown): name is RouteName {
 /** The initial route of the app. */
 export const INITIAL_ROUTE = 'Advertisement';
 
+/**
+ * Screens a screen usually opens next, loaded as soon as it shows, so the
+ * next one is there when asked for: the scanner's result screens.
+ */
+export const LOADED_WITH: Readonly<Record<string, readonly string[]>> = {
+  QRScan: ['XCVerifyResult', 'QPVerifyResult', 'TVNVerifyResult', 'ProductVerifyResult'],
+};
+
 /** Screens that own the whole display: no swipe-back on iOS. */
 export const NO_SWIPE_BACK: ReadonlySet<string> = new Set(['CounterCall', 'CounterCallView', 'LiveView']);
+
+/** The loaded screens of a route table, each loaded at most once. */
+export interface RouteModules {
+  /** The route's screen when its code is already here, else null. */
+  loaded(name: string): React.ComponentType | null;
+  /**
+   * Starts loading the route's code, unless it is loading or here already,
+   * and resolves with its screen. A failed load is forgotten, so the next
+   * ask tries again.
+   */
+  load(name: string): Promise<React.ComponentType>;
+}
+
+/**
+ * The screens of `table` as they load. A screen whose code is here can then
+ * render at once, without waiting for anything.
+ */
+export function createRouteModules(
+  table: Readonly<Record<string, RouteScreen>>,
+  placeholder: React.ComponentType,
+): RouteModules {
+  const screens = new Map<string, React.ComponentType>();
+  const pending = new Map<string, Promise<React.ComponentType>>();
+  for (const [name, screen] of Object.entries(table)) if (screen === PLACEHOLDER) screens.set(name, placeholder);
+  return {
+    loaded: name => screens.get(name) ?? null,
+    load(name) {
+      const here = screens.get(name);
+      if (here) return Promise.resolve(here);
+      const loading = pending.get(name);
+      if (loading) return loading;
+      const loader = table[name];
+      if (typeof loader !== 'function') return Promise.reject(new Error(`not a route: ${name}`));
+      const next = loader().then(
+        module => {
+          pending.delete(name);
+          screens.set(name, module.default);
+          return module.default;
+        },
+        (error: unknown) => {
+          pending.delete(name);
+          throw error;
+        },
+      );
+      pending.set(name, next);
+      return next;
+    },
+  };
+}

@@ -87,13 +87,25 @@ describe('what a read text is', () => {
     ['a page name', 'code.html'],
     ['another scheme', 'ftp://example.com/file'],
     ['an address with a blank in it', 'https://example.com/a b'],
-    ['the empty text', ''],
   ])('%s goes to the server as a code', async (_name, text) => {
     await openScanner();
     await read(text);
     expect(world.net.requests).toHaveLength(1);
     expect(world.net.requests[0].json()).toEqual({ qrCode: text });
     expect(testNav.routes()).toEqual(['RootMainTab', 'QRScan']);
+  });
+
+  test.each([
+    ['redemption', undefined, scanCodeUrl],
+    ['order', { type: 'prd' }, productInfo],
+  ])('an empty read in %s mode is no code: nothing is sent, no sound, and the next read still counts', async (_mode, params, url) => {
+    await openScanner(params);
+    await read('');
+    expect(world.net.requests).toHaveLength(0);
+    expect(audioHooks.played()).toHaveLength(0);
+    await read('QP1000000001');
+    expect(requestsTo(url)).toHaveLength(1);
+    expect(audioHooks.played()).toHaveLength(1);
   });
 
   test('an address read in order mode still opens the browser', async () => {

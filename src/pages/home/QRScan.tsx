@@ -128,12 +128,15 @@ export default function QRScan(): React.JSX.Element {
   const onBarCodeRead = useCallback(
     (event: BarcodeEvent) => {
       if (!armed.current) return;
-      armed.current = false;
-      playScanSound();
       const text = textOf(event?.data, '');
       const params = readParams();
-      if (typeof params.setQrCode === 'function') {
-        params.setQrCode(text);
+      const handBack = typeof params.setQrCode === 'function';
+      // An empty read is no code to look up: keep reading.
+      if (text === '' && !handBack) return;
+      armed.current = false;
+      playScanSound();
+      if (handBack) {
+        params.setQrCode?.(text);
         nav.goBack();
         return;
       }

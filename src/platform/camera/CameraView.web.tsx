@@ -5,14 +5,9 @@ import { registerLocalFile } from '../files';
 import { isAndroid } from '../os';
 import { clipEnding, startClipRecording, type ClipRecording } from '../video/recorder.web';
 import { rememberPlayable } from '../video/playable';
-import { decodeLuminance, luminanceOfRgba } from './barcode';
 import type { CameraHandle, CameraViewProps, PermissionPrompt, RecordResult, VideoQuality } from './contract';
+import { scanVideoFrames } from './frameScanner';
 import { cameraScript, mountCamera, takeFlag } from './hooks';
-
-/** How often the preview is searched for a code. */
-const SCAN_INTERVAL_MS = 300;
-/** Frames are searched at most this wide; enough for a code that fills part of the view. */
-const SCAN_WIDTH = 800;
 
 const qualitySize: Record<VideoQuality, { width: number; height: number }> = {
   '480p': { width: 640, height: 480 },
@@ -171,21 +166,12 @@ export function CameraView(props: CameraViewProps): React.JSX.Element {
 
   const wantsCodes = Boolean(props.onBarCodeRead);
   useEffect(() => {
-    if (!wantsCodes) return undefined;
-    const canvas = document.createElement('canvas');
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    const timer = setInterval(() => {
-      const video = videoRef.current;
-      if (!context || !video || !ready.current || live.current.paused || video.videoWidth === 0) return;
-      const scale = Math.min(1, SCAN_WIDTH / video.videoWidth);
-      canvas.width = Math.round(video.videoWidth * scale);
-      canvas.height = Math.round(video.videoHeight * scale);
-      context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      const found = decodeLuminance(luminanceOfRgba(data, canvas.width, canvas.height), canvas.width, canvas.height);
-      if (found) live.current.props.onBarCodeRead?.(found);
-    }, SCAN_INTERVAL_MS);
-    return () => clearInterval(timer);
+    const video = videoRef.current;
+    if (!wantsCodes || !video) return undefined;
+    return scanVideoFrames(video, {
+      canRead: () => ready.current && !live.current.paused,
+      onRead: found => live.current.props.onBarCodeRead?.(found),
+    });
   }, [wantsCodes]);
 
   useImperativeHandle(

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { decodeLuminance, luminanceOfRgba } from './barcode';
+import { decodeLuminance, decodeLuminanceQuickly, luminanceOfRgba } from './barcode';
 
 interface GreyPicture {
   luminance: Uint8ClampedArray;
@@ -74,6 +74,14 @@ describe('barcode decoding', () => {
     expect(decodeLuminance(blank, 200, 200)).toBeNull();
     const qr = qrPicture('after-blank');
     expect(decodeLuminance(qr.luminance, qr.width, qr.height)?.data).toBe('after-blank');
+  });
+
+  test.each([
+    ['a QR code', qrPicture('QP1000000001'), { data: 'QP1000000001', type: 'qr' }],
+    ['an EAN-13 code', eanPicture(ean), { data: ean, type: 'ean13' }],
+    ['a frame without a code', { luminance: new Uint8ClampedArray(200 * 200).fill(200), width: 200, height: 200 }, null],
+  ])('the quick search of a preview frame reads %s', (_case, picture, expected) => {
+    expect(decodeLuminanceQuickly(picture.luminance, picture.width, picture.height)).toEqual(expected);
   });
 
   test('colour frames are read as grey levels', () => {

@@ -23,17 +23,20 @@ const kinds = new Map<BarcodeFormat, BarcodeEvent['type']>([
   [BarcodeFormat.EAN_13, 'ean13'],
 ]);
 
-let reader: MultiFormatReader | null = null;
-
-function theReader(): MultiFormatReader {
-  if (!reader) {
-    reader = new MultiFormatReader();
-    const hints = new Map<DecodeHintType, unknown>();
-    hints.set(DecodeHintType.POSSIBLE_FORMATS, [...kinds.keys()]);
-    hints.set(DecodeHintType.TRY_HARDER, true);
-    reader.setHints(hints);
-  }
+function newReader(tryHarder: boolean): MultiFormatReader {
+  const reader = new MultiFormatReader();
+  const hints = new Map<DecodeHintType, unknown>();
+  hints.set(DecodeHintType.POSSIBLE_FORMATS, [...kinds.keys()]);
+  if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true);
+  reader.setHints(hints);
   return reader;
+}
+
+const readers: { thorough: MultiFormatReader | null; quick: MultiFormatReader | null } = { thorough: null, quick: null };
+
+function theReader(kind: 'thorough' | 'quick'): MultiFormatReader {
+  readers[kind] ??= newReader(kind === 'thorough');
+  return readers[kind];
 }
 
 /** The picture at half its width and height, each pixel the mean of four. */
@@ -51,17 +54,23 @@ export function halfSize(luminance: Uint8ClampedArray, width: number, height: nu
   return { luminance: out, width: w, height: h };
 }
 
-function decodeOnce(luminance: Uint8ClampedArray, width: number, height: number): BarcodeEvent | null {
+function decodeOnce(
+  luminance: Uint8ClampedArray,
+  width: number,
+  height: number,
+  kind: 'thorough' | 'quick' = 'thorough',
+): BarcodeEvent | null {
+  const reader = theReader(kind);
   try {
     const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)));
-    const result = theReader().decodeWithState(bitmap);
+    const result = reader.decodeWithState(bitmap);
     const type = kinds.get(result.getBarcodeFormat());
     return type ? { data: result.getText(), type } : null;
   } catch {
     // The decoder throws when a frame holds no readable code, which is most frames.
     return null;
   } finally {
-    reader?.reset();
+    reader.reset();
   }
 }
 
@@ -75,4 +84,12 @@ export function decodeLuminance(luminance: Uint8ClampedArray, width: number, hei
   if (found || width < 120 || height < 120) return found;
   const half = halfSize(luminance, width, height);
   return decodeOnce(half.luminance, half.width, half.height);
+}
+
+/**
+ * One quick search of a grey picture, for a preview frame: no harder second
+ * look and no second size, so a frame without a code costs little.
+ */
+export function decodeLuminanceQuickly(luminance: Uint8ClampedArray, width: number, height: number): BarcodeEvent | null {
+  return decodeOnce(luminance, width, height, 'quick');
 }

@@ -1,0 +1,93 @@
+import { decodeLuminance, decodeLuminanceQuickly, luminanceOfRgba } from './barcode';
+import type { BarcodeEvent } from './contract';
+
+/** After a read, frames are left alone this long before the next one is searched. */
+export const READ_PAUSE_MS = 300;
+/** Most frames are searched at most this wide: quick, and enough for a code held in the viewfinder. */
+const QUICK_WIDTH = 480;
+/** Every few frames one is searched thoroughly at up to this width, for small or faint codes. */
+const THOROUGH_WIDTH = 800;
+const THOROUGH_EVERY = 4;
+
+export interface FrameScannerOptions {
+  /** Whether frames may be searched now (the preview is ready and not paused). */
+  canRead(): boolean;
+  onRead(event: BarcodeEvent): void;
+  now?: () => number;
+}
+
+type FrameVideo = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+/**
+ * Searches the video's frames for a code as they arrive (on each new video
+ * frame where the browser tells of them, else on each animation frame).
+ * A frame without a code must stay cheap: it is searched small and quickly,
+ * only every few frames thoroughly, and after a search the scanner rests
+ * as long as the search took, so it never holds more than half the main
+ * thread. Answers the function that stops it.
+ */
+export function scanVideoFrames(video: FrameVideo, options: FrameScannerOptions): () => void {
+  const now = options.now ?? (() => performance.now());
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  let stopped = false;
+  let handle: number | null = null;
+  let byVideoFrame = false;
+  let quietUntil = 0;
+  let searched = 0;
+
+  const grey = (maxWidth: number) => {
+    const scale = Math.min(1, maxWidth / video.videoWidth);
+    const width = Math.max(1, Math.round(video.videoWidth * scale));
+    const height = Math.max(1, Math.round(video.videoHeight * scale));
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    context!.drawImage(video, 0, 0, width, height);
+    const { data } = context!.getImageData(0, 0, width, height);
+    return { luminance: luminanceOfRgba(data, width, height), width, height };
+  };
+
+  const search = () => {
+    const started = now();
+    if (started < quietUntil || !context || video.videoWidth === 0 || !options.canRead()) return;
+    searched += 1;
+    const thorough = searched % THOROUGH_EVERY === 0;
+    const frame = grey(thorough ? THOROUGH_WIDTH : QUICK_WIDTH);
+    const found = thorough
+      ? decodeLuminance(frame.luminance, frame.width, frame.height)
+      : decodeLuminanceQuickly(frame.luminance, frame.width, frame.height);
+    const ended = now();
+    if (found) {
+      quietUntil = ended + READ_PAUSE_MS;
+      options.onRead(found);
+    } else {
+      quietUntil = ended + (ended - started);
+    }
+  };
+
+  const next = () => {
+    if (stopped) return;
+    byVideoFrame = typeof video.requestVideoFrameCallback === 'function';
+    handle = byVideoFrame ? video.requestVideoFrameCallback!(onFrame) : requestAnimationFrame(onFrame);
+  };
+  const onFrame = () => {
+    handle = null;
+    if (stopped) return;
+    try {
+      search();
+    } finally {
+      next();
+    }
+  };
+  next();
+
+  return () => {
+    stopped = true;
+    if (handle === null) return;
+    if (byVideoFrame) video.cancelVideoFrameCallback?.(handle);
+    else cancelAnimationFrame(handle);
+  };
+}
