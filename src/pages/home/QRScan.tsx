@@ -130,13 +130,13 @@ export default function QRScan(): React.JSX.Element {
       if (!armed.current) return;
       const text = textOf(event?.data, '');
       const params = readParams();
-      const handBack = typeof params.setQrCode === 'function';
+      const handBack = typeof params.setQrCode === 'function' ? (params.setQrCode as (code: string) => void) : null;
       // An empty read is no code to look up: keep reading.
       if (text === '' && !handBack) return;
       armed.current = false;
       playScanSound();
       if (handBack) {
-        params.setQrCode?.(text);
+        handBack(text);
         nav.goBack();
         return;
       }
