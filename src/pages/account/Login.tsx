@@ -65,8 +65,8 @@ export default function Login(): React.JSX.Element {
     [dropLogin],
   );
 
-  /** Loads the profile and the account with this token. */
-  const checkAccount = useCallback(
+  /** Takes the token as this login's, then loads the profile (quietly) and the account with it. */
+  const enterWith = useCallback(
     (token: string): Promise<ApiResult<AccountStanding>> => {
       dispatch(login_in(token));
       void fetchProfile({ token }).then(profile => {
@@ -105,11 +105,11 @@ export default function Login(): React.JSX.Element {
       stored => {
         if (typeof stored !== 'string' || stored === '') return;
         // The user may have started a login of their own meanwhile: then run() sends nothing.
-        void signIn.run(() => checkAccount(stored), goOn, { onFailure: refuse });
+        void signIn.run(() => enterWith(stored), goOn, { onFailure: refuse });
       },
       () => undefined,
     );
-  }, [checkAccount, goOn, refuse, signIn]);
+  }, [enterWith, goOn, refuse, signIn]);
 
   const submit = () => {
     if (signIn.isBusy()) return;
@@ -123,7 +123,7 @@ export default function Login(): React.JSX.Element {
         const login = await logIn(mobile, password);
         if (!login.ok) return login;
         void appStorage.save({ key: 'token', data: login.value, expires: null });
-        return checkAccount(login.value);
+        return enterWith(login.value);
       },
       goOn,
       { onFailure: refuse },
