@@ -47,6 +47,32 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.5)',
   scrimLight: 'rgba(0,0,0,0.4)',
   scrimDark: 'rgba(0,0,0,0.8)',
+
+  // Account screens
+  /** The hairline between rows of the settings, profile and form screens. */
+  rowLine: '#E5E5E5',
+  /** The link colour of the about page's agreements. */
+  aboutLink: '#66759B',
+  /** The consent screen's button, box and links. */
+  consentBlue: '#4B8FFE',
+  consentBoxBorder: '#AAAAAA',
+  /** Soft white on the dark sign-in backgrounds: the footer text, the fields' underline. */
+  onDarkSoft: 'rgba(255,255,255,0.8)',
+  onDarkPlaceholder: 'rgba(255,255,255,0.7)',
+  /** The SMS button while its countdown runs. */
+  onDarkDimmed: 'rgba(0,0,0,0.2)',
+  /** The dark bar over the scrolled profile. */
+  profileBar: '#555555',
+  /** The profile's lines, orange on a pale orange chip. */
+  profileChip: '#FEE1D4',
+  profileChipText: '#FE4F00',
+  /** The shade over the profile's logo. */
+  profileVeil: 'rgba(0,0,0,0.3)',
+  qualificationBackground: '#F5F6F8',
+  qualificationPlaceholder: '#AAAAAA',
+  signInButton: 'rgba(255,92,0,1)',
+  signInButtonBorder: 'rgba(255,255,255,0.6)',
+  signInField: 'rgba(255,255,255,0.2)',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -33,22 +33,45 @@ export interface PageBody {
   pageSize: number;
 }
 
+/**
+ * A qualification as the merchant files it (draft or for review): every
+ * field as typed, empty when not filled. `status` and `reason` are the
+ * server's alone.
+ */
+export interface QualificationBody {
+  legalPerson: string;
+  idcard: string;
+  idcardHand: string;
+  idcardFront: string;
+  idcardReverse: string;
+  blNumber: string;
+  blImg: string;
+  blName: string;
+  bkAccountName: string;
+  bkAccountNumber: string;
+  bkName: string;
+}
+
 export interface ApiCalls {
-  'login': Loose;
-  'register': Loose;
-  'sms/send': Loose;
-  'user/info': Loose;
-  'user/modifyPwd': Loose;
+  // Account: login, registration, settings (sent without a token up to the login, except user/info)
+  'login': Call<{ mobile: string; password: string }, Reply<'token'>>;
+  'register': Call<{ mobile: string; password: string; verifyCode: string; category: string }>;
+  'sms/send': Call<{ mobile: string }>;
+  'user/info': Call<NoBody, Reply<'user'>>;
+  'user/modifyPwd': Call<{ password: string; newPassword: string }>;
   'user/privilege': Loose;
-  'user/getVisionCode': Loose;
-  'mch/info/index': Loose;
-  'mch/info/update': Loose;
-  'mch/data/index': Loose;
-  'mch/data/save': Loose;
-  'mch/data/submit': Loose;
-  'mch/data/uploadImg': Loose;
-  'mch/data/removeImg': Loose;
-  'merchant/verify/searchBadgeRecord': Loose;
+  'user/getVisionCode': Call<NoBody, Reply<'vision'>>;
+  // Account: the merchant's profile, qualification and badges
+  'mch/info/index': Call<NoBody, Reply<'mchInfo' | 'mchData'>>;
+  'mch/info/update': Call<{ img: string; contactMobile: string; contacts: string }>;
+  'mch/data/index': Call<NoBody, Reply<'mchData'>>;
+  'mch/data/save': Call<QualificationBody>;
+  'mch/data/submit': Call<QualificationBody>;
+  /** Multipart (through `uploadFile`, the file part alone); the reply names the stored `path`. */
+  'mch/data/uploadImg': Call<NoBody, Reply<'path'>>;
+  /** `url` is the picture's whole address; sent without the login token, as uploads go. */
+  'mch/data/removeImg': Call<{ url: string }>;
+  'merchant/verify/searchBadgeRecord': Call<NoBody, Reply<'list'>>;
   'mch/storefront/add': Loose;
   'mch/storefront/save': Loose;
   'mch/storefront/addAgain': Loose;

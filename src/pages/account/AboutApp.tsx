@@ -1,19 +1,19 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { assetSource } from '../../frame/assets';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, setLineHeight } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import { pageUrls } from '../../frame/settings';
-import type { AppState } from '../../frame/store';
 import logo from '../../images/mine/logo_about.png';
 import { appVersion } from '../../platform/version';
 
 /** The app's name and version, and its two agreements. */
 export default function AboutApp(): React.JSX.Element {
   const nav = useAppNavigation();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const open = (url: string) => nav.navigate('WebUrlLoad', { url });
 
   return (
@@ -21,11 +21,11 @@ export default function AboutApp(): React.JSX.Element {
       <ScreenHeader title="关于软件" testIDPrefix="account.aboutApp" onBack={() => nav.goBack()} />
       <View style={styles.middle}>
         <Image testID="account.aboutApp.logo" source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
-        <Text testID="account.aboutApp.version" style={[styles.version, { fontSize: fsCenter }]}>
+        <Text testID="account.aboutApp.version" style={[styles.version, { fontSize: fs.fs_center }]}>
           {`Tavinor商家版 ${appVersion.versionName}`}
         </Text>
       </View>
-      <Text style={[styles.footer, { fontSize: fsCenter, lineHeight: setLineHeight(fsCenter) }]}>
+      <Text style={[styles.footer, { fontSize: fs.fs_center, lineHeight: setLineHeight(fs.fs_center) }]}>
         <Text testID="account.aboutApp.agreement" style={styles.link} onPress={() => open(pageUrls.serviceAgreement)}>
           《软件许可及服务协议》
         </Text>
@@ -39,10 +39,10 @@ export default function AboutApp(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: scaleSize(120), height: scaleSize(120) },
-  version: { marginTop: scaleHeight(30), color: '#333333' },
-  footer: { textAlign: 'center', color: '#999999', paddingBottom: scaleHeight(60), paddingHorizontal: scaleSize(30) },
-  link: { color: '#66759B' },
+  version: { marginTop: scaleHeight(30), color: palette.text },
+  footer: { textAlign: 'center', color: palette.textMuted, paddingBottom: scaleHeight(60), paddingHorizontal: scaleSize(30) },
+  link: { color: palette.aboutLink },
 });

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import backgroundPicture from '../../component/ServiceAgreement/background.png';
 import { assetSource } from '../../frame/assets';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW, setSpText } from '../../frame/layout';
 import { logoutJump, useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
-import type { AppState } from '../../frame/store';
 import { appVersion } from '../../platform/version';
 
 /**
@@ -17,8 +17,7 @@ import { appVersion } from '../../platform/version';
  */
 export default function Advertisement(): React.JSX.Element {
   const nav = useAppNavigation();
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const [showConsent, setShowConsent] = useState(false);
   const [agreed, setAgreed] = useState(true);
 
@@ -43,7 +42,7 @@ export default function Advertisement(): React.JSX.Element {
 
   if (!showConsent) return <View style={styles.blank} />;
 
-  const rowText = { fontSize: fsCenter, lineHeight: fsCenter + setSpText(10) };
+  const rowText = { fontSize: fs.fs_center, lineHeight: fs.fs_center + setSpText(10) };
   return (
     <ImageBackground source={assetSource(backgroundPicture)} resizeMode="stretch" style={styles.page}>
       <View style={styles.bottom}>
@@ -55,7 +54,7 @@ export default function Advertisement(): React.JSX.Element {
           onPress={start}
           style={[styles.button, agreed ? styles.buttonOn : styles.buttonOff]}
         >
-          <Text style={[{ fontSize: fsMid }, agreed ? styles.buttonTextOn : styles.buttonTextOff]}>立即体验</Text>
+          <Text style={[{ fontSize: fs.fs_mid }, agreed ? styles.buttonTextOn : styles.buttonTextOff]}>立即体验</Text>
         </Pressable>
         <Pressable
           testID="account.advertisement.agree"
@@ -97,11 +96,10 @@ function CheckBox({ checked }: { checked: boolean }): React.JSX.Element {
   );
 }
 
-const BLUE = '#4B8FFE';
 const BOX = scaleSize(28);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: scaleHeight(120), alignItems: 'center' },
   button: {
@@ -111,29 +109,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonOn: { backgroundColor: BLUE },
-  buttonOff: { backgroundColor: '#F8F8F8' },
-  buttonTextOn: { color: '#FFFFFF' },
-  buttonTextOff: { color: '#888888' },
+  buttonOn: { backgroundColor: palette.consentBlue },
+  buttonOff: { backgroundColor: palette.backgroundLight },
+  buttonTextOn: { color: palette.white },
+  buttonTextOff: { color: palette.textDim },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: scaleHeight(36),
     paddingHorizontal: scaleSize(30),
   },
-  rowText: { color: '#666666', flexShrink: 1 },
-  link: { color: BLUE, textDecorationLine: 'underline' },
+  rowText: { color: palette.textSecondary, flexShrink: 1 },
+  link: { color: palette.consentBlue, textDecorationLine: 'underline' },
   box: {
     width: BOX,
     height: BOX,
     borderRadius: scaleSize(4),
     borderWidth: 1,
-    borderColor: '#AAAAAA',
+    borderColor: palette.consentBoxBorder,
     marginRight: scaleSize(10),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  boxOn: { backgroundColor: BLUE, borderColor: BLUE },
-  tick: { color: '#FFFFFF', fontSize: BOX * 0.7, lineHeight: BOX * 0.9 },
+  boxOn: { backgroundColor: palette.consentBlue, borderColor: palette.consentBlue },
+  tick: { color: palette.white, fontSize: BOX * 0.7, lineHeight: BOX * 0.9 },
 });

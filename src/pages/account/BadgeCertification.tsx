@@ -1,43 +1,24 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost, showFailure } from '../../frame/api';
-import { searchBadgeRecordUrl } from '../../frame/endpoints';
+import { showFailure } from '../../frame/api';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import type { ApiReply } from '../../frame/records';
-import type { AppState } from '../../frame/store';
-import { listOf, recordOf, textOf } from '../../frame/utils/dataFormat';
+import { palette } from '../../frame/palette';
 import { formatImage } from '../../frame/utils/format';
-
-interface BadgeReply extends ApiReply {
-  list?: unknown;
-}
-
-interface Badge {
-  name: string;
-  icon: string;
-}
-
-/** The badges of a reply, in its order; rows that are not records count as badges without name or icon. */
-export function badgesOf(reply: BadgeReply): Badge[] {
-  return listOf<unknown>(reply.list).map(row => {
-    const badge = recordOf(row);
-    return { name: textOf(badge.name, ''), icon: textOf(badge.icon, '') };
-  });
-}
+import { fetchBadges, type Badge } from './api';
 
 /** The badges the platform granted the logged-in merchant. Reached by route name only. */
 export default function BadgeCertification(): React.JSX.Element {
   const nav = useAppNavigation();
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
   const [badges, setBadges] = useState<Badge[]>([]);
 
   useEffect(() => {
-    void apiPost<BadgeReply>(searchBadgeRecordUrl, {}).then(result => {
-      if (result.ok) setBadges(badgesOf(result.value));
+    void fetchBadges().then(result => {
+      if (result.ok) setBadges(result.value);
       else showFailure(result);
     });
   }, []);
@@ -54,7 +35,7 @@ export default function BadgeCertification(): React.JSX.Element {
               style={styles.icon}
               resizeMode="contain"
             />
-            <Text testID={`account.badgeCertification.badge.${index}.name`} style={[styles.name, { fontSize: fsMid }]}>
+            <Text testID={`account.badgeCertification.badge.${index}.name`} style={[styles.name, { fontSize: fs.fs_mid }]}>
               {badge.name}
             </Text>
           </View>
@@ -65,15 +46,15 @@ export default function BadgeCertification(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleHeight(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.rowLine,
   },
   icon: { width: scaleSize(80), height: scaleSize(80) },
-  name: { marginLeft: scaleSize(24), color: '#333333' },
+  name: { marginLeft: scaleSize(24), color: palette.text },
 });

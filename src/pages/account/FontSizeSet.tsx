@@ -3,21 +3,21 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ScreenHeader } from '../../component/ScreenHeader';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import { appStorage } from '../../frame/storage';
 import { saveSetSize, setFontSize, type AppAction, type AppState } from '../../frame/store';
 import { MineIcon } from '../../images/mine/MineIcons';
 import { fontSteps, sameStep, type FontStep } from './settingsLogic';
-
-const CHOSEN_COLOUR = '#EF443C';
 
 /** The user's font step: every text sized from the store grows with it, and it survives a restart. */
 export default function FontSizeSet(): React.JSX.Element {
   const nav = useAppNavigation();
   const dispatch = useDispatch<Dispatch<AppAction>>();
   const saveSize = useSelector((s: AppState) => s.FontReducer.save_size);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
 
   const choose = (step: FontStep) => {
     void appStorage.save({ key: 'fontSize', data: step.value, expires: null });
@@ -44,12 +44,12 @@ export default function FontSizeSet(): React.JSX.Element {
             >
               <Text
                 testID={`account.fontSizeSet.step.${index}.label`}
-                style={{ fontSize: fsCenter + step.value, color: chosen ? CHOSEN_COLOUR : '#000000' }}
+                style={{ fontSize: fs.fs_center + step.value, color: chosen ? palette.red : palette.black }}
               >
                 {step.label}
               </Text>
               {chosen ? (
-                <MineIcon testID={`account.fontSizeSet.step.${index}.check`} name="check" size={scaleSize(36)} color={CHOSEN_COLOUR} />
+                <MineIcon testID={`account.fontSizeSet.step.${index}.check`} name="check" size={scaleSize(36)} color={palette.red} />
               ) : null}
             </TouchableOpacity>
           );
@@ -60,8 +60,8 @@ export default function FontSizeSet(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  rows: { marginTop: scaleHeight(20), backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.backgroundGrey },
+  rows: { marginTop: scaleHeight(20), backgroundColor: palette.white },
   row: {
     minHeight: scaleHeight(100),
     flexDirection: 'row',
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.rowLine,
   },
 });

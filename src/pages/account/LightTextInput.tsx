@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { AppState } from '../../frame/store';
+import { useFontSizes } from '../../frame/fontSizes';
+import { palette } from '../../frame/palette';
 
 export interface LightTextInputProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'underlineColorAndroid'> {
   /** A password: hidden, and neither capitalised nor corrected. */
@@ -10,19 +10,19 @@ export interface LightTextInputProps extends Omit<TextInputProps, 'style' | 'pla
 
 /** A white field on the dark sign-in and sign-up backgrounds, at the user's font step. */
 export function LightTextInput({ secret = false, ...props }: LightTextInputProps): React.JSX.Element {
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const secretProps: TextInputProps = secret ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } : {};
   return (
     <TextInput
       {...secretProps}
       {...props}
-      style={[styles.input, { fontSize: fsCenter }]}
-      placeholderTextColor="rgba(255,255,255,0.7)"
-      underlineColorAndroid="transparent"
+      style={[styles.input, { fontSize: fs.fs_center }]}
+      placeholderTextColor={palette.onDarkPlaceholder}
+      underlineColorAndroid={palette.transparent}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, color: '#FFFFFF', padding: 0 },
+  input: { flex: 1, color: palette.white, padding: 0 },
 });

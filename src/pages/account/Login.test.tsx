@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
-import { loginUrl, mchInfoUrl, useInfoUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { linkingHooks } from '../../platform/linking';
@@ -60,7 +60,7 @@ describe('login form checks, in order', () => {
       expect(dropDowns.shown()).toEqual([['warn', '', warning]]);
       expect(net.requests).toHaveLength(0);
     } else {
-      expect(sentTo(net, loginUrl).map(r => r.json())).toEqual([{ mobile, password }]);
+      expect(sentTo(net, apiUrl('login')).map(r => r.json())).toEqual([{ mobile, password }]);
     }
   });
 });
@@ -121,19 +121,19 @@ describe('after a login the account check decides the way on', () => {
   ])('$name', async ({ reply, raw, transport, routes, merchant, shown, kept }) => {
     const r = await openLogin();
     await typeAndSubmit('13800000001', '123456');
-    await answer(net, loginUrl, { code: 0, msg: '登录成功', token: 'tok-1' });
+    await answer(net, apiUrl('login'), { code: 0, msg: '登录成功', token: 'tok-1' });
     expect(r.store.getState().LoginReducer.token).toBe('tok-1');
 
     // The profile goes first, both with the new token.
-    expect(net.requests.map(q => q.url)).toEqual([loginUrl, mchInfoUrl, useInfoUrl]);
-    expect(sentTo(net, useInfoUrl)[0].headers.token).toBe('tok-1');
-    expect(sentTo(net, mchInfoUrl)[0].headers.token).toBe('tok-1');
+    expect(net.requests.map(q => q.url)).toEqual([apiUrl('login'), apiUrl('mch/info/index'), apiUrl('user/info')]);
+    expect(sentTo(net, apiUrl('user/info'))[0].headers.token).toBe('tok-1');
+    expect(sentTo(net, apiUrl('mch/info/index'))[0].headers.token).toBe('tok-1');
 
-    if (transport) await failTransport(net, useInfoUrl);
+    if (transport) await failTransport(net, apiUrl('user/info'));
     else if (raw) {
-      sentTo(net, useInfoUrl)[0].respond(raw);
+      sentTo(net, apiUrl('user/info'))[0].respond(raw);
       await settle();
-    } else await answer(net, useInfoUrl, reply);
+    } else await answer(net, apiUrl('user/info'), reply);
 
     await waitFor(() => expect(r.nav.routes()).toEqual(routes));
     expect(dropDowns.shown()).toEqual(shown);
@@ -148,15 +148,15 @@ describe('after a login the account check decides the way on', () => {
   test('the profile is stored whichever reply comes first; a refused profile is ignored', async () => {
     const r = await openLogin();
     await typeAndSubmit('13800000001', '123456');
-    await answer(net, loginUrl, { code: 0, token: 'tok-1' });
-    await answer(net, useInfoUrl, { code: 0, user: USER });
-    await answer(net, mchInfoUrl, { code: 0, mchInfo: { name: '青禾洗车' } });
+    await answer(net, apiUrl('login'), { code: 0, token: 'tok-1' });
+    await answer(net, apiUrl('user/info'), { code: 0, user: USER });
+    await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: { name: '青禾洗车' } });
     expect(r.store.getState().LoginReducer.mchInfo).toEqual({ name: '青禾洗车' });
 
     await r.nav.reset('Login');
     await screen.findByTestId('account.login.screen');
     await settle(); // a silent login with the stored token
-    await answer(net, mchInfoUrl, { code: 500, mchInfo: { name: 'other' } }, 2);
+    await answer(net, apiUrl('mch/info/index'), { code: 500, mchInfo: { name: 'other' } }, 2);
     expect(r.store.getState().LoginReducer.mchInfo).toEqual({ name: '青禾洗车' });
   });
 });
@@ -169,8 +169,8 @@ describe('a refused login', () => {
     await appStorage.save({ key: 'token', data: '', expires: null });
     const r = await openLogin();
     await typeAndSubmit('13800000001', 'wrong-1');
-    if (reply) await answer(net, loginUrl, reply);
-    else await failTransport(net, loginUrl);
+    if (reply) await answer(net, apiUrl('login'), reply);
+    else await failTransport(net, apiUrl('login'));
 
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(await storedToken()).toBe('none');
@@ -179,7 +179,7 @@ describe('a refused login', () => {
     expect(screen.getByTestId('account.login.submit')).toHaveTextContent('登   录');
     expect(screen.getByTestId('account.login.mobile').props.value).toBe('13800000001');
     expect(screen.getByTestId('account.login.password').props.value).toBe('wrong-1');
-    expect(sentTo(net, useInfoUrl)).toHaveLength(0);
+    expect(sentTo(net, apiUrl('user/info'))).toHaveLength(0);
   });
 
   test('a second tap while the login runs sends nothing more', async () => {
@@ -187,11 +187,11 @@ describe('a refused login', () => {
     await typeAndSubmit('13800000001', '123456');
     expect(screen.getByTestId('account.login.submit')).toHaveTextContent('登录中');
     await fireEvent.press(screen.getByTestId('account.login.submit'));
-    await answer(net, loginUrl, { code: 0, token: 'tok-1' });
+    await answer(net, apiUrl('login'), { code: 0, token: 'tok-1' });
     await fireEvent.press(screen.getByTestId('account.login.submit'));
     await settle();
-    expect(sentTo(net, loginUrl)).toHaveLength(1);
-    expect(sentTo(net, useInfoUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('login'))).toHaveLength(1);
+    expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);
   });
 });
 
@@ -201,17 +201,17 @@ describe('silent login with a stored token', () => {
     const r = await openLogin();
     expect(r.store.getState().LoginReducer.token).toBe('kept-token');
     expect(screen.getByTestId('account.login.submit')).toHaveTextContent('登录中');
-    await answer(net, useInfoUrl, { code: 0, user: USER });
+    await answer(net, apiUrl('user/info'), { code: 0, user: USER });
     await waitFor(() => expect(r.nav.routes()).toEqual(['RootMainTab']));
-    expect(sentTo(net, loginUrl)).toHaveLength(0);
-    expect(sentTo(net, useInfoUrl)[0].headers.token).toBe('kept-token');
-    expect(sentTo(net, mchInfoUrl)[0].headers.token).toBe('kept-token');
+    expect(sentTo(net, apiUrl('login'))).toHaveLength(0);
+    expect(sentTo(net, apiUrl('user/info'))[0].headers.token).toBe('kept-token');
+    expect(sentTo(net, apiUrl('mch/info/index'))[0].headers.token).toBe('kept-token');
   });
 
   test('without a connection it ends on the form with the token gone', async () => {
     await appStorage.save({ key: 'token', data: 'kept-token', expires: null });
     const r = await openLogin();
-    await failTransport(net, useInfoUrl);
+    await failTransport(net, apiUrl('user/info'));
     expect(dropDowns.shown()).toEqual([['error', '', '网络请求失败！']]);
     expect(await storedToken()).toBe('none');
     expect(r.store.getState().LoginReducer.token).toBeNull();

@@ -10,21 +10,21 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { LoadingButton } from '../../component/LoadingButton';
-import { apiPost, postFetch, showFailure } from '../../frame/api';
+import { useSubmit } from '../../component/useSubmit';
+import { showFailure, type ApiProblem, type ApiResult } from '../../frame/api';
 import { assetSource } from '../../frame/assets';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
-import { loginUrl, mchInfoUrl, useInfoUrl } from '../../frame/endpoints';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenH, screenW } from '../../frame/layout';
 import { loginJump, loginWaitJump, useAppNavigation } from '../../frame/navigation';
-import type { ApiReply } from '../../frame/records';
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
-import { login_in, login_out, setMchInfo, setMerchant, type AppAction, type AppState } from '../../frame/store';
-import { recordOf, textOf } from '../../frame/utils/dataFormat';
+import { palette } from '../../frame/palette';
+import { login_in, login_out, setMchInfo, setMerchant, type AppAction } from '../../frame/store';
 import { DeviceLinking } from '../../platform/linking';
 import { isIOS } from '../../platform/os';
 import background from '../../images/login/bg.png';
@@ -33,23 +33,8 @@ import logo from '../../images/login/logo.png';
 import phoneIcon from '../../images/login/phone.png';
 import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
+import { fetchAccount, fetchProfile, logIn, type AccountStanding } from './api';
 import { LightTextInput } from './LightTextInput';
-import { useBusyFlag } from './useBusyFlag';
-
-interface LoginReply extends ApiReply {
-  token?: unknown;
-}
-
-interface UserInfoReply extends ApiReply {
-  user?: unknown;
-}
-
-interface MchInfoReply extends ApiReply {
-  mchInfo?: unknown;
-}
-
-/** Account code of a login the platform has not reviewed yet. */
-const ACCOUNT_IN_REVIEW = 1;
 
 /**
  * Where every user starts: mobile and password, or silently with the token
@@ -59,13 +44,12 @@ const ACCOUNT_IN_REVIEW = 1;
 export default function Login(): React.JSX.Element {
   const nav = useAppNavigation();
   const dispatch = useDispatch<Dispatch<AppAction>>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
+  const fs = useFontSizes();
 
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy, busyRef] = useBusyFlag();
+  // One flag from the login to the account's answer, for the typed login and the silent one alike.
+  const signIn = useSubmit();
 
   /** A token the platform refused is of no further use: not kept, not sent to any page. */
   const dropLogin = useCallback(() => {
@@ -73,41 +57,43 @@ export default function Login(): React.JSX.Element {
     void appStorage.remove({ key: 'token' });
   }, [dispatch]);
 
-  /** Loads the profile and the account with this token and lets the account decide the way on. */
-  const checkAccount = useCallback(
-    async (token: string) => {
-      void postFetch<MchInfoReply>({
-        url: mchInfoUrl,
-        token,
-        param: {},
-        onSuccess: reply => {
-          if (reply.code === 0) dispatch(setMchInfo(recordOf(reply.mchInfo)));
-        },
-      });
-      const result = await apiPost<UserInfoReply>(useInfoUrl, {}, { token });
-      setBusy(false);
-      if (!result.ok && result.kind !== 'refused') {
-        showFailure(result);
-        dropLogin();
-        return;
-      }
-      const reply = result.ok ? result.value : result.reply;
-      dispatch(setMerchant(recordOf(reply.user)));
-      if (result.ok) {
-        CounterHelper.initWebSocket();
-        loginJump(nav);
-        return;
-      }
-      if (reply.code === ACCOUNT_IN_REVIEW) {
-        AlertHelper.show('warn', '', result.message);
-        loginWaitJump(nav);
-        return;
-      }
-      // Only an approved account goes on; a refused or expired token is dropped.
-      AlertHelper.show('error', '', result.message);
+  const refuse = useCallback(
+    (problem: ApiProblem) => {
+      showFailure(problem);
       dropLogin();
     },
-    [dispatch, dropLogin, nav, setBusy],
+    [dropLogin],
+  );
+
+  /** Takes the token as this login's, then loads the profile (quietly) and the account with it. */
+  const enterWith = useCallback(
+    (token: string): Promise<ApiResult<AccountStanding>> => {
+      dispatch(login_in(token));
+      void fetchProfile({ token }).then(profile => {
+        if (profile.ok) dispatch(setMchInfo(profile.value.info));
+      });
+      return fetchAccount(token);
+    },
+    [dispatch],
+  );
+
+  /** The account decides the way on. */
+  const goOn = useCallback(
+    ({ standing, user, message }: AccountStanding) => {
+      dispatch(setMerchant(user));
+      if (standing === 'approved') {
+        CounterHelper.initWebSocket();
+        loginJump(nav);
+      } else if (standing === 'inReview') {
+        AlertHelper.show('warn', '', message);
+        loginWaitJump(nav);
+      } else {
+        // Only an approved account goes on; a refused or expired token is dropped.
+        AlertHelper.show('error', '', message);
+        dropLogin();
+      }
+    },
+    [dispatch, dropLogin, nav],
   );
 
   // The stored token is read once, when the screen is created.
@@ -118,35 +104,30 @@ export default function Login(): React.JSX.Element {
     appStorage.load<unknown>({ key: 'token' }).then(
       stored => {
         if (typeof stored !== 'string' || stored === '') return;
-        // The user may have started a login of their own meanwhile.
-        if (busyRef.current) return;
-        setBusy(true);
-        dispatch(login_in(stored));
-        void checkAccount(stored);
+        // The user may have started a login of their own meanwhile: then run() sends nothing.
+        void signIn.run(() => enterWith(stored), goOn, { onFailure: refuse });
       },
       () => undefined,
     );
-  }, [busyRef, checkAccount, dispatch, setBusy]);
+  }, [enterWith, goOn, refuse, signIn]);
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (signIn.isBusy()) return;
     const problem = loginFormProblem(mobile, password);
     if (problem) {
       AlertHelper.show('warn', '', problem);
       return;
     }
-    setBusy(true);
-    const result = await apiPost<LoginReply>(loginUrl, { mobile, password }, { noToken: true });
-    if (!result.ok) {
-      setBusy(false);
-      showFailure(result);
-      dropLogin();
-      return;
-    }
-    const token = textOf(result.value.token, '');
-    dispatch(login_in(token));
-    void appStorage.save({ key: 'token', data: token, expires: null });
-    await checkAccount(token);
+    void signIn.run(
+      async () => {
+        const login = await logIn(mobile, password);
+        if (!login.ok) return login;
+        void appStorage.save({ key: 'token', data: login.value, expires: null });
+        return enterWith(login.value);
+      },
+      goOn,
+      { onFailure: refuse },
+    );
   };
 
   const callService = () => {
@@ -158,7 +139,7 @@ export default function Login(): React.JSX.Element {
 
   return (
     <ImageBackground testID="account.login.screen" source={assetSource(background)} resizeMode="cover" style={styles.screen}>
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="light-content" translucent backgroundColor={palette.transparent} />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image testID="account.login.logo" source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
@@ -189,12 +170,12 @@ export default function Login(): React.JSX.Element {
           <LoadingButton
             testID="account.login.submit"
             buttonStyle={styles.button}
-            textStyle={[styles.buttonText, { fontSize: fsMid }]}
-            textValue={busy ? '登录中' : '登   录'}
-            loading={busy}
-            indicatorColor="#FFFFFF"
+            textStyle={[styles.buttonText, { fontSize: fs.fs_mid }]}
+            textValue={signIn.busy ? '登录中' : '登   录'}
+            loading={signIn.busy}
+            indicatorColor={palette.white}
             indicatorStyle={styles.spinner}
-            buttonClick={() => void submit()}
+            buttonClick={submit}
           />
 
           <View style={styles.links}>
@@ -203,15 +184,15 @@ export default function Login(): React.JSX.Element {
               activeOpacity={0.7}
               onPress={() => nav.navigate('CounterReg', { status: false })}
             >
-              <Text style={[styles.linkText, { fontSize: fsCenter }]}>我要立即入驻</Text>
+              <Text style={[styles.linkText, { fontSize: fs.fs_center }]}>我要立即入驻</Text>
             </TouchableOpacity>
             <TouchableOpacity testID="account.login.service" activeOpacity={0.7} onPress={callService}>
-              <Text style={[styles.linkText, { fontSize: fsCenter }]}>联系客服</Text>
+              <Text style={[styles.linkText, { fontSize: fs.fs_center }]}>联系客服</Text>
             </TouchableOpacity>
           </View>
         </ScrollView>
         <View style={styles.footer}>
-          <Text style={[styles.footerText, { fontSize: fsNormal }]}>
+          <Text style={[styles.footerText, { fontSize: fs.fs_normal }]}>
             登录注册即表示同意
             <Text
               testID="account.login.agreement"
@@ -249,7 +230,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleHeight(30),
     paddingHorizontal: scaleSize(24),
     borderRadius: scaleHeight(45),
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.signInField,
   },
   icon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(16) },
   button: {
@@ -258,10 +239,10 @@ const styles = StyleSheet.create({
     marginTop: scaleHeight(30),
     borderRadius: scaleHeight(45),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(255,92,0,1)',
+    borderColor: palette.signInButtonBorder,
+    backgroundColor: palette.signInButton,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontWeight: 'bold' },
   spinner: { marginLeft: scaleSize(10) },
   links: {
     flexDirection: 'row',
@@ -270,8 +251,8 @@ const styles = StyleSheet.create({
     marginTop: scaleHeight(36),
     paddingHorizontal: scaleSize(10),
   },
-  linkText: { color: '#FFFFFF' },
+  linkText: { color: palette.white },
   footer: { alignItems: 'center', paddingBottom: scaleHeight(50) },
-  footerText: { color: 'rgba(255,255,255,0.8)' },
-  footerLink: { color: '#FFFFFF', textDecorationLine: 'underline' },
+  footerText: { color: palette.onDarkSoft },
+  footerLink: { color: palette.white, textDecorationLine: 'underline' },
 });

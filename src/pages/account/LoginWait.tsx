@@ -1,24 +1,26 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { assetSource } from '../../frame/assets';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { logoutJump, useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
-import { login_out, setData, setMchInfo, setMerchant, type AppAction, type AppState } from '../../frame/store';
+import { login_out, setData, setMchInfo, setMerchant, type AppAction } from '../../frame/store';
 import waiting from '../../images/login/login_wait.gif';
 
 /** The screen of an account that logged in but still awaits the platform's review. */
 export default function LoginWait(): React.JSX.Element {
   const nav = useAppNavigation();
   const dispatch = useDispatch<Dispatch<AppAction>>();
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
   const alert = useRef<ConfirmDialogHandle | null>(null);
 
   const logout = async () => {
@@ -45,7 +47,7 @@ export default function LoginWait(): React.JSX.Element {
             style={headRightBtnStyle()}
             onPress={() => alert.current?.open('确定要退出当前账号的登录？', () => void logout())}
           >
-            <Text style={[styles.logout, { fontSize: fsMid }]}>退出</Text>
+            <Text style={[styles.logout, { fontSize: fs.fs_mid }]}>退出</Text>
           </Pressable>
         }
       />
@@ -53,7 +55,7 @@ export default function LoginWait(): React.JSX.Element {
         <Image testID="account.loginWait.picture" source={assetSource(waiting)} style={styles.picture} resizeMode="contain" />
         <Text
           testID="account.loginWait.notice"
-          style={[styles.notice, { fontSize: fsMid }]}
+          style={[styles.notice, { fontSize: fs.fs_mid }]}
           onPress={() => nav.navigate('WebUrlLoad', { url: pageUrls.customerService })}
         >
           您当前的账号还未完善商户类别，账号需要进行审核，审核完成后才可以正常登录,有任何疑问可进入
@@ -67,10 +69,10 @@ export default function LoginWait(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  logout: { color: '#FF0000' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  logout: { color: palette.danger },
   body: { flex: 1, alignItems: 'center' },
   picture: { width: (screenW * 2) / 3, height: screenW },
-  notice: { color: '#333333', paddingHorizontal: scaleSize(40), marginTop: scaleHeight(10) },
-  red: { color: '#FF0000' },
+  notice: { color: palette.text, paddingHorizontal: scaleSize(40), marginTop: scaleHeight(10) },
+  red: { color: palette.danger },
 });

@@ -5,6 +5,7 @@ import { EventBus } from '../../frame/eventBus';
 import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import { SystemAlert } from '../../platform/alert';
 import car from '../../images/mchcategory/car.png';
 import carwash from '../../images/mchcategory/carwash.png';
@@ -27,7 +28,7 @@ const pictures: Readonly<Record<(typeof MCH_CATEGORY_LABELS)[number], unknown>> 
 export default function MchCategory(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'MchCategory'>();
-  const registerIsOpen = !!params?.status;
+  const registerIsOpen = !!params.status;
 
   const choose = (label: string) => {
     if (registerIsOpen) {
@@ -51,7 +52,7 @@ export default function MchCategory(): React.JSX.Element {
         title="我要合作"
         testIDPrefix="account.mchCategory"
         onBack={() => nav.goBack()}
-        arrowColor="#999999"
+        arrowColor={palette.textMuted}
         titleStyle={styles.title}
         barStyle="dark-content"
         right={
@@ -82,26 +83,26 @@ export default function MchCategory(): React.JSX.Element {
 
 // Fixed design sizes: this screen does not follow the user's font step.
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { color: '#333333', fontSize: setSpText(36) },
+  screen: { flex: 1, backgroundColor: palette.white },
+  title: { color: palette.text, fontSize: setSpText(36) },
   scan: { flexDirection: 'row' },
   scanIcon: { width: scaleSize(36), height: scaleSize(36), marginRight: scaleSize(6) },
-  scanText: { color: '#666666', fontSize: setSpText(28) },
+  scanText: { color: palette.textSecondary, fontSize: setSpText(28) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(40),
     paddingVertical: scaleHeight(30),
   },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowLine },
   picture: { width: scaleSize(66), height: scaleSize(66), marginRight: scaleSize(30) },
-  label: { flex: 1, color: '#333333', fontSize: setSpText(34), fontWeight: '300' },
+  label: { flex: 1, color: palette.text, fontSize: setSpText(34), fontWeight: '300' },
   chevron: {
     width: scaleSize(18),
     height: scaleSize(18),
     borderRightWidth: 2,
     borderTopWidth: 2,
-    borderColor: '#BBBBBB',
+    borderColor: palette.placeholder,
     transform: [{ rotate: '45deg' }],
   },
 });

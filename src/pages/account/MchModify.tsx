@@ -5,18 +5,19 @@ import { CachedImage } from '../../component/CachedImage';
 import { LoadingModal } from '../../component/LoadingModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { usePhotoPick } from '../../component/usePhotoPick';
-import { apiPost, showFailure } from '../../frame/api';
-import { mchDataRemoveImgUrl, mchDataUploadImgUrl, mchInfoUpdate } from '../../frame/endpoints';
+import { useSubmit } from '../../component/useSubmit';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import type { AppState } from '../../frame/store';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 import { formatImage } from '../../frame/utils/format';
 import { SystemAlert } from '../../platform/alert';
-import { MCH_INFO_EVENT } from './profileEvents';
+import { merchantPhotoUpload, removeUploadedImage, saveProfile, type ProfileChange } from './api';
 
 export const SAVE_TITLE = '修改门店信息';
 export const SAVE_QUESTION = '确定要修改当前门店信息？';
@@ -42,14 +43,14 @@ export function picturesToRemove(original: string, uploaded: readonly string[], 
  */
 async function removePictures(paths: readonly string[]): Promise<void> {
   for (const path of paths) {
-    const result = await apiPost(mchDataRemoveImgUrl, { url: formatImage(path) }, { noToken: true });
+    const result = await removeUploadedImage(path);
     if (!result.ok) console.warn('removing a replaced picture failed', path, result.kind);
   }
 }
 
 /** The empty logo frame: a plus in a dashed box. */
 function LogoPlaceholder(): React.JSX.Element {
-  const bar = { position: 'absolute' as const, backgroundColor: '#BBBBBB', borderRadius: 2 };
+  const bar = { position: 'absolute' as const, backgroundColor: palette.placeholder, borderRadius: 2 };
   return (
     <View testID="account.mchModify.placeholder" style={styles.placeholder}>
       <View style={[bar, { width: scaleSize(60), height: scaleSize(6) }]} />
@@ -63,9 +64,7 @@ export default function MchModify(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'MchModify'>();
   const token = useSelector((s: AppState) => s.LoginReducer.token);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
 
   // Taken from the params once, when the form is created.
   const [start] = useState(() => {
@@ -79,48 +78,40 @@ export default function MchModify(): React.JSX.Element {
   const [img, setImg] = useState(start.img);
   const [contacts, setContacts] = useState(start.contacts);
   const [contactMobile, setContactMobile] = useState(start.contactMobile);
-  const [saving, setSaving] = useState(false);
   const uploaded = useRef<string[]>([]);
-  // On from the confirmation to the end of the request, and for good after a success (the form is leaving).
-  const busy = useRef(false);
+  // From the confirmation to the answer, and for good after a success (the form is leaving).
+  const saving = useSubmit({ once: true });
 
   const pick = usePhotoPick({
     nav,
-    uploadUrl: mchDataUploadImgUrl,
-    pathField: 'path',
+    ...merchantPhotoUpload,
     onUploaded: path => {
       if (path !== '') uploaded.current.push(path);
       setImg(path);
     },
   });
 
-  const send = async (body: { img: string; contactMobile: string; contacts: string }) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    const result = await apiPost(mchInfoUpdate, body);
-    setSaving(false);
-    if (!result.ok) {
-      busy.current = false;
-      showFailure(result);
-      return;
-    }
-    EventBus.emit(MCH_INFO_EVENT);
-    AlertHelper.show('success', '', SAVED);
-    // Only now is it certain the profile no longer names them.
-    void removePictures(picturesToRemove(start.img, uploaded.current, body.img));
-    setTimeout(() => nav.goBack(), BACK_AFTER_SAVE_MS);
-  };
+  const send = (change: ProfileChange) =>
+    saving.run(
+      () => saveProfile(change),
+      () => {
+        EventBus.emit('mchInfo');
+        AlertHelper.show('success', '', SAVED);
+        // Only now is it certain the profile no longer names them.
+        void removePictures(picturesToRemove(start.img, uploaded.current, change.img));
+        setTimeout(() => nav.goBack(), BACK_AFTER_SAVE_MS);
+      },
+    );
 
   const save = () => {
-    if (busy.current) return;
+    if (saving.isBusy()) return;
     if (!token) {
       AlertHelper.show('warn', '', '当前登录信息发生错误，请重新登录');
       return;
     }
-    const body = { img, contactMobile, contacts };
+    const change = { img, contactMobile, contacts };
     SystemAlert.show(SAVE_TITLE, SAVE_QUESTION, [
-      { text: '确定', onPress: () => void send(body) },
+      { text: '确定', onPress: () => void send(change) },
       { text: '取消', style: 'cancel' },
     ]);
   };
@@ -134,12 +125,12 @@ export default function MchModify(): React.JSX.Element {
         onBack={() => nav.goBack()}
         right={
           <TouchableOpacity testID="account.mchModify.save" activeOpacity={0.7} style={headRightBtnStyle()} onPress={save}>
-            <Text style={[styles.save, { fontSize: fsMid }]}>保存</Text>
+            <Text style={[styles.save, { fontSize: fs.fs_mid }]}>保存</Text>
           </TouchableOpacity>
         }
       />
       <View style={styles.section}>
-        <Text style={[styles.label, { fontSize: fsCenter }]}>
+        <Text style={[styles.label, { fontSize: fs.fs_center }]}>
           图片：<Text style={styles.hint}>(点击图片可修改)</Text>
         </Text>
         <TouchableOpacity testID="account.mchModify.logo" activeOpacity={0.8} style={styles.logoBox} onPress={pick.open}>
@@ -151,47 +142,47 @@ export default function MchModify(): React.JSX.Element {
         </TouchableOpacity>
       </View>
       <View style={styles.section}>
-        <Text style={[styles.label, { fontSize: fsCenter }]}>联系人：</Text>
+        <Text style={[styles.label, { fontSize: fs.fs_center }]}>联系人：</Text>
         <TextInput
           testID="account.mchModify.contacts"
-          style={[styles.input, { fontSize: fsMedium }]}
+          style={[styles.input, { fontSize: fs.fs_medium }]}
           value={contacts}
           onChangeText={setContacts}
           placeholder="请输入门店的联系人姓名"
-          placeholderTextColor="#BBBBBB"
-          underlineColorAndroid="transparent"
+          placeholderTextColor={palette.placeholder}
+          underlineColorAndroid={palette.transparent}
         />
       </View>
       <View style={styles.section}>
-        <Text style={[styles.label, { fontSize: fsCenter }]}>联系方式：</Text>
+        <Text style={[styles.label, { fontSize: fs.fs_center }]}>联系方式：</Text>
         <TextInput
           testID="account.mchModify.contactMobile"
-          style={[styles.input, { fontSize: fsMedium }]}
+          style={[styles.input, { fontSize: fs.fs_medium }]}
           value={contactMobile}
           onChangeText={setContactMobile}
           keyboardType="numeric"
           placeholder="请输入联系电话"
-          placeholderTextColor="#BBBBBB"
-          underlineColorAndroid="transparent"
+          placeholderTextColor={palette.placeholder}
+          underlineColorAndroid={palette.transparent}
         />
       </View>
       {pick.element}
-      <LoadingModal loading={saving} />
+      <LoadingModal loading={saving.phase === 'busy'} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  save: { color: '#333333' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  save: { color: palette.text },
   section: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleHeight(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.rowLine,
   },
-  label: { color: '#333333' },
-  hint: { color: '#999999' },
+  label: { color: palette.text },
+  hint: { color: palette.textMuted },
   logoBox: { marginTop: scaleHeight(20), alignSelf: 'flex-start' },
   logo: { width: screenW / 2, height: (screenW * 9) / 32 },
   placeholder: {
@@ -199,10 +190,10 @@ const styles = StyleSheet.create({
     height: scaleSize(120),
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#BBBBBB',
+    borderColor: palette.placeholder,
     borderRadius: scaleSize(8),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { marginTop: scaleHeight(16), paddingVertical: scaleHeight(10), paddingHorizontal: 0, color: '#333333' },
+  input: { marginTop: scaleHeight(16), paddingVertical: scaleHeight(10), paddingHorizontal: 0, color: palette.text },
 });

@@ -9,26 +9,20 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
-import { apiPost, showFailure } from '../../frame/api';
-import { mchInfoUrl } from '../../frame/endpoints';
+import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { headContainerStyle, headLeftBtnStyle, headRightBtnStyle, statusBarHeight } from '../../frame/feedback/headerStyles';
+import { useFontSizes } from '../../frame/fontSizes';
 import { isIphoneX, scaleHeight, scaleSize, screenW, setSpText } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import type { ApiReply, MchInfoRecord } from '../../frame/records';
-import type { AppState } from '../../frame/store';
-import { recordOf, textOf } from '../../frame/utils/dataFormat';
+import { palette } from '../../frame/palette';
+import type { MchInfoRecord } from '../../frame/records';
+import { textOf } from '../../frame/utils/dataFormat';
 import { formatImage } from '../../frame/utils/format';
 import { MineIcon } from '../../images/mine/MineIcons';
 import { isIOS } from '../../platform/os';
-import { MCH_INFO_EVENT } from './profileEvents';
-
-interface MchInfoReply extends ApiReply {
-  mchInfo?: unknown;
-  mchData?: unknown;
-}
+import { fetchProfile, profileInRefusal } from './api';
 
 /** Height of the dark bar that stands over the scrolled profile. */
 function stickyBarHeight(): number {
@@ -63,17 +57,16 @@ interface HeaderControlsProps {
 }
 
 function HeaderControls({ idPrefix, onBack, onModify }: HeaderControlsProps): React.JSX.Element {
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
+  const fs = useFontSizes();
   return (
     <View style={styles.controls}>
       <View style={[styles.side, styles.left]}>
         <TouchableOpacity testID={`${idPrefix}.back`} activeOpacity={0.7} style={[headLeftBtnStyle(), styles.backRow]} onPress={onBack}>
-          <MineIcon name="arrow" size={scaleSize(40)} color="#FFFFFF" style={styles.backArrow} />
-          <Text style={[styles.white, { fontSize: fsMid }]}>返回</Text>
+          <MineIcon name="arrow" size={scaleSize(40)} color={palette.white} style={styles.backArrow} />
+          <Text style={[styles.white, { fontSize: fs.fs_mid }]}>返回</Text>
         </TouchableOpacity>
       </View>
-      <Text style={[styles.white, styles.title, { fontSize: fsLarge }]} numberOfLines={1}>
+      <Text style={[styles.white, styles.title, { fontSize: fs.fs_large }]} numberOfLines={1}>
         商户信息
       </Text>
       <View style={[styles.side, styles.right]}>
@@ -88,7 +81,7 @@ function HeaderControls({ idPrefix, onBack, onModify }: HeaderControlsProps): Re
 /** The merchant's own profile, asked of the server each time it opens and after each save. */
 export default function MerchantInfo(): React.JSX.Element {
   const nav = useAppNavigation();
-  const fsBig = useSelector((s: AppState) => s.FontReducer.fs_big);
+  const fs = useFontSizes();
   const [info, setInfo] = useState<MchInfoRecord>({});
   const [legalPerson, setLegalPerson] = useState('');
   const [barHeight, setBarHeight] = useState(0);
@@ -97,13 +90,13 @@ export default function MerchantInfo(): React.JSX.Element {
 
   const load = useCallback((): Promise<void> => {
     const mine = ++loads.current;
-    return apiPost<MchInfoReply>(mchInfoUrl, {}).then(result => {
+    return fetchProfile().then(result => {
       if (mine !== loads.current) return;
       // A refusal still carries what the server knows of the profile (or nothing, and the fallbacks show).
-      if (result.ok || result.kind === 'refused') {
-        const reply = result.ok ? result.value : result.reply;
-        setInfo(recordOf(reply.mchInfo));
-        setLegalPerson(textOf(recordOf(reply.mchData).legalPerson, ''));
+      const profile = result.ok ? result.value : profileInRefusal(result);
+      if (profile) {
+        setInfo(profile.info);
+        setLegalPerson(profile.legalPerson);
       }
       showFailure(result);
     });
@@ -111,7 +104,7 @@ export default function MerchantInfo(): React.JSX.Element {
 
   useEffect(() => {
     void load();
-    return EventBus.on(MCH_INFO_EVENT, () => void load());
+    return EventBus.on('mchInfo', () => void load());
   }, [load]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -126,7 +119,7 @@ export default function MerchantInfo(): React.JSX.Element {
 
   return (
     <View testID="account.merchantInfo.screen" style={styles.screen}>
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="light-content" translucent backgroundColor={palette.transparent} />
       <ScrollView testID="account.merchantInfo.scroll" onScroll={onScroll} scrollEventThrottle={16}>
         <View style={styles.top}>
           {logo !== '' ? (
@@ -139,7 +132,7 @@ export default function MerchantInfo(): React.JSX.Element {
         </View>
         <View style={styles.body}>
           {name !== '' ? (
-            <Text testID="account.merchantInfo.name" style={[styles.name, { fontSize: fsBig }]}>
+            <Text testID="account.merchantInfo.name" style={[styles.name, { fontSize: fs.fs_big }]}>
               {name}
             </Text>
           ) : null}
@@ -165,30 +158,30 @@ export default function MerchantInfo(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { width: screenW, height: (screenW * 9) / 16, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  top: { width: screenW, height: (screenW * 9) / 16, backgroundColor: palette.divider, overflow: 'hidden' },
+  veil: { backgroundColor: palette.profileVeil },
   controls: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   backRow: { flexDirection: 'row' },
   backArrow: { transform: [{ rotate: '180deg' }] },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   title: { flex: 2, textAlign: 'center', fontWeight: 'bold' },
   modify: { fontSize: setSpText(32) },
-  body: { backgroundColor: '#FFFFFF', paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(30) },
-  name: { fontWeight: 'bold', color: '#333333', marginBottom: scaleHeight(20) },
+  body: { backgroundColor: palette.white, paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(30) },
+  name: { fontWeight: 'bold', color: palette.text, marginBottom: scaleHeight(20) },
   line: { flexDirection: 'row', marginVertical: scaleHeight(12) },
   chip: {
     fontSize: setSpText(32),
-    color: '#FE4F00',
-    backgroundColor: '#FEE1D4',
+    color: palette.profileChipText,
+    backgroundColor: palette.profileChip,
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleHeight(6),
     borderRadius: scaleHeight(6),
     overflow: 'hidden',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: scaleHeight(20) },
-  sticky: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#555555', overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rowLine, marginVertical: scaleHeight(20) },
+  sticky: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.profileBar, overflow: 'hidden' },
 });

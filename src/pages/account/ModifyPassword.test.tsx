@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
-import { modifyPwdUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { appStorage } from '../../frame/storage';
 import { createAppStore, login_in, setData, setMchInfo, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
@@ -87,7 +87,7 @@ describe('password checks, in order', () => {
       expect.objectContaining({ title: '修改密码', message: '确定要修改当前密码？', buttons: ['确定', '取消'] }),
     ]);
     await pressAlert('确定');
-    expect(sentTo(net, modifyPwdUrl).map(r => [r.json(), r.headers.token])).toEqual([
+    expect(sentTo(net, apiUrl('user/modifyPwd')).map(r => [r.json(), r.headers.token])).toEqual([
       [{ password: old, newPassword: next }, 'tok-1'],
     ]);
   });
@@ -113,7 +113,7 @@ describe('the change', () => {
     expect(buttonText()).toHaveTextContent('修改中');
     expect(screen.getByTestId('account.modifyPassword.submit.spinner')).toBeTruthy();
 
-    await answer(net, modifyPwdUrl, { code: 0, msg: '修改成功' });
+    await answer(net, apiUrl('user/modifyPwd'), { code: 0, msg: '修改成功' });
     expect(order).toEqual(['socket closed']);
     expect(await AsyncStorage.getItem('token')).toBeNull();
     const state = r.store.getState();
@@ -137,7 +137,7 @@ describe('the change', () => {
     await screen.findByTestId('account.login.screen');
     await settle();
     // Login found no token to log back in with.
-    expect(net.requests.map(q => q.url)).toEqual([modifyPwdUrl]);
+    expect(net.requests.map(q => q.url)).toEqual([apiUrl('user/modifyPwd')]);
   });
 
   test.each([
@@ -147,8 +147,8 @@ describe('the change', () => {
     const r = await openForm();
     await typeAndTap('123456', 'abcdef');
     await pressAlert('确定');
-    if (reply) await answer(net, modifyPwdUrl, reply);
-    else await failTransport(net, modifyPwdUrl);
+    if (reply) await answer(net, apiUrl('user/modifyPwd'), reply);
+    else await failTransport(net, apiUrl('user/modifyPwd'));
 
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(buttonText()).toHaveTextContent('修   改');
@@ -159,7 +159,7 @@ describe('the change', () => {
 
     await tap();
     await pressAlert('确定');
-    expect(sentTo(net, modifyPwdUrl)).toHaveLength(2);
+    expect(sentTo(net, apiUrl('user/modifyPwd'))).toHaveLength(2);
   });
 
   test('a second tap while the change runs asks and sends nothing more', async () => {
@@ -168,7 +168,7 @@ describe('the change', () => {
     await pressAlert('确定');
     await tap();
     expect(systemAlertHooks.shown()).toHaveLength(1);
-    expect(sentTo(net, modifyPwdUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('user/modifyPwd'))).toHaveLength(1);
   });
 
   test('of two questions opened by a quick double tap, only the first confirmed is sent', async () => {
@@ -180,6 +180,6 @@ describe('the change', () => {
     expect(systemAlertHooks.open()).toHaveLength(2);
     await pressAlert('确定');
     await pressAlert('确定');
-    expect(sentTo(net, modifyPwdUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('user/modifyPwd'))).toHaveLength(1);
   });
 });

@@ -4,16 +4,18 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost, showFailure } from '../../frame/api';
-import { modifyPwdUrl } from '../../frame/endpoints';
+import { useSubmit } from '../../component/useSubmit';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { logoutJump, navFor, useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import type { AppAction, AppState } from '../../frame/store';
 import { MineIcon } from '../../images/mine/MineIcons';
 import { SystemAlert } from '../../platform/alert';
+import { changePassword } from './api';
+import { pause } from './pause';
 import { endLogin, passwordChangeProblem } from './settingsLogic';
-import { useBusyFlag } from './useBusyFlag';
 
 export const PASSWORD_TITLE = '修改密码';
 export const PASSWORD_QUESTION = '确定要修改当前密码？';
@@ -26,34 +28,27 @@ export default function ModifyPassword(): React.JSX.Element {
   const nav = useAppNavigation();
   const dispatch = useDispatch<Dispatch<AppAction>>();
   const token = useSelector((s: AppState) => s.LoginReducer.token);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
 
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [busy, setBusy, busyRef] = useBusyFlag();
+  // One change at a time: a second confirmation while one runs is not sent.
+  const change = useSubmit();
 
-  const send = async () => {
-    // One change at a time: a second confirmation while one runs is not sent.
-    if (busyRef.current) return;
-    setBusy(true);
-    const result = await apiPost(modifyPwdUrl, { password: oldPassword, newPassword });
-    if (!result.ok) {
-      setBusy(false);
-      showFailure(result);
-      return;
-    }
-    // The old login is over at once; the stored token is gone before Login can open.
-    await endLogin(dispatch);
-    setTimeout(() => {
-      setBusy(false);
-      // The alert outlives this screen if it has closed meanwhile: act on whatever stack there is.
-      SystemAlert.show(PASSWORD_TITLE, PASSWORD_CHANGED, [{ text: '确定', onPress: () => logoutJump(navFor(null)) }]);
-    }, CHANGED_ALERT_DELAY_MS);
-  };
+  const send = () =>
+    change.run(
+      () => changePassword(oldPassword, newPassword),
+      async () => {
+        // The old login is over at once; the stored token is gone before Login can open.
+        await endLogin(dispatch);
+        await pause(CHANGED_ALERT_DELAY_MS);
+        // The alert outlives this screen if it has closed meanwhile: act on whatever stack there is.
+        SystemAlert.show(PASSWORD_TITLE, PASSWORD_CHANGED, [{ text: '确定', onPress: () => logoutJump(navFor(null)) }]);
+      },
+    );
 
   const submit = () => {
-    if (busyRef.current) return;
+    if (change.isBusy()) return;
     const problem = passwordChangeProblem({ token, oldPassword, newPassword });
     if (problem) {
       AlertHelper.show('warn', '', problem);
@@ -74,22 +69,22 @@ export default function ModifyPassword(): React.JSX.Element {
           value={oldPassword}
           onChangeText={setOldPassword}
           placeholder="请输入旧密码"
-          fontSize={fsCenter}
+          fontSize={fs.fs_center}
         />
         <PasswordRow
           testID="account.modifyPassword.newPassword"
           value={newPassword}
           onChangeText={setNewPassword}
           placeholder="请输入新密码"
-          fontSize={fsCenter}
+          fontSize={fs.fs_center}
         />
         <LoadingButton
           testID="account.modifyPassword.submit"
-          buttonStyle={[styles.button, busy && styles.buttonBusy]}
-          textStyle={[styles.buttonText, busy && styles.buttonTextBusy, { fontSize: fsMid }]}
-          textValue={busy ? '修改中' : '修   改'}
-          loading={busy}
-          indicatorColor="#999999"
+          buttonStyle={[styles.button, change.busy && styles.buttonBusy]}
+          textStyle={[styles.buttonText, change.busy && styles.buttonTextBusy, { fontSize: fs.fs_mid }]}
+          textValue={change.busy ? '修改中' : '修   改'}
+          loading={change.busy}
+          indicatorColor={palette.textMuted}
           indicatorStyle={styles.spinner}
           buttonClick={submit}
         />
@@ -110,43 +105,43 @@ interface PasswordRowProps {
 function PasswordRow({ testID, value, onChangeText, placeholder, fontSize }: PasswordRowProps): React.JSX.Element {
   return (
     <View style={styles.inputRow}>
-      <MineIcon name="lock" size={scaleSize(36)} color="#999999" style={styles.icon} />
+      <MineIcon name="lock" size={scaleSize(36)} color={palette.textMuted} style={styles.icon} />
       <TextInput
         testID={testID}
         style={[styles.input, { fontSize }]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={palette.placeholder}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={palette.transparent}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   form: { paddingHorizontal: scaleSize(40), paddingTop: scaleHeight(40) },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleHeight(100),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.border,
   },
   icon: { marginRight: scaleSize(20) },
-  input: { flex: 1, color: '#333333', padding: 0 },
+  input: { flex: 1, color: palette.text, padding: 0 },
   button: {
     height: scaleHeight(90),
     marginTop: scaleHeight(80),
     borderRadius: scaleHeight(10),
-    backgroundColor: '#1E7CF2',
+    backgroundColor: palette.primary,
   },
-  buttonBusy: { backgroundColor: '#E5E5E5' },
-  buttonText: { color: '#FFFFFF' },
-  buttonTextBusy: { color: '#999999' },
+  buttonBusy: { backgroundColor: palette.disabled },
+  buttonText: { color: palette.white },
+  buttonTextBusy: { color: palette.textMuted },
   spinner: { marginLeft: scaleSize(10) },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { mchDataSubmitUrl, mchDataUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setData, type AppStore } from '../../frame/store';
@@ -56,7 +56,7 @@ async function openInfo(store: AppStore = storeWithToken()) {
 /** Opens the screen and answers its load with this reply. */
 async function openWith(reply: unknown, store?: AppStore) {
   const r = await openInfo(store);
-  await answer(net, mchDataUrl, reply);
+  await answer(net, apiUrl('mch/data/index'), reply);
   return r;
 }
 
@@ -97,7 +97,7 @@ describe('the review state', () => {
 describe('the record', () => {
   test('a filed record: its texts and photos, loaded with the token and an empty body; the store follows', async () => {
     const r = await openWith({ code: 0, mchData: FILED });
-    const [request] = sentTo(net, mchDataUrl);
+    const [request] = sentTo(net, apiUrl('mch/data/index'));
     expect([request.json(), request.headers.token]).toEqual([{}, TOKEN]);
     expect(r.store.getState().QualificationReducer.dataInfo).toEqual(FILED);
     expect(textOf('licenceNumber')).toHaveTextContent(`营业执照编号：${FILED.blNumber}`, { exact: true });
@@ -129,13 +129,13 @@ describe('the record', () => {
   test('before the first answer, and after a reply without a record, the empty record shows', async () => {
     await openInfo();
     emptyRecordShown();
-    await answer(net, mchDataUrl, { code: 0 });
+    await answer(net, apiUrl('mch/data/index'), { code: 0 });
     emptyRecordShown();
   });
 
   test.each([
-    ['a refusal', () => answer(net, mchDataUrl, { code: 1, msg: '系统维护中' })],
-    ['no answer', () => failTransport(net, mchDataUrl)],
+    ['a refusal', () => answer(net, apiUrl('mch/data/index'), { code: 1, msg: '系统维护中' })],
+    ['no answer', () => failTransport(net, apiUrl('mch/data/index'))],
   ])('%s changes nothing and shows nothing', async (_name, fail) => {
     const store = storeWithToken();
     store.dispatch(setData({ status: 3 }));
@@ -153,7 +153,7 @@ describe('"修改"', () => {
     ['when nothing is filed', { code: 0 }],
   ])('%s offers to add one; "确定" opens AddQualification, "取消" stays', async (_name, reply) => {
     const r = await openInfo();
-    if (reply) await answer(net, mchDataUrl, reply);
+    if (reply) await answer(net, apiUrl('mch/data/index'), reply);
     await fireEvent.press(screen.getByTestId(`${P}.modify`));
     expect(systemAlertHooks.open()).toEqual([
       { title: '资质认证', message: '您当前还没有添加过资质认证信息，是否去添加？', buttons: ['确定', '取消'] },
@@ -187,9 +187,9 @@ test('a submission on the form opened from here shows the new state on return, a
   await act(async () => {
     systemAlertHooks.press('确定');
   });
-  await answer(net, mchDataSubmitUrl, { code: 0 });
+  await answer(net, apiUrl('mch/data/submit'), { code: 0 });
   // The event reloads the record beneath at once.
-  await answer(net, mchDataUrl, { code: 0, mchData: { ...FILED, status: 3 } }, 2);
+  await answer(net, apiUrl('mch/data/index'), { code: 0, mchData: { ...FILED, status: 3 } }, 2);
   await waitFor(() => expect(r.nav.routes()).toEqual(['QualificationInfo']), { timeout: 3000 });
   expect(textOf('state')).toHaveTextContent('审核中', { exact: true });
   expect(screen.queryByTestId(`${P}.reason`)).toBeNull();

@@ -1,25 +1,25 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { CachedImage } from '../../component/CachedImage';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { postFetch } from '../../frame/api';
-import { mchDataUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import type { MchDataRecord } from '../../frame/records';
-import { setData, type AppAction, type AppState } from '../../frame/store';
-import { formatImage, numberOf, recordOf, textOf } from '../../frame/utils';
+import { setData, type AppAction } from '../../frame/store';
+import { formatImage, numberOf, textOf } from '../../frame/utils';
 import {
   QualificationPlaceholder,
   type QualificationPlaceholderName,
 } from '../../images/qualification/addQualification/placeholders';
 import { SystemAlert } from '../../platform/alert';
-import { QUALIFICATION_EVENT } from './qualificationForm';
+import { fetchQualification } from './api';
 
 const UNKNOWN_STATE = '未知';
 const stateTexts: Readonly<Record<number, string>> = {
@@ -39,31 +39,23 @@ export function qualificationStateText(record: MchDataRecord): string {
 /** The merchant's qualification as filed, its review state, and the way to the filing forms. */
 export default function QualificationInfo(): React.JSX.Element {
   const nav = useAppNavigation();
-  const store = useStore<AppState>();
   const dispatch = useDispatch<Dispatch<AppAction>>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
+  const fs = useFontSizes();
   const [record, setRecord] = useState<MchDataRecord>({});
   const imageZoom = useRef<ImageZoomHandle>(null);
 
+  // Quiet: a failed load keeps what is shown and tells nothing.
   const getQualification = useCallback(() => {
-    void postFetch({
-      url: mchDataUrl,
-      token: store.getState().LoginReducer.token,
-      param: {},
-      onSuccess: reply => {
-        if (reply.code !== 0) return;
-        const next: MchDataRecord = recordOf(reply.mchData);
-        setRecord(next);
-        dispatch(setData(next));
-      },
+    void fetchQualification().then(result => {
+      if (!result.ok) return;
+      setRecord(result.value);
+      dispatch(setData(result.value));
     });
-  }, [store, dispatch]);
+  }, [dispatch]);
 
   useEffect(() => {
     getQualification();
-    return EventBus.on(QUALIFICATION_EVENT, getQualification);
+    return EventBus.on('qualificationInfo', getQualification);
   }, [getQualification]);
 
   const _modify = () => {
@@ -77,7 +69,7 @@ export default function QualificationInfo(): React.JSX.Element {
     nav.navigate('UpdateQualification', { info: record });
   };
 
-  const text = { fontSize: fsCenter };
+  const text = { fontSize: fs.fs_center };
   const line = (label: string, value: string, id: string) => (
     <Text testID={`account.qualificationInfo.${id}`} style={[styles.line, text]}>
       {`${label}${value}`}
@@ -119,7 +111,7 @@ export default function QualificationInfo(): React.JSX.Element {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
-          <Text style={[styles.panelTitle, { fontSize: fsMedium }]}>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>
             信息状态{'   '}
             <Text testID="account.qualificationInfo.state" style={styles.state}>
               {qualificationStateText(record)}
@@ -129,15 +121,15 @@ export default function QualificationInfo(): React.JSX.Element {
         </View>
 
         <View style={styles.panel}>
-          <Text style={[styles.panelTitle, { fontSize: fsMedium }]}>营业执照备案</Text>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>营业执照备案</Text>
           {photo('blImg', 'panel_business', styles.licencePhoto, 'business')}
           {line('营业执照编号：', orNone('blNumber'), 'licenceNumber')}
           {line('公司名称：', textOf(record.blName, ''), 'companyName')}
         </View>
 
         <View style={styles.panel}>
-          <Text style={[styles.panelTitle, { fontSize: fsMedium }]}>法人实名认证</Text>
-          <Text style={[styles.note, { fontSize: fsNormal }]}>依照行业规定，平台需校验营业执照、法人身份证信息。</Text>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>法人实名认证</Text>
+          <Text style={[styles.note, { fontSize: fs.fs_normal }]}>依照行业规定，平台需校验营业执照、法人身份证信息。</Text>
           <View style={styles.cardRow}>
             {photo('idcardFront', 'panel_idCard_front', styles.cardPhoto, 'front')}
             {photo('idcardReverse', 'panel_idCard_back', styles.cardPhoto, 'back')}
@@ -148,7 +140,7 @@ export default function QualificationInfo(): React.JSX.Element {
         </View>
 
         <View style={styles.panel}>
-          <Text style={[styles.panelTitle, { fontSize: fsMedium }]}>开户银行信息</Text>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>开户银行信息</Text>
           {line('银行名称：', orNone('bkName'), 'bankName')}
           {line('开户姓名：', orNone('bkAccountName'), 'bankAccountName')}
           {line('银行账号：', orNone('bkAccountNumber'), 'bankAccountNumber')}
@@ -167,20 +159,20 @@ interface PhotoBox {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: palette.qualificationBackground },
   content: { paddingHorizontal: scaleSize(24), paddingBottom: scaleHeight(60) },
-  action: { color: '#333333' },
+  action: { color: palette.text },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: scaleSize(12),
     padding: scaleSize(24),
     marginTop: scaleHeight(24),
   },
-  panelTitle: { color: '#222222', fontWeight: 'bold', marginBottom: scaleHeight(12) },
-  state: { color: '#FF3B30' },
-  note: { color: '#999999', marginBottom: scaleHeight(20) },
-  line: { color: '#555555', marginTop: scaleHeight(14) },
-  photo: { borderRadius: scaleSize(10), backgroundColor: '#EEEEEE' },
+  panelTitle: { color: palette.textStrong, fontWeight: 'bold', marginBottom: scaleHeight(12) },
+  state: { color: palette.systemRed },
+  note: { color: palette.textMuted, marginBottom: scaleHeight(20) },
+  line: { color: palette.textSoft, marginTop: scaleHeight(14) },
+  photo: { borderRadius: scaleSize(10), backgroundColor: palette.divider },
   licencePhoto: { width: scaleSize(300), height: scaleSize(400), marginBottom: scaleHeight(10) },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between' },
   cardPhoto: { width: scaleSize(310), height: scaleSize(200) },

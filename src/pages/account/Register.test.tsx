@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { registerUrl, smsSendUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { renderRoute } from '../../test/render';
@@ -83,12 +83,12 @@ describe('SMS code', () => {
     await fill({ mobile: VALID.mobile });
     useFakeTimers();
     await press('account.register.sendCode');
-    expect(sentTo(net, smsSendUrl).map(r => [r.json(), r.headers.token])).toEqual([[{ mobile: VALID.mobile }, undefined]]);
+    expect(sentTo(net, apiUrl('sms/send')).map(r => [r.json(), r.headers.token])).toEqual([[{ mobile: VALID.mobile }, undefined]]);
     // While the request is under way the label already reads 60.
     expect(sendLabel()).toHaveTextContent('已发送60s');
     await press('account.register.sendCode');
 
-    sentTo(net, smsSendUrl)[0].respondJson({ code: 0, msg: '验证码已发送' });
+    sentTo(net, apiUrl('sms/send'))[0].respondJson({ code: 0, msg: '验证码已发送' });
     await settle();
     expect(dropDowns.shown()).toEqual([]);
     await advance(1000);
@@ -100,10 +100,10 @@ describe('SMS code', () => {
     expect(sendLabel()).toHaveTextContent('已发送1s');
     await advance(1);
     expect(sendLabel()).toHaveTextContent('获取验证码');
-    expect(sentTo(net, smsSendUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('sms/send'))).toHaveLength(1);
 
     await press('account.register.sendCode');
-    expect(sentTo(net, smsSendUrl)).toHaveLength(2);
+    expect(sentTo(net, apiUrl('sms/send'))).toHaveLength(2);
     expect(sendLabel()).toHaveTextContent('已发送60s');
   });
 
@@ -114,12 +114,12 @@ describe('SMS code', () => {
     await openRegister();
     await fill({ mobile: VALID.mobile });
     await press('account.register.sendCode');
-    if (reply) await answer(net, smsSendUrl, reply);
-    else await failTransport(net, smsSendUrl);
+    if (reply) await answer(net, apiUrl('sms/send'), reply);
+    else await failTransport(net, apiUrl('sms/send'));
     expect(sendLabel()).toHaveTextContent('获取验证码');
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     await press('account.register.sendCode');
-    expect(sentTo(net, smsSendUrl)).toHaveLength(2);
+    expect(sentTo(net, apiUrl('sms/send'))).toHaveLength(2);
   });
 });
 
@@ -136,7 +136,7 @@ describe('the category sent', () => {
     if (clear) await press('account.register.categoryClear');
     await fill(VALID);
     await press('account.register.submit');
-    expect(sentTo(net, registerUrl).map(r => [r.json(), r.headers.token])).toEqual([
+    expect(sentTo(net, apiUrl('register')).map(r => [r.json(), r.headers.token])).toEqual([
       [{ mobile: VALID.mobile, password: VALID.password, verifyCode: VALID.code, category }, undefined],
     ]);
   });
@@ -165,7 +165,7 @@ describe('registering', () => {
     useFakeTimers();
     await press('account.register.submit');
     expect(screen.getByTestId('account.register.submit')).toHaveTextContent('注册中');
-    sentTo(net, registerUrl)[0].respondJson({ code: 0, msg: '注册成功' });
+    sentTo(net, apiUrl('register'))[0].respondJson({ code: 0, msg: '注册成功' });
     await settle();
     await advance(999);
     expect(dropDowns.shown()).toEqual([]);
@@ -174,7 +174,7 @@ describe('registering', () => {
     await advance(1);
     expect(dropDowns.shown()).toEqual([['success', '', '注册成功，返回登录']]);
     await waitFor(() => expect(r.nav.routes()).toEqual(['Register', 'Login']));
-    expect(sentTo(net, registerUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('register'))).toHaveLength(1);
   });
 
   test('a second tap while the request runs sends nothing', async () => {
@@ -182,7 +182,7 @@ describe('registering', () => {
     await fill(VALID);
     await press('account.register.submit');
     await press('account.register.submit');
-    expect(sentTo(net, registerUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('register'))).toHaveLength(1);
   });
 
   test.each([
@@ -192,13 +192,13 @@ describe('registering', () => {
     await openRegister({ mchType: '美食' });
     await fill(VALID);
     await press('account.register.submit');
-    if (reply) await answer(net, registerUrl, reply);
-    else await failTransport(net, registerUrl);
+    if (reply) await answer(net, apiUrl('register'), reply);
+    else await failTransport(net, apiUrl('register'));
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(screen.getByTestId('account.register.submit')).toHaveTextContent('注   册');
     expect(screen.getByTestId('account.register.code').props.value).toBe(VALID.code);
     await press('account.register.submit');
-    expect(sentTo(net, registerUrl)).toHaveLength(2);
+    expect(sentTo(net, apiUrl('register'))).toHaveLength(2);
   });
 
   test('the back arrow returns to the Login below, or pushes one', async () => {

@@ -9,17 +9,16 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
+import { useSubmit } from '../../component/useSubmit';
 import { CommonIcon } from '../../images/common/CommonIcon';
-import { apiPost, showFailure } from '../../frame/api';
 import { assetSource } from '../../frame/assets';
-import { registerUrl, smsSendUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils/dataFormat';
 import { isIOS } from '../../platform/os';
 import gradient from '../../images/login/register_bg.png';
@@ -27,8 +26,9 @@ import logo from '../../images/login/logo.png';
 import titlePicture from '../../images/login/title.png';
 import { AccountHeader } from './AccountHeader';
 import { categoryOf, registerFormProblem, smsMobileProblem } from './accountForms';
+import { register, sendSmsCode } from './api';
 import { LightTextInput } from './LightTextInput';
-import { useBusyFlag } from './useBusyFlag';
+import { pause } from './pause';
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
@@ -39,19 +39,20 @@ const BACK_TO_LOGIN_DELAY_MS = 1000;
 export default function Register(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'Register'>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
 
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [verifyCode, setVerifyCode] = useState('');
   // Opened without a category the row still shows one (a space), which a registration sends as it is.
-  const [mchType, setMchType] = useState(() => textOf(params?.mchType, ' '));
-  const [sending, setSending, sendingRef] = useBusyFlag();
+  const [mchType, setMchType] = useState(() => textOf(params.mchType, ' '));
+  const sms = useSubmit();
+  const registration = useSubmit();
   const [seconds, setSeconds] = useState(SMS_WAIT_SECONDS);
-  const [registering, setRegistering, registeringRef] = useBusyFlag();
+  // Set while the wait before another code runs; the handler reads it, so a tap in the same frame is refused too.
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [counting, setCounting] = useState(false);
+  const waiting = sms.busy || counting;
 
   useEffect(() => EventBus.on('registerInfo', payload => setMchType(textOf(payload, ''))), []);
 
@@ -64,11 +65,12 @@ export default function Register(): React.JSX.Element {
 
   const startCountdown = () => {
     let left = SMS_WAIT_SECONDS;
+    setCounting(true);
     countdown.current = setInterval(() => {
       if (left === 1) {
         if (countdown.current) clearInterval(countdown.current);
         countdown.current = null;
-        setSending(false);
+        setCounting(false);
         setSeconds(SMS_WAIT_SECONDS);
         return;
       }
@@ -77,57 +79,43 @@ export default function Register(): React.JSX.Element {
     }, 1000);
   };
 
-  const sendCode = async () => {
-    if (sendingRef.current) return;
+  const sendCode = () => {
+    if (sms.isBusy() || countdown.current) return;
     const problem = smsMobileProblem(mobile);
     if (problem) {
       AlertHelper.show('warn', '', problem);
       return;
     }
-    setSending(true);
-    const result = await apiPost(smsSendUrl, { mobile }, { noToken: true });
-    if (result.ok) {
-      startCountdown();
-      return;
-    }
-    setSending(false);
-    showFailure(result);
+    void sms.run(() => sendSmsCode(mobile), startCountdown);
   };
 
-  const register = async () => {
-    if (registeringRef.current) return;
+  const submit = () => {
+    if (registration.isBusy()) return;
     const problem = registerFormProblem({ mobile, password, verifyCode });
     if (problem) {
       AlertHelper.show('warn', '', problem);
       return;
     }
-    setRegistering(true);
-    const result = await apiPost(
-      registerUrl,
-      { mobile, password, verifyCode, category: categoryOf(mchType) },
-      { noToken: true },
+    void registration.run(
+      () => register({ mobile, password, verifyCode, category: categoryOf(mchType) }),
+      // Busy through the pause: a tap meanwhile must not send the form again.
+      () =>
+        pause(BACK_TO_LOGIN_DELAY_MS).then(() => {
+          AlertHelper.show('success', '', '注册成功，返回登录');
+          nav.navigate('Login');
+        }),
     );
-    if (!result.ok) {
-      setRegistering(false);
-      showFailure(result);
-      return;
-    }
-    setTimeout(() => {
-      setRegistering(false);
-      AlertHelper.show('success', '', '注册成功，返回登录');
-      nav.navigate('Login');
-    }, BACK_TO_LOGIN_DELAY_MS);
   };
 
-  const inputText = { fontSize: fsCenter };
+  const inputText = { fontSize: fs.fs_center };
   return (
     <ImageBackground testID="account.register.screen" source={assetSource(gradient)} resizeMode="stretch" style={styles.screen}>
       <AccountHeader
         title="注册"
         testIDPrefix="account.register"
         onBack={() => nav.navigate('Login')}
-        arrowColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontSize: fsLarge }}
+        arrowColor={palette.white}
+        titleStyle={{ color: palette.white, fontSize: fs.fs_large }}
         barStyle="light-content"
       />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
@@ -156,13 +144,13 @@ export default function Register(): React.JSX.Element {
             <TouchableOpacity
               testID="account.register.sendCode"
               activeOpacity={0.7}
-              disabled={sending}
-              accessibilityState={{ disabled: sending }}
-              style={[styles.sendButton, sending ? styles.sendButtonDimmed : null]}
-              onPress={() => void sendCode()}
+              disabled={waiting}
+              accessibilityState={{ disabled: waiting }}
+              style={[styles.sendButton, waiting ? styles.sendButtonDimmed : null]}
+              onPress={sendCode}
             >
               <Text testID="account.register.sendCode.label" style={[styles.sendText, inputText]}>
-                {sending ? `已发送${seconds}s` : '获取验证码'}
+                {waiting ? `已发送${seconds}s` : '获取验证码'}
               </Text>
             </TouchableOpacity>
           </View>
@@ -190,7 +178,7 @@ export default function Register(): React.JSX.Element {
                 style={styles.categoryAction}
                 onPress={() => setMchType('')}
               >
-                <CommonIcon name="close" size={scaleSize(28)} color="#FFFFFF" />
+                <CommonIcon name="close" size={scaleSize(28)} color={palette.white} />
               </TouchableOpacity>
             ) : (
               <TouchableOpacity
@@ -209,12 +197,12 @@ export default function Register(): React.JSX.Element {
           <LoadingButton
             testID="account.register.submit"
             buttonStyle={styles.button}
-            textStyle={[styles.buttonText, { fontSize: fsMid }]}
-            textValue={registering ? '注册中' : '注   册'}
-            loading={registering}
-            indicatorColor="#FFFFFF"
+            textStyle={[styles.buttonText, { fontSize: fs.fs_mid }]}
+            textValue={registration.busy ? '注册中' : '注   册'}
+            loading={registration.busy}
+            indicatorColor={palette.white}
             indicatorStyle={styles.spinner}
-            buttonClick={() => void register()}
+            buttonClick={submit}
           />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -227,7 +215,7 @@ function EyeIcon(): React.JSX.Element {
   const w = scaleSize(40);
   return (
     <View testID="account.register.eye" style={[styles.eye, { width: w, height: w * 0.6, borderRadius: w / 2 }]}>
-      <View style={{ width: w * 0.28, height: w * 0.28, borderRadius: w * 0.14, backgroundColor: '#FFFFFF' }} />
+      <View style={{ width: w * 0.28, height: w * 0.28, borderRadius: w * 0.14, backgroundColor: palette.white }} />
     </View>
   );
 }
@@ -246,20 +234,20 @@ const styles = StyleSheet.create({
     marginBottom: scaleHeight(30),
     paddingHorizontal: scaleSize(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.8)',
+    borderBottomColor: palette.onDarkSoft,
   },
   sendButton: {
     height: scaleHeight(60),
     paddingHorizontal: scaleSize(20),
     borderRadius: scaleHeight(30),
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  sendButtonDimmed: { backgroundColor: 'rgba(0,0,0,0.2)', borderColor: 'transparent' },
-  sendText: { color: '#FFFFFF' },
-  eye: { borderWidth: 2, borderColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  sendButtonDimmed: { backgroundColor: palette.onDarkDimmed, borderColor: palette.transparent },
+  sendText: { color: palette.white },
+  eye: { borderWidth: 2, borderColor: palette.white, justifyContent: 'center', alignItems: 'center' },
   categoryRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,7 +256,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleHeight(40),
     paddingHorizontal: scaleSize(24),
   },
-  categoryText: { color: '#FFFFFF' },
+  categoryText: { color: palette.white },
   categoryAction: {
     marginLeft: 'auto',
     flexDirection: 'row',
@@ -282,15 +270,15 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(8),
     borderRightWidth: 2,
     borderTopWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     transform: [{ rotate: '45deg' }],
   },
   button: {
     alignSelf: 'stretch',
     height: scaleHeight(90),
     borderRadius: scaleHeight(45),
-    backgroundColor: 'rgba(255,92,0,1)',
+    backgroundColor: palette.signInButton,
   },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: palette.white },
   spinner: { marginLeft: scaleSize(10) },
 });

@@ -1,22 +1,23 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost, showFailure } from '../../frame/api';
-import { mchAppVersionUrl } from '../../frame/endpoints';
+import { useSubmit } from '../../component/useSubmit';
 import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { logoutJump, useAppNavigation } from '../../frame/navigation';
-import type { AppAction, AppState } from '../../frame/store';
-import { numberOf, recordOf, textOf } from '../../frame/utils/dataFormat';
+import { palette } from '../../frame/palette';
+import type { AppAction } from '../../frame/store';
 import { MineIcon } from '../../images/mine/MineIcons';
 import { SystemAlert } from '../../platform/alert';
 import { AppCache } from '../../platform/cache';
 import { AppUpdateModule } from '../../platform/nativeModules';
 import { isAndroid } from '../../platform/os';
 import { appVersion } from '../../platform/version';
+import { fetchNewestVersion, type NewestVersion } from './api';
 import { cacheMegabytes, cacheSizeText, endLogin } from './settingsLogic';
 
 export const UPDATE_TITLE = '更新提示';
@@ -24,6 +25,7 @@ export const UPDATE_MESSAGE = '检测到当前应用有新的版本，是否立�
 export const UPDATE_DOWNLOAD_HINT = '系统通知栏可查看下载进度';
 export const UP_TO_DATE = '当前应用已经是最新版本，无需更新。';
 export const CACHE_CLEARED = '清除成功';
+export const CACHE_CLEAR_FAILED = '清除缓存失败';
 export const LOGOUT_QUESTION = '确定要退出当前账号的登录？';
 
 interface RowProps {
@@ -42,13 +44,14 @@ function SettingRow({ id, label, onPress, right }: RowProps): React.JSX.Element 
   );
 }
 
-const Arrow = () => <MineIcon name="arrow" size={scaleSize(36)} color="#BBBBBB" />;
+const Arrow = () => <MineIcon name="arrow" size={scaleSize(36)} color={palette.placeholder} />;
 
 /** The settings of every logged-in account. */
 export default function SetIndex(): React.JSX.Element {
   const nav = useAppNavigation();
   const dispatch = useDispatch<Dispatch<AppAction>>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
+  const updateCheck = useSubmit();
   const [cacheSize, setCacheSize] = useState(0);
   const alert = useRef<ConfirmDialogHandle | null>(null);
 
@@ -71,23 +74,17 @@ export default function SetIndex(): React.JSX.Element {
       ToastHelper.show(CACHE_CLEARED);
     } catch (error) {
       console.warn('clearing the cache failed', error);
+      AlertHelper.show('error', '', CACHE_CLEAR_FAILED);
     }
     await readCacheSize();
   };
 
-  const checkUpdate = async () => {
-    const result = await apiPost(mchAppVersionUrl, {});
-    // A refusal says why; reading it as "no newer build" would hide that.
-    if (!result.ok) {
-      showFailure(result);
-      return;
-    }
-    const vision = recordOf(result.value.vision);
-    if (numberOf(vision.version_code, 0) <= appVersion.versionCode) {
+  /** A refusal says why (the usual drop-down); reading it as "no newer build" would hide that. */
+  const offerUpdate = ({ versionCode, downloadUrl }: NewestVersion) => {
+    if (versionCode <= appVersion.versionCode) {
       AlertHelper.show('info', '', UP_TO_DATE);
       return;
     }
-    const downloadUrl = textOf(vision.download_url, '');
     SystemAlert.show(UPDATE_TITLE, UPDATE_MESSAGE, [
       {
         text: '更新',
@@ -127,7 +124,7 @@ export default function SetIndex(): React.JSX.Element {
           id="update"
           label={android ? '检查更新' : '我要评分'}
           onPress={() => {
-            if (android) void checkUpdate();
+            if (android) void updateCheck.run(fetchNewestVersion, offerUpdate);
           }}
         />
       </View>
@@ -138,7 +135,7 @@ export default function SetIndex(): React.JSX.Element {
         style={styles.logout}
         onPress={() => alert.current?.open(LOGOUT_QUESTION, () => void logout())}
       >
-        <Text style={[styles.logoutText, { fontSize: fsCenter }]}>退出登录</Text>
+        <Text style={[styles.logoutText, { fontSize: fs.fs_center }]}>退出登录</Text>
       </TouchableOpacity>
       <ConfirmDialog ref={alert} />
     </View>
@@ -147,8 +144,8 @@ export default function SetIndex(): React.JSX.Element {
 
 // The rows keep one size whatever font step the user chose.
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  rows: { marginTop: scaleHeight(20), backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.backgroundGrey },
+  rows: { marginTop: scaleHeight(20), backgroundColor: palette.white },
   row: {
     height: scaleHeight(100),
     flexDirection: 'row',
@@ -156,19 +153,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.rowLine,
   },
-  rowLabel: { fontSize: setSpText(32), color: '#333333' },
-  rowValue: { fontSize: setSpText(32), color: '#999999' },
+  rowLabel: { fontSize: setSpText(32), color: palette.text },
+  rowValue: { fontSize: setSpText(32), color: palette.textMuted },
   fill: { flex: 1 },
   logout: {
     height: scaleHeight(100),
     marginHorizontal: scaleSize(30),
     marginBottom: scaleHeight(60),
     borderRadius: scaleHeight(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: '#EF443C' },
+  logoutText: { color: palette.red },
 });

@@ -7,7 +7,7 @@ import { QualificationFormScreen } from './qualificationForm';
 /** Edits the qualification record handed over as `info`. */
 export default function UpdateQualification(): React.JSX.Element {
   const params = useRouteParams<'UpdateQualification'>();
-  const info: MchDataRecord = recordOf(params?.info);
+  const info: MchDataRecord = recordOf(params.info);
   return (
     <QualificationFormScreen
       testIDPrefix="account.updateQualification"

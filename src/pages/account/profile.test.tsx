@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { mchDataRemoveImgUrl, mchDataUploadImgUrl, mchInfoUpdate, mchInfoUrl, searchBadgeRecordUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { statusBarHeight } from '../../frame/feedback/headerStyles';
 import type { RouteParams } from '../../frame/navigation';
@@ -55,7 +55,7 @@ const nameLine = () => screen.queryByTestId('account.merchantInfo.name')?.props.
 async function openProfile(reply?: unknown) {
   const r = await renderRoute('MerchantInfo', undefined, { store: storeWith() });
   await screen.findByTestId('account.merchantInfo.screen');
-  if (reply !== undefined) await answer(net, mchInfoUrl, reply);
+  if (reply !== undefined) await answer(net, apiUrl('mch/info/index'), reply);
   return r;
 }
 
@@ -101,7 +101,7 @@ describe('profile', () => {
     await openProfile(reply);
     expect(nameLine()).toBe(title);
     expect(lines()).toEqual(shown);
-    expect(sentTo(net, mchInfoUrl).map(r => [r.json(), r.headers.token])).toEqual([[{}, 'tok-1']]);
+    expect(sentTo(net, apiUrl('mch/info/index')).map(r => [r.json(), r.headers.token])).toEqual([[{}, 'tok-1']]);
   });
 
   test('the logo covers the top area through the image base', async () => {
@@ -118,7 +118,7 @@ describe('profile', () => {
   ])('%s, with the message', async (_name, refusal, title, category) => {
     await openProfile({ code: 0, mchInfo: PROFILE });
     await act(async () => EventBus.emit('mchInfo'));
-    await answer(net, mchInfoUrl, refusal, 2);
+    await answer(net, apiUrl('mch/info/index'), refusal, 2);
     expect(dropDowns.shown()).toEqual([['error', '', '商户信息异常']]);
     expect(nameLine()).toBe(title);
     expect(lines()[0]).toBe(category);
@@ -127,7 +127,7 @@ describe('profile', () => {
   test('a failed reload keeps what is shown', async () => {
     await openProfile({ code: 0, mchInfo: PROFILE });
     await act(async () => EventBus.emit('mchInfo'));
-    await failTransport(net, mchInfoUrl, 2);
+    await failTransport(net, apiUrl('mch/info/index'), 2);
     expect(dropDowns.shown()).toEqual([['error', '', '网络请求失败！']]);
     expect(nameLine()).toBe('青禾洗车');
   });
@@ -135,8 +135,8 @@ describe('profile', () => {
   test('of two loads that cross, the later one is what shows', async () => {
     await openProfile();
     await act(async () => EventBus.emit('mchInfo'));
-    await answer(net, mchInfoUrl, { code: 0, mchInfo: { ...PROFILE, name: '新名字' } }, 2);
-    await answer(net, mchInfoUrl, { code: 0, mchInfo: { ...PROFILE, name: '旧名字' } }, 1);
+    await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: { ...PROFILE, name: '新名字' } }, 2);
+    await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: { ...PROFILE, name: '旧名字' } }, 1);
     expect(nameLine()).toBe('新名字');
   });
 
@@ -200,7 +200,7 @@ describe('profile form', () => {
     await fireEvent.press(screen.getByText('从文件选择'));
     await settle();
     const upload = uploads[uploads.length - 1];
-    expect(upload.url).toBe(mchDataUploadImgUrl);
+    expect(upload.url).toBe(apiUrl('mch/data/uploadImg'));
     await upload.respond({ code: 0, msg: '上传成功', path });
     await settle();
   }
@@ -227,7 +227,7 @@ describe('profile form', () => {
       expect.objectContaining({ title: '修改门店信息', message: '确定要修改当前门店信息？', buttons: ['确定', '取消'] }),
     ]);
     await confirm();
-    expect(sentTo(net, mchInfoUpdate).map(r => [r.json(), r.headers.token])).toEqual([[body, 'tok-1']]);
+    expect(sentTo(net, apiUrl('mch/info/update')).map(r => [r.json(), r.headers.token])).toEqual([[body, 'tok-1']]);
   });
 
   test.each([
@@ -243,18 +243,18 @@ describe('profile form', () => {
 
   test('a save tells the profile below, shows "修改成功" and goes back 2000 ms later', async () => {
     const r = await renderRoute('MerchantInfo', undefined, { store: storeWith() });
-    await answer(net, mchInfoUrl, { code: 0, mchInfo: PROFILE });
+    await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: PROFILE });
     await fireEvent.press(screen.getByTestId('account.merchantInfo.modify'));
     await screen.findByTestId('account.mchModify.screen');
     await fireEvent.changeText(screen.getByTestId('account.mchModify.contacts'), '陈经理');
     await save();
     await confirm();
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
-    await answer(net, mchInfoUpdate, { code: 0, msg: '操作成功' });
+    await answer(net, apiUrl('mch/info/update'), { code: 0, msg: '操作成功' });
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(dropDowns.shown()).toEqual([['success', '', '修改成功']]);
     // The profile below asks again at once.
-    await answer(net, mchInfoUrl, { code: 0, mchInfo: { ...PROFILE, contacts: '陈经理' } }, 2);
+    await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: { ...PROFILE, contacts: '陈经理' } }, 2);
     expect(r.nav.routes()).toEqual(['MerchantInfo', 'MchModify']);
     await waitFor(() => expect(r.nav.routes()).toEqual(['MerchantInfo']), { timeout: 3500 });
     expect(lines()[2]).toBe('联系人  陈经理');
@@ -268,8 +268,8 @@ describe('profile form', () => {
     await fireEvent.changeText(screen.getByTestId('account.mchModify.contacts'), '陈经理');
     await save();
     await confirm();
-    if (reply) await answer(net, mchInfoUpdate, reply);
-    else await failTransport(net, mchInfoUpdate);
+    if (reply) await answer(net, apiUrl('mch/info/update'), reply);
+    else await failTransport(net, apiUrl('mch/info/update'));
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(field('contacts')).toBe('陈经理');
@@ -285,14 +285,14 @@ describe('profile form', () => {
     await confirm();
     await save();
     expect(systemAlertHooks.shown()).toHaveLength(1);
-    await answer(net, mchInfoUpdate, { code: 0 });
+    await answer(net, apiUrl('mch/info/update'), { code: 0 });
     await save();
     expect(systemAlertHooks.shown()).toHaveLength(1);
-    expect(sentTo(net, mchInfoUpdate)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('mch/info/update'))).toHaveLength(1);
   });
 
   describe('replaced logos', () => {
-    const removed = () => sentTo(net, mchDataRemoveImgUrl).map(r => ({ ...(r.json() as object), token: r.headers.token }));
+    const removed = () => sentTo(net, apiUrl('mch/data/removeImg')).map(r => ({ ...(r.json() as object), token: r.headers.token }));
 
     test('a new logo shows at once and leaves the old one on the server while unsaved', async () => {
       const r = await openForm({ info: PROFILE });
@@ -311,7 +311,7 @@ describe('profile form', () => {
       await replaceLogo('files/mchData/new.jpg');
       await save();
       await confirm();
-      await answer(net, mchInfoUpdate, { code: 1, msg: '保存失败' });
+      await answer(net, apiUrl('mch/info/update'), { code: 1, msg: '保存失败' });
       expect(removed()).toEqual([]);
     });
 
@@ -322,22 +322,22 @@ describe('profile form', () => {
       await save();
       await confirm();
       expect(removed()).toEqual([]);
-      await answer(net, mchInfoUpdate, { code: 0 });
+      await answer(net, apiUrl('mch/info/update'), { code: 0 });
       await waitFor(() => expect(removed()).toHaveLength(1));
-      await answer(net, mchDataRemoveImgUrl, { code: 0 });
+      await answer(net, apiUrl('mch/data/removeImg'), { code: 0 });
       await waitFor(() => expect(removed()).toHaveLength(2));
       expect(removed()).toEqual([
         { url: `${settings.serverImageUrl}files/seed/mch-logo.png`, token: undefined },
         { url: `${settings.serverImageUrl}files/mchData/first.jpg`, token: undefined },
       ]);
-      expect(sentTo(net, mchInfoUpdate)[0].json()).toMatchObject({ img: 'files/mchData/second.jpg' });
+      expect(sentTo(net, apiUrl('mch/info/update'))[0].json()).toMatchObject({ img: 'files/mchData/second.jpg' });
     });
 
     test('a save with the logo it started with removes nothing', async () => {
       await openForm({ info: PROFILE });
       await save();
       await confirm();
-      await answer(net, mchInfoUpdate, { code: 0 });
+      await answer(net, apiUrl('mch/info/update'), { code: 0 });
       expect(removed()).toEqual([]);
     });
   });
@@ -347,7 +347,7 @@ describe('badges', () => {
   async function openBadges(reply: unknown) {
     await renderRoute('BadgeCertification', undefined, { store: storeWith() });
     await screen.findByTestId('account.badgeCertification.screen');
-    await answer(net, searchBadgeRecordUrl, reply);
+    await answer(net, apiUrl('merchant/verify/searchBadgeRecord'), reply);
   }
   const names = () => screen.queryAllByTestId(/^account\.badgeCertification\.badge\.\d+\.name$/).map(n => n.props.children);
 
@@ -360,7 +360,7 @@ describe('badges', () => {
     const empty = screen.getByTestId('account.badgeCertification.badge.1.icon');
     expect(empty.props.source).toBeUndefined();
     expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
-    expect(sentTo(net, searchBadgeRecordUrl).map(r => [r.json(), r.headers.token])).toEqual([[{}, 'tok-1']]);
+    expect(sentTo(net, apiUrl('merchant/verify/searchBadgeRecord')).map(r => [r.json(), r.headers.token])).toEqual([[{}, 'tok-1']]);
   });
 
   test.each([

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { doubleTap } from '../../component/testDoubleTap';
 import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
-import { setUploadTransportForTest } from '../../frame/api';
+import { apiUrl, setUploadTransportForTest } from '../../frame/api';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { mchDataRemoveImgUrl, mchDataSaveUrl, mchDataSubmitUrl, mchDataUploadImgUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
@@ -131,21 +130,13 @@ describe('the two modes', () => {
   });
 });
 
-describe('submit checks, in order', () => {
+describe('checks before anything is asked', () => {
+  // The order of the checks is the model's (qualificationModel.test.ts); here, that the form obeys them.
   test.each([
     ['no login token', '当前登录信息发生错误，请重新登录', {}, null],
-    ['every field missing', '请上传营业执照照片', Object.fromEntries(Object.keys(FILED_BODY).map(k => [k, undefined])), TOKEN],
     ['no licence number', '请输入营业执照编号', { blNumber: '' }, TOKEN],
-    ['no ID front', '请上传证件正面照', { idcardFront: '', legalPerson: '' }, TOKEN],
-    ['no ID back', '请上传证件反面照', { idcardReverse: '' }, TOKEN],
-    ['no hand-held photo', '请上传手持证件照', { idcardHand: null }, TOKEN],
-    ['no legal name', '请输入法人姓名', { legalPerson: '', idcard: '' }, TOKEN],
     ['a space in the legal name', '输入的法人姓名不能包含特殊字符', { legalPerson: '林 青禾' }, TOKEN],
-    ['punctuation in the legal name', '输入的法人姓名不能包含特殊字符', { legalPerson: '林青禾。' }, TOKEN],
-    ['no ID number', '请输入法人的证件号码', { idcard: '' }, TOKEN],
-    ['an ID number of 17 characters', '输入的法人证件号码格式不正确', { idcard: '35020319880506123' }, TOKEN],
-    ['an ID number ending in a letter other than x', '输入的法人证件号码格式不正确', { idcard: '35020319880506123Y' }, TOKEN],
-  ])('%s -> %s', async (_name, warning, change, token) => {
+  ])('%s -> %s, nothing asked or sent', async (_name, warning, change, token) => {
     await openUpdate(change, token);
     await press(`${UPDATE}.submit`);
     expect(dropDowns.shown()).toEqual([['warn', '', warning]]);
@@ -153,11 +144,8 @@ describe('submit checks, in order', () => {
     expect(net.requests).toHaveLength(0);
   });
 
-  test.each([
-    ['an ID number ending in x, no company name, no bank details', { idcard: '35020319880506123x', blName: undefined, bkName: undefined, bkAccountName: undefined, bkAccountNumber: undefined }],
-    ['a 15-digit ID number and a Latin name', { idcard: '350203880506123', legalPerson: 'LinQinghe2' }],
-  ])('accepted: %s', async (_name, change) => {
-    await openUpdate(change);
+  test('a form that passes is asked about first', async () => {
+    await openUpdate({ idcard: '35020319880506123x', blName: undefined });
     await press(`${UPDATE}.submit`);
     expect(warnings()).toEqual([]);
     expect(openAlerts()).toEqual([{ title: '保存资料', message: '确定要提交当前资质资料进行审核？', buttons: ['确定', '取消'] }]);
@@ -181,7 +169,7 @@ describe('draft save', () => {
     await press(`${ADD}.save`);
     expect(openAlerts()).toEqual([{ title: '保存资料', message: '确定要保存当前资质资料？', buttons: ['确定', '取消'] }]);
     await confirm();
-    const [request] = sentTo(net, mchDataSaveUrl);
+    const [request] = sentTo(net, apiUrl('mch/data/save'));
     expect(request.headers.token).toBe(TOKEN);
     expect(request.json()).toEqual({ ...Object.fromEntries(Object.keys(FILED_BODY).map(k => [k, ''])), bkName: ' 招商银行 ' });
   });
@@ -199,8 +187,8 @@ describe('draft save', () => {
 
 describe('what save and submit send', () => {
   test.each([
-    ['save', mchDataSaveUrl],
-    ['submit', mchDataSubmitUrl],
+    ['save', apiUrl('mch/data/save')],
+    ['submit', apiUrl('mch/data/submit')],
   ])('%s: the eleven fields in order, as typed, never status', async (button, url) => {
     await openUpdate();
     await type(`${UPDATE}.companyName`, '青禾 汽车 ');
@@ -223,7 +211,7 @@ describe('after the answer', () => {
     await confirm();
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
     useFakeTimers();
-    await answer(net, mchDataSaveUrl, { code: 0, msg: '保存成功' });
+    await answer(net, apiUrl('mch/data/save'), { code: 0, msg: '保存成功' });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(dropDowns.shown()).toEqual([]);
     // Still busy: a tap now sends nothing.
@@ -245,7 +233,7 @@ describe('after the answer', () => {
     EventBus.on('qualificationInfo', heard);
     await press(`${UPDATE}.submit`);
     await confirm();
-    await answer(net, mchDataSubmitUrl, { code: 0, msg: '提交成功' });
+    await answer(net, apiUrl('mch/data/submit'), { code: 0, msg: '提交成功' });
     expect(dropDowns.shown()).toEqual([['success', '', '资料提交成功']]);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
@@ -255,14 +243,14 @@ describe('after the answer', () => {
     await doubleTap(`${UPDATE}.save`);
     expect(openAlerts()).toHaveLength(0);
     await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']), { timeout: 3000 });
-    expect(sentTo(net, mchDataSubmitUrl)).toHaveLength(1);
+    expect(sentTo(net, apiUrl('mch/data/submit'))).toHaveLength(1);
   });
 
   test.each([
-    ['save', 'refused', mchDataSaveUrl, '资料格式错误'],
-    ['submit', 'refused', mchDataSubmitUrl, '资料格式错误'],
-    ['submit', 'transport', mchDataSubmitUrl, '网络请求失败！'],
-    ['submit', 'not JSON', mchDataSubmitUrl, '系统繁忙'],
+    ['save', 'refused', apiUrl('mch/data/save'), '资料格式错误'],
+    ['submit', 'refused', apiUrl('mch/data/submit'), '资料格式错误'],
+    ['submit', 'transport', apiUrl('mch/data/submit'), '网络请求失败！'],
+    ['submit', 'not JSON', apiUrl('mch/data/submit'), '系统繁忙'],
   ])('%s %s: the error text; the form is kept and may be sent again', async (button, failure, url, message) => {
     const heard = jest.fn();
     EventBus.on('qualificationInfo', heard);
@@ -313,10 +301,10 @@ describe('deleting a photo', () => {
 
     await press(`${UPDATE}.save`);
     await confirm();
-    expect(sentBodies(mchDataSaveUrl)).toEqual([{ ...FILED_BODY, idcardFront: '' }]);
-    expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(0);
-    await answer(net, mchDataSaveUrl, { code: 0 });
-    const removals = sentTo(net, mchDataRemoveImgUrl);
+    expect(sentBodies(apiUrl('mch/data/save'))).toEqual([{ ...FILED_BODY, idcardFront: '' }]);
+    expect(sentTo(net, apiUrl('mch/data/removeImg'))).toHaveLength(0);
+    await answer(net, apiUrl('mch/data/save'), { code: 0 });
+    const removals = sentTo(net, apiUrl('mch/data/removeImg'));
     expect(removals.map(r => [r.json(), r.headers.token])).toEqual([[{ url: frontAddress }, undefined]]);
 
     // Removed once: a later save does not ask again.
@@ -324,8 +312,8 @@ describe('deleting a photo', () => {
     await type(`${UPDATE}.companyName`, 'x');
     await press(`${UPDATE}.save`);
     await confirm();
-    await answer(net, mchDataSaveUrl, { code: 0 }, 2);
-    expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(1);
+    await answer(net, apiUrl('mch/data/save'), { code: 0 }, 2);
+    expect(sentTo(net, apiUrl('mch/data/removeImg'))).toHaveLength(1);
   });
 
   test('a refused save removes nothing; the accepted submit after it does', async () => {
@@ -334,8 +322,8 @@ describe('deleting a photo', () => {
     await press(`${UPDATE}.photo.hold.delete`);
     await press(`${UPDATE}.save`);
     await confirm();
-    await answer(net, mchDataSaveUrl, { code: 1, msg: '保存失败' });
-    expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(0);
+    await answer(net, apiUrl('mch/data/save'), { code: 1, msg: '保存失败' });
+    expect(sentTo(net, apiUrl('mch/data/removeImg'))).toHaveLength(0);
 
     // A new photo in place of the deleted front one is uploaded and filed; the old one is still removed.
     galleryHooks.nextPick({ path: 'file:///photos/new-front.jpg', mime: 'image/jpeg', size: 10 });
@@ -351,11 +339,11 @@ describe('deleting a photo', () => {
 
     await press(`${UPDATE}.submit`);
     await confirm();
-    await answer(net, mchDataSubmitUrl, { code: 0 });
-    expect(sentBodies(mchDataSubmitUrl)).toEqual([
+    await answer(net, apiUrl('mch/data/submit'), { code: 0 });
+    expect(sentBodies(apiUrl('mch/data/submit'))).toEqual([
       { ...FILED_BODY, idcardFront: 'files/mchData/new-front.jpg', idcardHand: 'files/mchData/new-hand.jpg' },
     ]);
-    expect(sentBodies(mchDataRemoveImgUrl)).toEqual([{ url: frontAddress }, { url: FILED.idcardHand }]);
+    expect(sentBodies(apiUrl('mch/data/removeImg'))).toEqual([{ url: frontAddress }, { url: FILED.idcardHand }]);
   });
 
   test('leaving the form unsaved removes nothing', async () => {
@@ -378,7 +366,7 @@ describe('photos', () => {
     expect(screen.getByText('选择图片')).toBeTruthy();
     await press('common.photoSheet.option.2');
     await waitFor(() => expect(uploads).toHaveLength(1));
-    expect(uploads[0].url).toBe(mchDataUploadImgUrl);
+    expect(uploads[0].url).toBe(apiUrl('mch/data/uploadImg'));
     expect(uploads[0].headers.token).toBeUndefined();
     await uploads[0].respond({ code: 0, msg: '上传成功', path: 'files/mchData/licence.jpg' });
     const address = `${settings.serverImageUrl}files/mchData/licence.jpg`;
@@ -404,7 +392,7 @@ describe('photos', () => {
     await type(`${ADD}.bankName`, 'b');
     await press(`${ADD}.save`);
     await confirm();
-    expect(sentBodies(mchDataSaveUrl)).toEqual([
+    expect(sentBodies(apiUrl('mch/data/save'))).toEqual([
       expect.objectContaining({ idcardFront: 'files/mchData/front.jpg', idcardReverse: 'files/mchData/back.jpg', idcardHand: 'files/mchData/hold.jpg', blImg: '' }),
     ]);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
-import { mchAppVersionUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { ToastHelper } from '../../frame/feedback/bridges';
 import { setSpText } from '../../frame/layout';
 import { pageUrls } from '../../frame/settings';
@@ -120,9 +120,9 @@ describe('cache size', () => {
   });
 
   test.each([
-    ['the clearing', () => cacheHooks.failNextClear(), []],
-    ['the reading after it', () => cacheHooks.failNextSize(), [['清除成功']]],
-  ])('when %s fails, the size shown stays and nothing but the log tells', async (_name, fail, shownToasts) => {
+    ['the clearing', () => cacheHooks.failNextClear(), [], [['error', '', '清除缓存失败']]],
+    ['the reading after it', () => cacheHooks.failNextSize(), [['清除成功']], []],
+  ])('when %s fails, the size shown stays; only a failed clearing is told', async (_name, fail, shownToasts, shownDropDowns) => {
     cacheHooks.setSize(2 * 1_048_576);
     await openSettings();
     fail();
@@ -130,7 +130,7 @@ describe('cache size', () => {
     await press('account.setIndex.clearCache');
     expect(toasts.mock.calls).toEqual(shownToasts);
     expect(screen.getByTestId('account.setIndex.cacheSize')).toHaveTextContent('2MB');
-    expect(dropDowns.shown()).toEqual([]);
+    expect(dropDowns.shown()).toEqual(shownDropDowns);
     expect(warned).toHaveBeenCalledTimes(1);
   });
 });
@@ -147,12 +147,12 @@ describe('update check (Android)', () => {
   ])('$name', async ({ reply, raw, transport, shown }) => {
     await openSettings();
     await press('account.setIndex.update');
-    expect(sentTo(net, mchAppVersionUrl).map(r => [r.json(), r.headers.token])).toEqual([[{}, 'tok-1']]);
-    if (transport) await failTransport(net, mchAppVersionUrl);
+    expect(sentTo(net, apiUrl('user/getVisionCode')).map(r => [r.json(), r.headers.token])).toEqual([[{}, 'tok-1']]);
+    if (transport) await failTransport(net, apiUrl('user/getVisionCode'));
     else if (raw) {
-      await act(async () => sentTo(net, mchAppVersionUrl)[0].respond(raw));
+      await act(async () => sentTo(net, apiUrl('user/getVisionCode'))[0].respond(raw));
       await settle();
-    } else await answer(net, mchAppVersionUrl, reply);
+    } else await answer(net, apiUrl('user/getVisionCode'), reply);
     expect(dropDowns.shown()).toEqual(shown);
     expect(systemAlertHooks.shown()).toEqual([]);
   });
@@ -163,7 +163,7 @@ describe('update check (Android)', () => {
   ])('a newer build asks first; "%s"', async (button, shown, calls) => {
     await openSettings();
     await press('account.setIndex.update');
-    await answer(net, mchAppVersionUrl, { code: 0, vision: { version_code: 107, download_url: 'http://x/b.apk' } });
+    await answer(net, apiUrl('user/getVisionCode'), { code: 0, vision: { version_code: 107, download_url: 'http://x/b.apk' } });
     expect(systemAlertHooks.open()).toEqual([
       expect.objectContaining({ title: '更新提示', message: '检测到当前应用有新的版本，是否立即更新？', buttons: ['更新', '取消'] }),
     ]);
