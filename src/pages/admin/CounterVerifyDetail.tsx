@@ -21,7 +21,7 @@ function VideoTile({ videoUrl }: { videoUrl: string }): React.JSX.Element {
   if (videoUrl === '') return <View style={styles.frame} testID={`${ID}.video.empty`} />;
   return (
     <View style={styles.frame} testID={`${ID}.video`}>
-      <CachedImage uri={formatImage(videoCoverOf(videoUrl))} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <CachedImage uri={formatImage(videoCoverOf(videoUrl))} resizeMode="cover" style={StyleSheet.absoluteFill} testID={`${ID}.video.cover`} />
       <Pressable
         testID={`${ID}.video.play`}
         accessibilityRole="button"

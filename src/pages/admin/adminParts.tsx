@@ -86,7 +86,7 @@ export function Picture({
 }): React.JSX.Element {
   return (
     <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => viewer.current?.show(uri)}>
-      <CachedImage uri={uri} resizeMode="cover" style={[styles.picture, small ? styles.pictureSmall : null]} />
+      <CachedImage uri={uri} resizeMode="cover" style={[styles.picture, small ? styles.pictureSmall : null]} testID={`${testID}.image`} />
     </Pressable>
   );
 }
