@@ -130,9 +130,8 @@ describe('platform administration (android build)', () => {
     await app.byTestId('frame.toast').filter({ hasText: '审核成功' }).waitFor();
     await topBecomes(app, 'MchDataVerify');
     assert.equal((await app.control.requests({ path: 'mch/data/updateStatus' })).length, 1);
-    // The queue loaded again and holds only the seeded filing.
-    await waitUntil(async () => ((await queueRow(QUEUE, '周小满').count()) === 0 ? true : undefined), 'the approved filing gone');
-    await queueRow(QUEUE, '吴海峰').waitFor();
+    // The queue loaded again: nothing else waits.
+    await app.byTestId(`${QUEUE}.empty`).filter({ hasText: '暂无待审核信息' }).waitFor();
 
     // The merchant logs in again and goes through.
     await logInAs(MERCHANT_WITHOUT_FILING);
@@ -185,6 +184,11 @@ describe('platform administration (android build)', () => {
   });
 
   test('a merchant who opens a queue by a link is refused by the server and sees no one else\'s filing', async () => {
+    // Another merchant's filing waits for review.
+    await app.control.patch({
+      collection: 'mchData',
+      insert: { id: 9, mchCode: 'M10003', legalPerson: '吴海峰', blName: '鹭岛汽车美容', status: 3, reason: '', createdTime: '2025-06-01 08:30:00' },
+    });
     await logInAs(MERCHANT);
     await app.hooks.call('linking.fireURL', 'quorvel://app/MchDataVerify');
     await app.byTestId(`${QUEUE}.screen`).waitFor();

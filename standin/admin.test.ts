@@ -3,6 +3,28 @@ import { ALREADY_DECIDED, BAD_DECISION, BAD_REVIEW_URL, NOT_ENDED, STAFF_ONLY } 
 import { withStandin } from './testSupport';
 
 const t = withStandin();
+
+/** A filing of the merchant awaiting review (M10003), as its submission leaves it. */
+const FILED_IN_REVIEW = {
+  id: 2,
+  mchCode: 'M10003',
+  blImg: 'files/seed/licence.png',
+  blNumber: '91350206MA8T2KX55P',
+  blName: '鹭岛汽车美容',
+  idcardFront: 'files/seed/idcard-front.png',
+  idcardReverse: 'files/seed/idcard-back.png',
+  idcardHand: 'files/seed/idcard-hand.png',
+  legalPerson: '吴海峰',
+  idcard: '350206199107154321',
+  bkName: '',
+  bkAccountName: '',
+  bkAccountNumber: '',
+  status: 3,
+  reason: '',
+  createdTime: '2025-06-01 08:30:00',
+};
+
+beforeEach(() => t.control.patch({ collection: 'mchData', insert: FILED_IN_REVIEW }));
 const ADMIN = '13800000005';
 const SALESPERSON = '13800000006';
 const MERCHANT = '13800000001';

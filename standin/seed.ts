@@ -345,25 +345,6 @@ export function createSeedState(origin: string): StandinState {
         status: 1,
         reason: '',
       },
-      // The new merchant's filing waits in the staff's qualification queue.
-      {
-        id: 2,
-        mchCode: 'M10003',
-        blImg: 'files/seed/licence.png',
-        blNumber: '91350206MA8T2KX55P',
-        blName: '厦门鹭岛汽车美容有限公司',
-        idcardFront: 'files/seed/idcard-front.png',
-        idcardReverse: 'files/seed/idcard-back.png',
-        idcardHand: 'files/seed/idcard-hand.png',
-        legalPerson: '吴海峰',
-        idcard: '350206199107154321',
-        bkName: '中国建设银行厦门分行',
-        bkAccountName: '吴海峰',
-        bkAccountNumber: '6217001930012345678',
-        status: 3,
-        reason: '',
-        createdTime: '2025-06-01 08:30:00',
-      },
     ],
     storefronts: [
       {
