@@ -65,6 +65,10 @@ export const SEED_PICTURES: Readonly<Record<string, Rgb>> = {
   'files/seed/icon-2.png': [0, 150, 136],
   'files/seed/icon-3.png': [63, 81, 181],
   'files/seed/icon-4.png': [233, 30, 99],
+  'files/seed/store-door-3.png': [90, 150, 110],
+  'files/seed/counter-shop.png': [200, 90, 60],
+  'files/seed/live-cover-1.png': [220, 60, 60],
+  'files/seed/live-cover-2.png': [60, 90, 220],
 };
 
 let itemId = 0;
@@ -377,10 +381,43 @@ export function createSeedState(origin: string): StandinState {
         note: '',
         doorHeader: 'files/seed/store-door-2.png',
       },
+      // Filed and waiting for the staff's decision (3), so it stands in the storefront queue.
+      {
+        id: 3,
+        code: 'S20003',
+        mchCode: 'M10001',
+        name: '青禾洗车·会展店',
+        address: '福建省厦门市思明区会展北路9号',
+        lng: 118.1901,
+        lat: 24.4712,
+        statusBusiness: 1,
+        statusVerify: 3,
+        verifyReason: '',
+        contact: '何店长',
+        tel: '0592-5556789',
+        mobile: '13800000009',
+        note: '',
+        doorHeader: 'files/seed/store-door-3.png',
+        createdtime: '2025-06-03 10:15:00',
+      },
     ],
     counters: [
       { id: 1, storefrontCode: 'S20001', name: '青禾云柜台', status: 1, fee: { timeStatus: 2, endTime: '2027-06-30 23:59:59' } },
-      { id: 2, storefrontCode: 'S20002', name: '软件园云柜台', status: 0, fee: null },
+      {
+        id: 2,
+        storefrontCode: 'S20002',
+        name: '软件园云柜台',
+        status: 0,
+        fee: null,
+        note: '软件园里的洗车小站，线上下单到店洗',
+        label: '新店开业',
+        category: '汽车服务',
+        district: '思明区',
+        serviceRange: '5',
+        imgUrl: 'files/seed/counter-shop.png',
+        videoUrl: '',
+        createdtime: '2025-06-02 09:40:00',
+      },
     ],
     carServices: [
       { id: 1, code: 'CS30001', storefrontCode: 'S20001', name: '精致洗车', img: file('files/seed/car-service-1.png'), note: '外观清洗、轮毂清洁、内饰吸尘', marketPrice: 5000, memberPrice: 3990, status: 1, reason: '' },
@@ -663,8 +700,57 @@ export function createSeedState(origin: string): StandinState {
     hotCardRecords: [
       { id: 1, mchCode: 'M10001', createdtime: '2025-05-30 16:20:00', mobile: '13900005555', name: '张伟', ct_id: 'WQ88300000000001', ctCode: 'HC0001' },
     ],
+    liveVideos: liveVideos(),
     tokens: [],
     smsCodes: [],
     uploads: [],
   };
+}
+
+const LIVE_TITLES = [
+  '夏日洗车节开幕直播',
+  '镀晶工艺现场讲解',
+  '内饰清洁小课堂',
+  '会员日福利专场',
+  '轮毂翻新全过程',
+  '新店探访·会展店',
+  '汽车美容问答',
+  '雨季护车指南',
+  '老师傅的打蜡手艺',
+  '周末车友会',
+  '洗车用品开箱',
+  '年中答谢直播',
+];
+
+/**
+ * Twelve broadcasts, newest first: more than one page, every state, and one
+ * whose player code is markup that must only ever be shown as text.
+ */
+function liveVideos(): StandinState['liveVideos'] {
+  return LIVE_TITLES.map((title, i) => {
+    const id = 12 - i;
+    const status = [1, 0, 2, 3][i % 4];
+    const day = String(20 - i).padStart(2, '0');
+    return {
+      id,
+      title,
+      cover: `files/seed/live-cover-${(i % 2) + 1}.png`,
+      category: i % 3 === 0 ? '洗车' : '汽车美容',
+      publishTime: `2025-06-${day} 09:00:00`,
+      status,
+      platform: i % 2 === 0 ? 'Tavinor' : '微信',
+      url: `rtmp://live.example.test/live/stream${id}`,
+      iframeHtml:
+        i === 2
+          ? `<iframe src="https://player.example.test/embed/${id}" onload="alert(1)"></iframe><script>alert(1)</script>`
+          : `<iframe src="https://player.example.test/embed/${id}"></iframe>`,
+      reviewUrl: status === 3 ? `https://vod.example.test/review/${id}.mp4` : '',
+      startTime: status === 0 ? '' : `2025-06-${day} 10:00:00`,
+      endTime: status >= 2 ? `2025-06-${day} 12:00:00` : '',
+      wxShareDesc: i % 2 === 0 ? `${title}，快来围观` : '',
+      addTask: String(100 + i * 10),
+      robotTask: String(i * 5),
+      figures: { interactCount: 30 + i, tavinorCount: 200 + i, wechatCount: 150 + i, orlaqCount: 40 + i, totalCount: 390 + 3 * i },
+    };
+  });
 }

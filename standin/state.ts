@@ -72,6 +72,8 @@ export interface MchDataRow {
   /** 0 draft, 1 approved, 2 rejected, 3 in review. */
   status: number;
   reason: string;
+  /** When it was last submitted for review (the staff queue's "申请时间"); absent until then. */
+  createdTime?: string;
 }
 
 export interface StorefrontRow {
@@ -93,6 +95,8 @@ export interface StorefrontRow {
   mobile: string;
   note: string;
   doorHeader: string;
+  /** When it was filed (the staff queue's "申请时间"). */
+  createdtime?: string;
 }
 
 export interface CounterFeeRow {
@@ -108,6 +112,16 @@ export interface CounterRow {
   /** 0 in review, 1 approved, 2 rejected. */
   status: number;
   fee: CounterFeeRow | null;
+  /** The shop information of the application, as staff review it. */
+  note?: string;
+  label?: string;
+  category?: string;
+  district?: string;
+  serviceRange?: string;
+  imgUrl?: string;
+  videoUrl?: string;
+  /** When the application was filed. */
+  createdtime?: string;
 }
 
 export interface CarServiceRow {
@@ -292,6 +306,36 @@ export interface HotCardRecordRow {
   ctCode: string;
 }
 
+/** Audience figures of a broadcast, under the names `live/admin/statistics` answers them in `info`. */
+export interface LiveFiguresRow {
+  interactCount: number;
+  tavinorCount: number;
+  wechatCount: number;
+  orlaqCount: number;
+  totalCount: number;
+}
+
+/** A live broadcast as staff look it over (live/admin/list). */
+export interface LiveVideoRow {
+  id: number;
+  title: string;
+  cover: string;
+  category: string;
+  publishTime: string;
+  /** 0 not started, 1 live, 2 ended, 3 playback available. */
+  status: number;
+  platform: string;
+  url: string;
+  iframeHtml: string;
+  reviewUrl: string;
+  startTime: string;
+  endTime: string;
+  wxShareDesc: string;
+  addTask: string;
+  robotTask: string;
+  figures: LiveFiguresRow;
+}
+
 export interface TokenRow {
   token: string;
   accountId: number;
@@ -336,6 +380,7 @@ export interface StandinState {
   memberOrders: MemberOrderRow[];
   hotCards: HotCardRow[];
   hotCardRecords: HotCardRecordRow[];
+  liveVideos: LiveVideoRow[];
   tokens: TokenRow[];
   smsCodes: SmsCodeRow[];
   uploads: UploadRow[];

@@ -43,6 +43,15 @@ export const palette = {
   pink: '#FD6177',
   success: '#22AC38',
 
+  // Administration (review queues, broadcasts)
+  /** "拒绝" and "查看统计", the "立即保存" button. */
+  adminReject: '#E8483B',
+  /** "通过" and "设置回放". */
+  adminPass: '#2DB56B',
+  /** The category tag of a broadcast row. */
+  adminTag: '#FF8A3D',
+  adminTagBackground: '#FFF1E6',
+
   // Overlays
   scrim: 'rgba(0,0,0,0.5)',
   scrimLight: 'rgba(0,0,0,0.4)',

@@ -3,6 +3,7 @@
  * A new area adds its module to `endpointModules`.
  */
 import { accountEndpoints } from './account';
+import { adminEndpoints } from './admin';
 import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
 import { mapEndpoints } from './map';
@@ -31,6 +32,7 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   profile: profileEndpoints,
   qualification: qualificationEndpoints,
   redeemLists: redeemListEndpoints,
+  admin: adminEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

@@ -4,7 +4,7 @@
  * that the form no longer uses).
  */
 import type { MchDataRow, StandinState } from '../state';
-import { nextId } from '../state';
+import { nextId, timeText } from '../state';
 import { ok, refuse, textField, withToken, withoutToken, type EndpointTable, type Reply, type TokenContext } from './types';
 
 /** The record fields the app files; `status` and `reason` are the platform's. */
@@ -86,6 +86,8 @@ function file(ctx: TokenContext, status: number): Reply {
   }
   const row = rowFor(state, account.mchCode);
   Object.assign(row, values, { status, reason: '' });
+  // The staff queue shows when a filing was handed in.
+  if (status === IN_REVIEW) row.createdTime = timeText();
   return status === IN_REVIEW ? ok({}, '提交成功') : ok({}, '保存成功');
 }
 

@@ -110,16 +110,16 @@ export type RouteParamList = {
   FeeManage: NotYetTyped;
   CounterManageDetail: NotYetTyped;
   BusinessManager: NotYetTyped;
-  MchDataVerify: NotYetTyped;
-  MchDataVerifyDetail: NotYetTyped;
-  CounterVerify: NotYetTyped;
-  CounterVerifyDetail: NotYetTyped;
-  StorefrontVerify: NotYetTyped;
-  StorefrontVerifyDetail: NotYetTyped;
-  LiveVideoList: NotYetTyped;
-  LiveVideoDetail: NotYetTyped;
-  LiveVideoStatistics: NotYetTyped;
-  LiveVideoSetPlayback: NotYetTyped;
+  MchDataVerify: NoParams;
+  MchDataVerifyDetail: { mchCode: string };
+  CounterVerify: NoParams;
+  CounterVerifyDetail: { id: string | number };
+  StorefrontVerify: NoParams;
+  StorefrontVerifyDetail: { code: string };
+  LiveVideoList: NoParams;
+  LiveVideoDetail: { video: ServerRecord };
+  LiveVideoStatistics: { video: ServerRecord };
+  LiveVideoSetPlayback: { video: ServerRecord };
 };
 
 export type RouteName = keyof RouteParamList;

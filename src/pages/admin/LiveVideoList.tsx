@@ -1,0 +1,123 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CachedImage } from '../../component/CachedImage';
+import { showFailure } from '../../frame/api';
+import { EventBus } from '../../frame/eventBus';
+import { useFontSizes } from '../../frame/fontSizes';
+import { scaleHeight, scaleSize } from '../../frame/layout';
+import { useAppNavigation } from '../../frame/navigation';
+import { usePagedList } from '../../frame/paging';
+import { palette } from '../../frame/palette';
+import { formatImage, recordOf, textOf } from '../../frame/utils';
+import { liveVideoPaging } from './api';
+import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
+import './events';
+
+const ID = 'admin.liveVideoList';
+export const EMPTY_LIVE_TEXT = '暂无推广信息';
+
+/**
+ * The platform's broadcasts, ten a page, each opening its detail. A pull
+ * starts again from page 1 with the list emptied; the paging helper drops
+ * the answer of any page asked for before the pull, so no stale rows are
+ * appended.
+ */
+export default function LiveVideoList(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const fs = useFontSizes();
+  // Whether the last page asked for arrived (code 0); with no rows and no such page the spinner stands.
+  const [lastArrived, setLastArrived] = useState(false);
+  // Set by a pull: the rows are gone from the screen until page 1 answers.
+  const [emptied, setEmptied] = useState(false);
+  const pages = usePagedList<unknown>({
+    ...liveVideoPaging(),
+    onReply: () => {
+      setLastArrived(true);
+      setEmptied(false);
+    },
+    onFailure: result => {
+      setLastArrived(false);
+      showFailure(result);
+    },
+  });
+  const { refresh, reload, loadMore } = pages;
+
+  const startAgain = useCallback(() => {
+    setEmptied(true);
+    refresh();
+  }, [refresh]);
+
+  // A saved playback address changes a row: page 1 again, the rows staying until it answers.
+  useEffect(() => EventBus.on('LiveVideo.saved', () => reload()), [reload]);
+
+  const rows = emptied ? [] : pages.rows;
+  const loaded = lastArrived && !pages.loading && !pages.refreshing;
+
+  return (
+    <View style={adminStyles.screen} testID={`${ID}.screen`}>
+      <AdminHeader title="视频直播列表" testIDPrefix={ID} />
+      {rows.length === 0 && !loaded ? (
+        <LoadingBlock testID={`${ID}.loading`} />
+      ) : (
+        <FlatList
+          testID={`${ID}.list`}
+          data={rows}
+          keyExtractor={(_row, index) => String(index)}
+          contentContainerStyle={adminStyles.content}
+          refreshing={false}
+          onRefresh={startAgain}
+          onEndReachedThreshold={0.1}
+          onEndReached={loadMore}
+          renderItem={({ item, index }) => {
+            const video = recordOf(item);
+            const id = `${ID}.row.${index}`;
+            return (
+              <Pressable testID={id} accessibilityRole="button" style={styles.card} onPress={() => nav.navigate('LiveVideoDetail', { video })}>
+                <CachedImage uri={formatImage(video.cover)} resizeMode="contain" style={styles.thumb} testID={`${id}.cover`} />
+                <View style={styles.body}>
+                  <Text testID={`${id}.title`} numberOfLines={2} style={[styles.title, { fontSize: fs.fs_medium }]}>
+                    {textOf(video.title, '')}
+                  </Text>
+                  <Text testID={`${id}.time`} style={[styles.time, { fontSize: fs.fs_normal }]}>
+                    {`发布时间：${textOf(video.publishTime, '')}`}
+                  </Text>
+                  <View style={styles.tagLine}>
+                    <Text testID={`${id}.category`} style={[styles.tag, { fontSize: fs.fs_normal }]}>
+                      {`#${textOf(video.category, '')}#`}
+                    </Text>
+                  </View>
+                </View>
+              </Pressable>
+            );
+          }}
+          ListEmptyComponent={<EmptyContent text={EMPTY_LIVE_TEXT} testID={`${ID}.empty`} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+    borderRadius: scaleSize(12),
+    padding: scaleSize(20),
+    marginTop: scaleHeight(24),
+  },
+  thumb: { width: scaleSize(240), height: scaleSize(160), backgroundColor: palette.divider },
+  body: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-between' },
+  title: { fontWeight: 'bold', color: palette.text },
+  time: { color: palette.textMuted },
+  tagLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+  tag: {
+    color: palette.adminTag,
+    backgroundColor: palette.adminTagBackground,
+    borderRadius: scaleSize(20),
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleHeight(4),
+    overflow: 'hidden',
+  },
+});
