@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { qrVideoFile } from './fakeCamera';
 import { fakeMediaArgs, openApp, type AppSession } from './harness';
-import { CONSENTED, dropDown, logInToHome, routes, topBecomes, waitForRoutes } from './roads';
+import { CONSENTED, dropDown, logInToHome, restingBox, routes, topBecomes, waitForRoutes } from './roads';
 
 /** What the fake camera shows: a web address, which the scanner opens in the in-app browser. */
 const QR_TEXT = 'http://localhost:1/scanned/page.html';
@@ -236,8 +236,7 @@ describe('borrowed screens (android build)', () => {
     await app.hooks.call('map.setPosition', 30.5, 114.3);
     await app.control.waitForRequest('map/reverseGeocode');
 
-    const box = await marker.boundingBox();
-    assert.ok(box);
+    const box = await restingBox(app, marker);
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.down();
     await app.page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 6 });

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 import { waitUntil } from '../standin/client';
 import { openApp, type AppSession } from './harness';
-import { logInToHome, startAtLogin } from './roads';
+import { logInToHome, restingBox, startAtLogin } from './roads';
 
 const STOREFRONT = '13800000003';
 const HISTORY = 'home.qpVerifyHistory';
@@ -64,8 +64,7 @@ describe('lists in the browser (android build)', () => {
 
   /** A point a third of the way down the list. */
   async function listMiddle(list: string): Promise<Point> {
-    const box = await app.byTestId(list).boundingBox();
-    assert.ok(box, `${list} is on screen`);
+    const box = await restingBox(app, app.byTestId(list));
     return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   }
 

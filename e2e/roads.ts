@@ -94,3 +94,19 @@ export async function waitForRoutes(app: AppSession, expected: string[]): Promis
 /** Waits for a drop-down message holding this text. */
 export const dropDown = (app: AppSession, text: string): Promise<void> =>
   app.byTestId('frame.dropdown.message').filter({ hasText: text }).first().waitFor();
+
+/**
+ * Where an element is once it has stopped moving: a screen that has just
+ * opened may still be sliding in, and a press aimed at where it was a frame
+ * ago misses it.
+ */
+export async function restingBox(app: AppSession, element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const nextFrames = () => app.page.evaluate(() => new Promise<void>(done => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  return waitUntil(async () => {
+    const before = await element.boundingBox();
+    await nextFrames();
+    const after = await element.boundingBox();
+    if (!before || !after) return undefined;
+    return before.x === after.x && before.y === after.y ? after : undefined;
+  }, 'the element at rest');
+}
