@@ -85,7 +85,8 @@ export default function Home(): React.JSX.Element {
   const [paused, setPaused] = useState(false);
   const alert = useRef<ConfirmDialogHandle>(null);
 
-  // The duties of each mount, in their order; they act for the account as it was when the tab mounted.
+  // The duties of each mount, in the order their requests go out; they act for the account as it
+  // was when the tab mounted. The Android update check runs first, inside the qualification prompts it leads to.
   const [account] = useState(() => store.getState().LoginReducer.merchant ?? {});
   usePushAlias(account);
   useMediaVolume();

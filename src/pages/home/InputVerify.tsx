@@ -78,7 +78,7 @@ export default function InputVerify(): React.JSX.Element {
           textAlign="center"
           autoCapitalize="none"
           autoCorrect={false}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={palette.transparent}
         />
       </View>
       <LoadingButton

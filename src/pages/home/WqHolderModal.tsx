@@ -18,6 +18,7 @@ export type { Holder, LookupKind } from './api';
 export const CARD_TYPE_TEXT = '883一卡通（澄霞温泉）';
 export const REGISTER_QUESTION = '确认信息无误，立即进行登记？';
 export const REGISTERED_TEXT = '登记成功';
+
 const noHolder: Holder = holderOf({});
 
 export interface HolderModalHandle {
@@ -101,7 +102,7 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
         placeholder={placeholder}
         placeholderTextColor={palette.placeholder}
         style={[styles.field, { fontSize: fs.fs_medium }]}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={palette.transparent}
       />
     </View>
   );

@@ -114,7 +114,7 @@ export default function WqVerify(): React.JSX.Element {
           keyboardType={tab.kind === 'mobile' ? 'numeric' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={palette.transparent}
         />
         <Text style={[styles.note, { fontSize: fs.fs_center }]}>
           注意：需要验证的身份证号或手机号为用户激活883温泉卡时绑定的身份证号和手机号
