@@ -82,6 +82,39 @@ export const palette = {
   signInButton: 'rgba(255,92,0,1)',
   signInButtonBorder: 'rgba(255,255,255,0.6)',
   signInField: 'rgba(255,255,255,0.2)',
+
+  // Home area: the tabs, the redemption screens and their lists
+  /** The dark veil behind the service and card-holder popups. */
+  popupVeil: 'rgba(0,0,0,0.6)',
+  /** Behind pictures and avatars until they load. */
+  pictureBackdrop: '#EEEEEE',
+  /** A redemption button that can no longer be pressed. */
+  lockedButton: '#CCCCCC',
+  /** The band between list rows and behind the redemption lists. */
+  listBand: '#F2F2F2',
+  /** Behind the hot-spring registration records. */
+  recordPage: 'rgb(240,238,243)',
+  /** The face of a car-wash card before its picture loads. */
+  carCard: '#2C3E50',
+  /** The active tab and the way into the counter. */
+  homeBlue: '#3E80FA',
+  socketChip: '#F2F3F5',
+  socketOn: '#2BC26A',
+  socketOff: '#B5B5B5',
+  feeBanner: '#FFF4E5',
+  feeText: '#D9822B',
+  /** The play/stop button of the programme card. */
+  programmeToggle: '#8C5AF0',
+  /** The account-kind badge on the mine tab (its text is `pink`). */
+  badgeBackground: '#FFE8EC',
+  /** The module tiles' icon circle, a gradient from the first to the second. */
+  menuCircle: '#FFE1E6',
+  menuCircleEnd: '#FFC2CB',
+  /** The hot-spring screens' blue: the look-up page's gradient and the holder dialog's button. */
+  hotSpringBlue: '#3388FE',
+  hotSpringBlueOff: '#A9C8F5',
+  /** The hot-spring look-up page's button. */
+  hotSpringButton: '#FDB700',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

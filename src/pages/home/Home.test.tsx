@@ -6,7 +6,9 @@ import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { setData, setFontSize, setMerchant, setWebsoketStatus, type AppStore } from '../../frame/store';
 import { audioHooks } from '../../platform/audio';
+import { mediaVolumeHooks } from '../../platform/mediaVolume';
 import type { AppOS } from '../../platform/os';
+import { pushHooks } from '../../platform/push';
 import { appVersion } from '../../platform/version';
 import { pressBack, renderRoute, testNav } from '../../test/render';
 import { freshTabsWorld } from './tabsTestSupport';
@@ -69,6 +71,24 @@ describe('tabs', () => {
     await pressBack();
     expect(screen.getByTestId('home.tabs.Mine').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByTestId('home.tabs.Home').props.accessibilityState?.selected).toBe(false);
+  });
+});
+
+describe.each<AppOS>(['android', 'ios'])('start-up duties on %s', os => {
+  test('set the alias and the volume, then ask in order with the token and empty bodies', async () => {
+    mediaVolumeHooks.reset();
+    await openTabs(STOREFRONT, os);
+    expect(pushHooks.calls()).toEqual([{ op: 'setAlias', arg: '13800000003' }]);
+    expect(mediaVolumeHooks.calls()).toEqual([{ level: 0.5, stream: 'music', showUI: false }]);
+    const expected =
+      os === 'android'
+        ? ['user/getVisionCode', 'mch/data/index', 'carwash/serviceList', 'mch/storefront/detail', 'user/isCounter', 'counter/data']
+        : ['mch/data/index', 'carwash/serviceList', 'mch/storefront/detail', 'user/isCounter', 'common/getSettingByCode', 'counter/data'];
+    expect(net.requests.map(r => r.url.slice(API.length))).toEqual(expected);
+    for (const r of net.requests) {
+      expect(r.headers.token).toBe('tok-home');
+      expect(r.json()).toEqual(r.url === API + 'common/getSettingByCode' ? { code: 'mch_verify' } : {});
+    }
   });
 });
 

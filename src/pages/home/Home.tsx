@@ -1,14 +1,15 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
 import { assetSource } from '../../frame/assets';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { statusBarHeight } from '../../frame/feedback/headerStyles';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW, setSpText } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import type { AppState, AppStore } from '../../frame/store';
-import { numberOf } from '../../frame/utils/dataFormat';
+import { palette } from '../../frame/palette';
+import type { AppState } from '../../frame/store';
 import panelAd from '../../images/home/panel_home_ad.png';
 import panelQualification from '../../images/home/panel_home_qualification.png';
 import scanVerifyIcon from '../../images/home/icon_home_scan_verify.png';
@@ -22,13 +23,19 @@ import {
   homeTitle,
   mayRedeem,
   MERCHANT_NO_REDEEM,
-  NOT_LOADED,
   qualificationBanner,
   SOCKET_CONNECTED,
   SOCKET_DISCONNECTED,
   SOCKET_HINT,
 } from './homeDuties';
-import { startHomeDuties, type HomeViewSetters } from './homeStartup';
+import { useCounterState } from './homeTab/useCounterState';
+import { useDeepLinks } from './homeTab/useDeepLinks';
+import { useIncomingCalls } from './homeTab/useIncomingCalls';
+import { useMediaVolume } from './homeTab/useMediaVolume';
+import { useNotificationTaps } from './homeTab/useNotificationTaps';
+import { usePushAlias } from './homeTab/usePushAlias';
+import { useQualificationPrompts } from './homeTab/useQualificationPrompts';
+import { useStoreInfo } from './homeTab/useStoreInfo';
 
 /** The fixed texts of the programme card. */
 const PROGRAMME_TITLE = '云柜台之声';
@@ -52,15 +59,15 @@ function ToggleMark({ paused }: { paused: boolean }): React.JSX.Element {
           borderTopWidth: size / 2,
           borderBottomWidth: size / 2,
           borderLeftWidth: size * 0.85,
-          borderTopColor: 'transparent',
-          borderBottomColor: 'transparent',
-          borderLeftColor: '#FFFFFF',
+          borderTopColor: palette.transparent,
+          borderBottomColor: palette.transparent,
+          borderLeftColor: palette.white,
           marginLeft: size * 0.15,
         }}
       />
     );
   }
-  return <View testID="home.home.broadcastStopMark" style={{ width: size * 0.8, height: size * 0.8, backgroundColor: '#FFFFFF' }} />;
+  return <View testID="home.home.broadcastStopMark" style={{ width: size * 0.8, height: size * 0.8, backgroundColor: palette.white }} />;
 }
 
 /**
@@ -70,40 +77,29 @@ function ToggleMark({ paused }: { paused: boolean }): React.JSX.Element {
  */
 export default function Home(): React.JSX.Element {
   const nav = useAppNavigation();
-  const store = useStore<AppState>() as AppStore;
+  const store = useStore<AppState>();
   const merchant = useSelector((s: AppState) => s.LoginReducer.merchant) ?? {};
   const websoketStatus = useSelector((s: AppState) => s.LoginReducer.websoketStatus);
   const dataInfo = useSelector((s: AppState) => s.QualificationReducer.dataInfo);
-  const fsBig = useSelector((s: AppState) => s.FontReducer.fs_big);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-
-  const [mchDataStatus, setMchDataStatus] = useState<number | undefined>(NOT_LOADED);
-  const [isCounter, setIsCounter] = useState<unknown>(0);
-  const [showBroadcast, setShowBroadcast] = useState(false);
-  const [feeMsg, setFeeMsg] = useState<string | null>(null);
+  const fs = useFontSizes();
   const [paused, setPaused] = useState(false);
-  // Kept for the screens that will show them; the current view does not.
-  const [, setStatusBusiness] = useState<unknown>(-1);
-  const [, setService] = useState<0 | 1>(0);
   const alert = useRef<ConfirmDialogHandle>(null);
 
-  const view = useMemo<HomeViewSetters>(
-    () => ({
-      setMchDataStatus,
-      setIsCounter,
-      setShowBroadcast,
-      showFeeBanner: setFeeMsg,
-      setStatusBusiness,
-      setService,
-    }),
-    [],
-  );
-
-  useEffect(() => startHomeDuties({ nav, store, view }), [nav, store, view]);
+  // The duties of each mount, in the order their requests go out; they act for the account as it
+  // was when the tab mounted. The Android update check runs first, inside the qualification prompts it leads to.
+  const [account] = useState(() => store.getState().LoginReducer.merchant ?? {});
+  usePushAlias(account);
+  useMediaVolume();
+  const mchDataStatus = useQualificationPrompts(nav, account);
+  useStoreInfo(account);
+  useIncomingCalls(nav);
+  useNotificationTaps(nav);
+  useDeepLinks(nav);
+  const { isCounter, showBroadcast, feeMsg } = useCounterState();
 
   const connected = websoketStatus === 1;
   const banner = qualificationBanner(mchDataStatus);
-  const counterShown = numberOf(isCounter, 0) === 1 && !showBroadcast;
+  const counterShown = isCounter && !showBroadcast;
 
   const openShortcut = (route: 'QRScan' | 'InputVerify' | 'ScanVerify' | 'WqVerify' | 'StoreDestroy') => {
     if (mayRedeem(merchant)) nav.navigate(route);
@@ -113,7 +109,7 @@ export default function Home(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: statusBarHeight() }]}>
-        <Text testID="home.home.title" numberOfLines={1} style={[styles.title, { fontSize: fsBig }]}>
+        <Text testID="home.home.title" numberOfLines={1} style={[styles.title, { fontSize: fs.fs_big }]}>
           {homeTitle(merchant)}
         </Text>
         <TouchableOpacity testID="home.home.socket" activeOpacity={0.7} style={styles.chip} onPress={() => alert.current?.open(SOCKET_HINT)}>
@@ -128,7 +124,7 @@ export default function Home(): React.JSX.Element {
         {SHORTCUTS.map(s => (
           <TouchableOpacity key={s.key} testID={`home.home.${s.key}`} activeOpacity={0.7} style={styles.shortcut} onPress={() => openShortcut(s.route)}>
             <Image source={assetSource(s.icon)} style={styles.shortcutIcon} />
-            <Text style={[styles.shortcutLabel, { fontSize: fsMedium }]}>{s.label}</Text>
+            <Text style={[styles.shortcutLabel, { fontSize: fs.fs_medium }]}>{s.label}</Text>
           </TouchableOpacity>
         ))}
       </View>
@@ -185,32 +181,32 @@ export default function Home(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: scaleSize(30),
     paddingBottom: scaleHeight(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  title: { flex: 1, fontWeight: 'bold', color: '#333333' },
+  title: { flex: 1, fontWeight: 'bold', color: palette.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleHeight(8),
     borderRadius: scaleSize(30),
-    backgroundColor: '#F2F3F5',
+    backgroundColor: palette.socketChip,
   },
   dot: { width: scaleSize(14), height: scaleSize(14), borderRadius: scaleSize(7), marginRight: scaleSize(8) },
-  dotOn: { backgroundColor: '#2BC26A' },
-  dotOff: { backgroundColor: '#B5B5B5' },
-  chipText: { fontSize: setSpText(20), color: '#666666' },
-  shortcuts: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: scaleHeight(30) },
+  dotOn: { backgroundColor: palette.socketOn },
+  dotOff: { backgroundColor: palette.socketOff },
+  chipText: { fontSize: setSpText(20), color: palette.textSecondary },
+  shortcuts: { flexDirection: 'row', backgroundColor: palette.white, paddingVertical: scaleHeight(30) },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutIcon: { width: scaleSize(100), height: scaleSize(100) },
-  shortcutLabel: { marginTop: scaleHeight(12), color: '#333333' },
+  shortcutLabel: { marginTop: scaleHeight(12), color: palette.text },
   qualification: { width: screenW, height: (screenW * 180) / 750 },
   fee: {
     flexDirection: 'row',
@@ -220,15 +216,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
     paddingVertical: scaleHeight(14),
     borderRadius: scaleSize(10),
-    backgroundColor: '#FFF4E5',
+    backgroundColor: palette.feeBanner,
   },
   feeIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },
-  feeText: { flex: 1, fontSize: setSpText(26), color: '#D9822B' },
+  feeText: { flex: 1, fontSize: setSpText(26), color: palette.feeText },
   scroll: { flex: 1, marginTop: scaleHeight(16) },
   ad: { width: screenW, height: (screenW * 9) / 16 },
   counter: { position: 'absolute', right: scaleSize(30), bottom: scaleHeight(40), alignItems: 'center' },
   counterIcon: { width: scaleSize(120), height: scaleSize(120), borderRadius: scaleSize(60) },
-  counterLabel: { marginTop: scaleHeight(6), fontSize: setSpText(24), fontWeight: 'bold', color: '#3E80FA' },
+  counterLabel: { marginTop: scaleHeight(6), fontSize: setSpText(24), fontWeight: 'bold', color: palette.homeBlue },
   programme: {
     position: 'absolute',
     left: scaleSize(24),
@@ -238,8 +234,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: scaleSize(20),
     borderRadius: scaleSize(16),
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -247,13 +243,13 @@ const styles = StyleSheet.create({
   },
   programmeIcon: { width: scaleSize(88), height: scaleSize(88), borderRadius: scaleSize(12) },
   programmeTexts: { flex: 1, marginHorizontal: scaleSize(20) },
-  programmeTitle: { fontSize: setSpText(28), fontWeight: 'bold', color: '#333333' },
-  programmeLine: { marginTop: scaleHeight(6), fontSize: setSpText(22), color: '#999999' },
+  programmeTitle: { fontSize: setSpText(28), fontWeight: 'bold', color: palette.text },
+  programmeLine: { marginTop: scaleHeight(6), fontSize: setSpText(22), color: palette.textMuted },
   toggle: {
     width: scaleSize(64),
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#8C5AF0',
+    backgroundColor: palette.programmeToggle,
     alignItems: 'center',
     justifyContent: 'center',
   },

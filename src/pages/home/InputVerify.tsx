@@ -1,15 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
+import { useFontSizes } from '../../frame/fontSizes';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { scaleSize } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { InputVerifyIcon } from '../../images/home/verifyIcons';
-import { ORDER_MODE, lookUpCode, lookUpOrder, openWhenFound } from './codeLookup';
+import { lookUpCode, lookUpOrder } from './api';
+import { ORDER_MODE, openWhenFound } from './codeLookup';
 import { HeaderCancel, verifyPageStyles } from './verifyPage';
 
 /** The wait between a found order and the order screen. */
@@ -27,8 +28,7 @@ export const EMPTY_CODE_WARNING = '验证的卡券码不能为空';
 export default function InputVerify(): React.JSX.Element {
   const nav = useAppNavigation();
   const { type } = useRouteParams<'InputVerify'>();
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  const fs = useFontSizes();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -70,21 +70,21 @@ export default function InputVerify(): React.JSX.Element {
         <InputVerifyIcon size={scaleSize(160)} />
         <TextInput
           testID="home.inputVerify.code"
-          style={[styles.field, { fontSize: fsMedium }]}
+          style={[styles.field, { fontSize: fs.fs_medium }]}
           value={code}
           onChangeText={setCode}
           placeholder="输入卡券码"
-          placeholderTextColor="#999999"
+          placeholderTextColor={palette.textMuted}
           textAlign="center"
           autoCapitalize="none"
           autoCorrect={false}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={palette.transparent}
         />
       </View>
       <LoadingButton
         testID="home.inputVerify.submit"
         buttonStyle={styles.button}
-        textStyle={[styles.buttonText, { fontSize: fsMid }]}
+        textStyle={[styles.buttonText, { fontSize: fs.fs_mid }]}
         textValue={busy ? '正在查询' : '立即查询'}
         loading={busy}
         buttonClick={verify}

@@ -5,6 +5,7 @@ import { NoticeDialog, type NoticeDialogHandle } from '../../component/NoticeDia
 import { statusBarHeight } from '../../frame/feedback/headerStyles';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import type { AppState, AppStore } from '../../frame/store';
 import { MineIcon } from '../../images/mine/MineIcons';
 import { PersonIcon, RowIcon } from '../../images/mine/mineTabIcons';
@@ -82,7 +83,7 @@ export default function Mine(): React.JSX.Element {
             >
               <RowIcon name={row.key} size={scaleSize(44)} />
               <Text style={styles.rowLabel}>{row.label}</Text>
-              <MineIcon name="arrow" size={scaleSize(32)} color="#BBBBBB" />
+              <MineIcon name="arrow" size={scaleSize(32)} color={palette.placeholder} />
             </TouchableOpacity>
           ))}
         </View>
@@ -94,33 +95,33 @@ export default function Mine(): React.JSX.Element {
 
 // Fixed design sizes: this tab does not follow the user's font step.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.background },
   card: {
     paddingHorizontal: scaleSize(40),
     paddingBottom: scaleHeight(50),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { marginTop: scaleHeight(20) },
-  name: { flex: 1, marginLeft: scaleSize(16), fontSize: setSpText(38), fontWeight: 'bold', color: '#333333' },
-  mobileSmall: { fontSize: setSpText(34), color: '#666666' },
-  mobileLarge: { fontSize: setSpText(38), fontWeight: 'bold', color: '#333333' },
+  name: { flex: 1, marginLeft: scaleSize(16), fontSize: setSpText(38), fontWeight: 'bold', color: palette.text },
+  mobileSmall: { fontSize: setSpText(34), color: palette.textSecondary },
+  mobileLarge: { fontSize: setSpText(38), fontWeight: 'bold', color: palette.text },
   badge: {
     marginLeft: scaleSize(20),
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleHeight(4),
     borderRadius: scaleSize(20),
-    backgroundColor: '#FFE8EC',
+    backgroundColor: palette.badgeBackground,
   },
-  badgeText: { fontSize: setSpText(24), color: '#FD6177' },
-  rows: { marginTop: scaleHeight(24), backgroundColor: '#FFFFFF' },
+  badgeText: { fontSize: setSpText(24), color: palette.pink },
+  rows: { marginTop: scaleHeight(24), backgroundColor: palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleHeight(110),
     paddingHorizontal: scaleSize(40),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
-  rowLabel: { flex: 1, marginLeft: scaleSize(24), fontSize: setSpText(30), color: '#333333' },
+  rowLabel: { flex: 1, marginLeft: scaleSize(24), fontSize: setSpText(30), color: palette.text },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { FakeNetwork } from '../../frame/api/testing';
-import { userPrivilege } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { setData, setMerchant, type AppStore } from '../../frame/store';
@@ -93,7 +93,7 @@ const dropDown = () => ({
   message: screen.queryByTestId('frame.dropdown.message')?.props.children ?? null,
   type: ['error', 'warn', 'success', 'info'].find(t => screen.queryByTestId(`frame.dropdown.icon.${t}`)) ?? null,
 });
-const privilegeRequests = () => net.requests.filter(r => r.url === userPrivilege);
+const privilegeRequests = () => net.requests.filter(r => r.url === apiUrl('user/privilege'));
 
 describe('the menu the account logged in with', () => {
   test('shows one card per group in the order received, each with its tiles in order', async () => {

@@ -4,14 +4,15 @@ import { useStore } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
 import { RefreshableScrollView } from '../../component/RefreshableList';
 import { AlertHelper } from '../../frame/feedback/bridges';
-import { apiPost, SYSTEM_BUSY_TEXT } from '../../frame/api';
-import { userPrivilege } from '../../frame/endpoints';
+import { SYSTEM_BUSY_TEXT } from '../../frame/api';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
 import type { AppState, AppStore } from '../../frame/store';
 import { textOf } from '../../frame/utils/dataFormat';
 import { formatImage } from '../../frame/utils/format';
 import { NoContentPicture, TitleOrnament } from '../../images/home/moduleArt';
+import { fetchMenu } from './api';
 import { sendCounterOpenSignal } from './counterOpenSignal';
 import { isStaff } from './homeDuties';
 import {
@@ -40,9 +41,9 @@ export default function Module(): React.JSX.Element {
 
   const getPrivilege = async () => {
     setRefreshing(true);
-    const result = await apiPost(userPrivilege, {});
+    const result = await fetchMenu();
     if (result.ok) {
-      setModuleList(menuOf(result.value.privilege));
+      setModuleList(result.value);
     } else if (result.kind === 'refused') {
       // A refusal (an expired login, say) says nothing about the grants: keep the menu shown.
       AlertHelper.show('error', '', result.message || SYSTEM_BUSY_TEXT);
@@ -118,26 +119,26 @@ export default function Module(): React.JSX.Element {
   );
 }
 
-const GRADIENT = 'linear-gradient(135deg, #FFE1E6, #FFC2CB)';
+const GRADIENT = `linear-gradient(135deg, ${palette.menuCircle}, ${palette.menuCircleEnd})`;
 // Phones read the experimental key, the browser build the CSS one.
 const gradientFace = { experimental_backgroundImage: GRADIENT, backgroundImage: GRADIENT } as ViewStyle;
 const CIRCLE = scaleSize(96);
 
 // Fixed design sizes: the menu does not follow the user's font step.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.background },
   topBand: { height: scaleHeight(80) },
   content: { paddingHorizontal: scaleSize(24), paddingBottom: scaleHeight(40), flexGrow: 1 },
   card: {
     marginBottom: scaleHeight(24),
     paddingVertical: scaleHeight(24),
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#EEEEEE',
+    borderColor: palette.divider,
     borderRadius: scaleSize(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: scaleHeight(16) },
-  cardTitle: { fontSize: setSpText(34), fontWeight: 'bold', color: '#333333', marginHorizontal: scaleSize(16) },
+  cardTitle: { fontSize: setSpText(34), fontWeight: 'bold', color: palette.text, marginHorizontal: scaleSize(16) },
   mirrored: { transform: [{ scaleX: -1 }] },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '25%', alignItems: 'center', paddingVertical: scaleHeight(16) },
@@ -149,11 +150,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     // Where gradients are not drawn the circle keeps the first colour.
-    backgroundColor: '#FFE1E6',
+    backgroundColor: palette.menuCircle,
     ...gradientFace,
   },
   icon: { width: CIRCLE * 0.56, height: CIRCLE * 0.56 },
-  tileName: { marginTop: scaleHeight(12), fontSize: setSpText(26), color: '#333333', paddingHorizontal: scaleSize(4) },
+  tileName: { marginTop: scaleHeight(12), fontSize: setSpText(26), color: palette.text, paddingHorizontal: scaleSize(4) },
   empty: { flex: 1, alignItems: 'center', paddingTop: scaleHeight(200) },
-  emptyText: { marginTop: scaleHeight(24), fontSize: setSpText(28), color: '#999999' },
+  emptyText: { marginTop: scaleHeight(24), fontSize: setSpText(28), color: palette.textMuted },
 });

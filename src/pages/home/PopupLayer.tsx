@@ -2,14 +2,13 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { ModalLayer } from '../../component/ModalLayer';
 import { screenH, screenW } from '../../frame/layout';
+import { palette } from '../../frame/palette';
 import { BackKey } from '../../platform/backKey';
 
 export interface PopupLayerProps {
   visible: boolean;
   onClose: () => void;
   testID: string;
-  /** Opacity of the black veil. */
-  veil?: number;
   children: React.ReactNode;
 }
 
@@ -21,7 +20,7 @@ const SWIPE_CLOSE = 80;
  * with a scale animation. A touch on the veil, swiping the popup away and
  * the Android back key (which it consumes) close it.
  */
-export function PopupLayer({ visible, onClose, testID, veil = 0.6, children }: PopupLayerProps): React.JSX.Element {
+export function PopupLayer({ visible, onClose, testID, children }: PopupLayerProps): React.JSX.Element {
   const [scale] = useState(() => new Animated.Value(0));
   const close = useRef(onClose);
   useEffect(() => {
@@ -56,7 +55,7 @@ export function PopupLayer({ visible, onClose, testID, veil = 0.6, children }: P
         <Pressable
           testID={`${testID}.veil`}
           accessible={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veil})` }]}
+          style={[StyleSheet.absoluteFill, styles.veil]}
           onPress={() => close.current()}
         />
         <Animated.View {...swipe.panHandlers} style={[styles.popup, { transform: [{ scale }] }]} testID={testID}>
@@ -69,10 +68,11 @@ export function PopupLayer({ visible, onClose, testID, veil = 0.6, children }: P
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: palette.popupVeil },
   popup: {
     width: screenW * 0.86,
     height: screenH * 0.55,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { counterVerify, productVerify } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
 import { testNav } from '../../test/render';
@@ -115,9 +115,9 @@ describe('confirming', () => {
   const press = (text: string) => act(async () => expect(systemAlertHooks.press(text)).toBe(true));
 
   test.each([
-    ['a counter order', counterOrder, counterVerify],
-    ['a product order', productOrder, productVerify],
-    ['an order without a type', { ...productOrder, type: undefined }, productVerify],
+    ['a counter order', counterOrder, apiUrl('counter/order/counterVerify')],
+    ['a product order', productOrder, apiUrl('product/order/verify')],
+    ['an order without a type', { ...productOrder, type: undefined }, apiUrl('product/order/verify')],
   ])('%s goes to its endpoint with code and verifyCode only', async (_name, info, url) => {
     await openOrder(info);
     await fireEvent.press(screen.getByTestId(SUBMIT));

@@ -1,17 +1,17 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost, showFailure } from '../../frame/api';
-import { counterVerify, productVerify } from '../../frame/endpoints';
+import { useSubmit } from '../../component/useSubmit';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { numberOf, textOf } from '../../frame/utils/dataFormat';
 import { SystemAlert } from '../../platform/alert';
+import { confirmOrder } from './api';
 
 /** `type` of a counter order; every other value is a product order. */
 export const COUNTER_ORDER_TYPE = '云柜台';
@@ -84,12 +84,9 @@ export default function ProductVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'ProductVerifyResult'>();
   const [info] = useState<Record<string, unknown> | null>(() => (isRecord(params.info) ? params.info : null));
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const [busy, setBusy] = useState(false);
-  const [locked, setLocked] = useState(false);
-  // The state reaches the button a render late; a second alert answered in between must still find it locked.
-  const lockedRef = useRef(false);
+  const fs = useFontSizes();
+  // Busy while the request runs, then done for good after a success.
+  const submit = useSubmit({ once: true });
 
   const lines = orderLines(info ?? {});
 
@@ -98,35 +95,26 @@ export default function ProductVerifyResult(): React.JSX.Element {
     nav.goBack();
   };
 
-  const verify = async () => {
-    if (!info || lockedRef.current) return;
-    lockedRef.current = true;
-    setLocked(true);
-    setBusy(true);
-    const url = lines.counter ? counterVerify : productVerify;
-    const result = await apiPost(url, { code: textOf(info.code, ''), verifyCode: textOf(info.verifyCode, '') });
-    setBusy(false);
-    if (!result.ok) {
-      lockedRef.current = false;
-      setLocked(false);
-      showFailure(result);
-      return;
-    }
-    EventBus.emit('clearText');
-    AlertHelper.show('success', '', textOf(result.value.msg, ''));
-    setTimeout(() => nav.goBack(), VERIFIED_BACK_DELAY_MS);
-  };
+  const verify = (order: Record<string, unknown>) =>
+    submit.run(
+      () => confirmOrder(lines.counter ? 'counter' : 'product', { code: textOf(order.code, ''), verifyCode: textOf(order.verifyCode, '') }),
+      message => {
+        EventBus.emit('clearText');
+        AlertHelper.show('success', '', message);
+        setTimeout(() => nav.goBack(), VERIFIED_BACK_DELAY_MS);
+      },
+    );
 
   const ask = () => {
-    if (!info || lockedRef.current) return;
+    if (!info || submit.isBusy()) return;
     SystemAlert.show('', CONFIRM_QUESTION, [
-      { text: '确定', onPress: () => void verify() },
+      { text: '确定', onPress: () => void verify(info) },
       { text: '取消', style: 'cancel' },
     ]);
   };
 
   const row = (testID: string, text: string) => (
-    <Text testID={`home.productVerifyResult.${testID}`} style={[styles.line, { fontSize: fsMedium }]}>
+    <Text testID={`home.productVerifyResult.${testID}`} style={[styles.line, { fontSize: fs.fs_medium }]}>
       {text}
     </Text>
   );
@@ -148,18 +136,18 @@ export default function ProductVerifyResult(): React.JSX.Element {
         <LoadingButton
           testID="home.productVerifyResult.submit"
           buttonStyle={[styles.button, styles.buttonOff]}
-          textStyle={[styles.buttonText, { fontSize: fsMid }]}
+          textStyle={[styles.buttonText, { fontSize: fs.fs_mid }]}
           textValue="订单已核销"
           disabled
         />
       ) : (
         <LoadingButton
           testID="home.productVerifyResult.submit"
-          buttonStyle={[styles.button, locked || !info ? styles.buttonOff : null]}
-          textStyle={[styles.buttonText, { fontSize: fsMid }]}
+          buttonStyle={[styles.button, submit.busy || !info ? styles.buttonOff : null]}
+          textStyle={[styles.buttonText, { fontSize: fs.fs_mid }]}
           textValue="点击核销"
-          loading={busy}
-          disabled={locked || !info}
+          loading={submit.phase === 'busy'}
+          disabled={submit.busy || !info}
           buttonClick={ask}
         />
       )}
@@ -168,11 +156,11 @@ export default function ProductVerifyResult(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   content: { paddingHorizontal: scaleSize(40), paddingTop: scaleHeight(30) },
-  line: { color: '#333333', paddingVertical: scaleHeight(16) },
-  button: { height: scaleHeight(100), backgroundColor: '#F46B45' },
-  buttonOff: { backgroundColor: '#CCCCCC' },
-  buttonText: { color: '#FFFFFF' },
+  line: { color: palette.text, paddingVertical: scaleHeight(16) },
+  button: { height: scaleHeight(100), backgroundColor: palette.accent },
+  buttonOff: { backgroundColor: palette.lockedButton },
+  buttonText: { color: palette.white },
 });

@@ -1,16 +1,16 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
-import { spuListUrl } from '../../frame/endpoints';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { formatImage, textOf } from '../../frame/utils';
 import { ForwardArrow } from '../../images/redeem/redeemIcons';
+import { goodsListUrl } from './api';
 import { RedeemListScreen, RowTime, RowTitle, ZoomThumb, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** The member goods on offer. */
 export default function QPGoodsManager(): React.JSX.Element {
   const imageZoom = useRef<ImageZoomHandle>(null);
-  const pages = useRedeemPages({ url: spuListUrl });
+  const pages = useRedeemPages({ url: goodsListUrl() });
 
   return (
     <RedeemListScreen

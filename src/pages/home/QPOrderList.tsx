@@ -1,20 +1,19 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
-import { koOrderListUrl } from '../../frame/endpoints';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleSize } from '../../frame/layout';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { formatImage, textOf, wordTooLarge } from '../../frame/utils';
 import { ForwardArrow } from '../../images/redeem/redeemIcons';
+import { goodsOrderListUrl } from './api';
 import { PriceQuantity, RedeemListScreen, RowTime, RowTitle, ZoomThumb, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** The members' orders of member goods. */
 export default function QPOrderList(): React.JSX.Element {
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
+  const fs = useFontSizes();
   const imageZoom = useRef<ImageZoomHandle>(null);
-  const pages = useRedeemPages({ url: koOrderListUrl });
+  const pages = useRedeemPages({ url: goodsOrderListUrl() });
 
   return (
     <RedeemListScreen
@@ -26,12 +25,12 @@ export default function QPOrderList(): React.JSX.Element {
       renderRow={(row, id) => (
         <View testID={id} style={rowStyles.row}>
           <View style={rowStyles.line}>
-            <Text testID={`${id}.nickname`} numberOfLines={1} style={[styles.buyer, { fontSize: fsMedium }]}>
+            <Text testID={`${id}.nickname`} numberOfLines={1} style={[styles.buyer, { fontSize: fs.fs_medium }]}>
               {wordTooLarge(textOf(row.nickname, '未知'))}
             </Text>
             <ForwardArrow size={scaleSize(30)} />
             <View style={styles.grow} />
-            <Text testID={`${id}.orderCode`} numberOfLines={1} style={[styles.code, { fontSize: fsNormal }]}>
+            <Text testID={`${id}.orderCode`} numberOfLines={1} style={[styles.code, { fontSize: fs.fs_normal }]}>
               {textOf(row.orderCode, '')}
             </Text>
           </View>
@@ -50,7 +49,7 @@ export default function QPOrderList(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  buyer: { color: '#333333', flexShrink: 1 },
+  buyer: { color: palette.text, flexShrink: 1 },
   grow: { flex: 1 },
-  code: { color: '#999999' },
+  code: { color: palette.textMuted },
 });

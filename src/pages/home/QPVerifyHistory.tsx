@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
-import { koVerifyListUrl } from '../../frame/endpoints';
 import { textOf } from '../../frame/utils';
+import { goodsHistoryUrl } from './api';
 import { PriceQuantity, RedeemListScreen, RedeemedHead, RowTime, RowTitle, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** The storefront's member-goods redemptions, newest first as the server sends them. */
 export default function QPVerifyHistory(): React.JSX.Element {
-  const pages = useRedeemPages({ url: koVerifyListUrl });
+  const pages = useRedeemPages({ url: goodsHistoryUrl() });
 
   return (
     <RedeemListScreen

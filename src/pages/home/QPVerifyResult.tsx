@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { formatImage, recordOf, textOf } from '../../frame/utils';
 import { RedeemButton } from './RedeemButton';
-import { useConfirmedRedeem } from './useRedeemOnce';
+import { useConfirmedRedeem } from './useConfirmedRedeem';
 
 /** What the screen shows of a member-goods code; amounts as the server sends them (not divided). */
 export function goodsLines(info: Record<string, unknown>) {
@@ -27,8 +27,7 @@ export default function QPVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'QPVerifyResult'>();
   const [lines] = useState(() => goodsLines(recordOf(params.info)));
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const imageZoom = useRef<ImageZoomHandle>(null);
   const redeem = useConfirmedRedeem(lines.qrCode, 'QPVerifyHistory');
 
@@ -43,13 +42,13 @@ export default function QPVerifyResult(): React.JSX.Element {
           <CachedImage uri={lines.picture} style={styles.picture} resizeMode="cover" />
         </Pressable>
         <View style={styles.text}>
-          <Text testID="home.qpVerifyResult.goodsTitle" style={[styles.title, { fontSize: fsMid }]}>
+          <Text testID="home.qpVerifyResult.goodsTitle" style={[styles.title, { fontSize: fs.fs_mid }]}>
             {lines.title}
           </Text>
-          <Text testID="home.qpVerifyResult.order" style={[styles.line, { fontSize: fsCenter }]}>
+          <Text testID="home.qpVerifyResult.order" style={[styles.line, { fontSize: fs.fs_center }]}>
             {lines.order}
           </Text>
-          <Text testID="home.qpVerifyResult.quantityAmount" style={[styles.line, { fontSize: fsCenter }]}>
+          <Text testID="home.qpVerifyResult.quantityAmount" style={[styles.line, { fontSize: fs.fs_center }]}>
             {lines.quantityAmount}
           </Text>
         </View>
@@ -61,10 +60,10 @@ export default function QPVerifyResult(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
-  picture: { width: screenW, height: screenW * 0.6, backgroundColor: '#EEEEEE' },
+  picture: { width: screenW, height: screenW * 0.6, backgroundColor: palette.pictureBackdrop },
   text: { paddingHorizontal: scaleSize(30), paddingTop: scaleHeight(30) },
-  title: { color: '#333333', fontWeight: 'bold' },
-  line: { color: '#666666', marginTop: scaleHeight(20) },
+  title: { color: palette.text, fontWeight: 'bold' },
+  line: { color: palette.textSecondary, marginTop: scaleHeight(20) },
 });

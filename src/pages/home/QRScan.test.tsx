@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { productInfo, scanCodeUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { login_out } from '../../frame/store';
 import { audioHooks } from '../../platform/audio';
@@ -45,7 +45,7 @@ describe('one read per visit', () => {
     await read('QP1000000002');
     await read('QP1000000001');
     expect(world.net.requests).toHaveLength(1);
-    expect(world.net.requests[0].url).toBe(scanCodeUrl);
+    expect(world.net.requests[0].url).toBe(apiUrl('mch/scan/scanCode'));
     expect(world.net.requests[0].json()).toEqual({ qrCode: 'QP1000000001' });
     expect(audioHooks.played()).toHaveLength(1);
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
@@ -96,8 +96,8 @@ describe('what a read text is', () => {
   });
 
   test.each([
-    ['redemption', undefined, scanCodeUrl],
-    ['order', { type: 'prd' }, productInfo],
+    ['redemption', undefined, apiUrl('mch/scan/scanCode')],
+    ['order', { type: 'prd' }, apiUrl('product/order/orderInfo')],
   ])('an empty read in %s mode is no code: nothing is sent, no sound, and the next read still counts', async (_mode, params, url) => {
     await openScanner(params);
     await read('');
@@ -185,7 +185,7 @@ describe('order mode', () => {
     orderSocket.setLastCardId('CT1');
     await openScanner({ type: 'prd' });
     await read('PV8801234567');
-    expect(world.net.last().url).toBe(productInfo);
+    expect(world.net.last().url).toBe(apiUrl('product/order/orderInfo'));
     expect(world.net.last().json()).toEqual({ verifyCode: 'PV8801234567' });
     await answer(world.net.last(), { code: 0, msg: '查询成功', orderInfo });
     await advance(799);
@@ -200,8 +200,8 @@ describe('order mode', () => {
     await openScanner();
     await testNav.navigate('QRScan', { type: 'prd' });
     await read('PV8801234567');
-    expect(requestsTo(productInfo)).toHaveLength(1);
-    expect(requestsTo(scanCodeUrl)).toHaveLength(0);
+    expect(requestsTo(apiUrl('product/order/orderInfo'))).toHaveLength(1);
+    expect(requestsTo(apiUrl('mch/scan/scanCode'))).toHaveLength(0);
   });
 });
 

@@ -1,17 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingModal } from '../../component/LoadingModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils/dataFormat';
 import { Audio } from '../../platform/audio';
 import { CameraView, type BarcodeEvent, type CameraFlash } from '../../platform/camera';
 import scanSound from '../../sound/scan/scan.wav';
-import { ORDER_MODE, isWebAddress, lookUpCode, lookUpOrder, openWhenFound } from './codeLookup';
+import { lookUpCode, lookUpOrder } from './api';
+import { ORDER_MODE, isWebAddress, openWhenFound } from './codeLookup';
 import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from './orderSocket';
 
 /** The wait between a resolved code and its result screen. */
@@ -19,13 +20,6 @@ export const REDEEM_OPEN_DELAY_MS = 300;
 /** The wait between a found order and the order screen. */
 export const ORDER_OPEN_DELAY_MS = 800;
 const SCAN_LINE_PERIOD_MS = 2000;
-
-export interface QRScanParams extends Record<string, unknown> {
-  /** Return mode: the decoded text goes back to the caller. */
-  setQrCode?: (text: string) => void;
-  /** "prd": the text is an order's verification code. */
-  type?: string;
-}
 
 function playScanSound(): void {
   try {
@@ -52,7 +46,7 @@ function Viewfinder({ size }: { size: number }): React.JSX.Element {
   }, [sweep]);
   const corner = scaleSize(40);
   const line = scaleSize(6);
-  const mark = { position: 'absolute' as const, width: corner, height: corner, borderColor: '#22AC38' };
+  const mark = { position: 'absolute' as const, width: corner, height: corner, borderColor: palette.success };
   return (
     <View style={{ width: size, height: size }} testID="home.qrScan.viewfinder">
       <View style={[mark, { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line }]} />
@@ -78,8 +72,7 @@ function Viewfinder({ size }: { size: number }): React.JSX.Element {
 export default function QRScan(): React.JSX.Element {
   const nav = useAppNavigation();
   const readParams = useLiveRouteParams<'QRScan'>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMiddle = useSelector((s: AppState) => s.FontReducer.fs_middle);
+  const fs = useFontSizes();
   const [torch, setTorch] = useState<CameraFlash>('off');
   const [busy, setBusy] = useState(false);
   const armed = useRef(true);
@@ -170,14 +163,14 @@ export default function QRScan(): React.JSX.Element {
             <View style={styles.dim} />
           </View>
           <View style={[styles.dim, styles.bottom]}>
-            <Text style={[styles.hint, { fontSize: fsCenter }]}>将二维码放入框内，即可自动扫描</Text>
+            <Text style={[styles.hint, { fontSize: fs.fs_center }]}>将二维码放入框内，即可自动扫描</Text>
             <Pressable
               testID="home.qrScan.torch"
               accessibilityRole="button"
               style={styles.torch}
               onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
             >
-              <Text style={[styles.torchText, { fontSize: fsMiddle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
+              <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
             </Pressable>
           </View>
         </View>
@@ -188,21 +181,21 @@ export default function QRScan(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.black },
+  header: { backgroundColor: palette.white },
   camera: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { flex: 1, backgroundColor: palette.scrim },
   middle: { flexDirection: 'row' },
   bottom: { alignItems: 'center' },
-  hint: { color: '#FFFFFF', marginTop: scaleHeight(40) },
+  hint: { color: palette.white, marginTop: scaleHeight(40) },
   torch: {
     marginTop: scaleHeight(50),
     paddingHorizontal: scaleSize(40),
     paddingVertical: scaleHeight(14),
     borderRadius: scaleSize(40),
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
   },
-  torchText: { color: '#FFFFFF' },
-  scanLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: '#22AC38' },
+  torchText: { color: palette.white },
+  scanLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: palette.success },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
+import { useFontSizes } from '../../frame/fontSizes';
 import { ifIphoneX, scaleHeight } from '../../frame/layout';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 
 export interface RedeemButtonProps {
   testID: string;
@@ -16,12 +16,12 @@ export interface RedeemButtonProps {
 
 /** The full-width "立即核销" at the foot of the result screens. */
 export function RedeemButton({ testID, busy, locked, onPress }: RedeemButtonProps): React.JSX.Element {
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
   return (
     <LoadingButton
       testID={testID}
       buttonStyle={[styles.button, locked ? styles.locked : null]}
-      textStyle={[styles.text, { fontSize: fsMid }]}
+      textStyle={[styles.text, { fontSize: fs.fs_mid }]}
       textValue={busy ? '正在核销' : '立即核销'}
       loading={busy}
       disabled={locked}
@@ -33,9 +33,9 @@ export function RedeemButton({ testID, busy, locked, onPress }: RedeemButtonProp
 const styles = StyleSheet.create({
   button: {
     height: scaleHeight(100),
-    backgroundColor: '#F46B45',
+    backgroundColor: palette.accent,
     ...ifIphoneX({ marginBottom: scaleHeight(40) }, {}, {}),
   },
-  locked: { backgroundColor: '#CCCCCC' },
-  text: { color: '#FFFFFF' },
+  locked: { backgroundColor: palette.lockedButton },
+  text: { color: palette.white },
 });

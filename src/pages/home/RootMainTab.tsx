@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { assetSource } from '../../frame/assets';
 import { FixedFontSizes, scaleSize } from '../../frame/layout';
+import { palette } from '../../frame/palette';
 import homeIcon from '../../images/mainTabs/icon_main_tab_home.png';
 import moduleIcon from '../../images/mainTabs/icon_main_tab_statistics.png';
 import mineIcon from '../../images/mainTabs/icon_main_tab_mine.png';
@@ -20,8 +21,8 @@ export const MAIN_TABS = [
   { name: 'Mine', label: '我的', icon: mineIcon, component: Mine },
 ] as const;
 
-const ACTIVE_TINT = '#3E80FA';
-const INACTIVE_TINT = '#000000';
+const ACTIVE_TINT = palette.homeBlue;
+const INACTIVE_TINT = palette.black;
 
 /**
  * The bottom tabs after login. Labels keep one fixed size whatever the

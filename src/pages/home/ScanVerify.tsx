@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { InputVerifyIcon, ScanIcon } from '../../images/home/verifyIcons';
 import { SystemAlert } from '../../platform/alert';
 import { HeaderCancel, verifyPageStyles } from './verifyPage';
@@ -21,8 +21,7 @@ export const EMPTY_SCANNED_WARNING = '验证的码不能为空';
  */
 export default function ScanVerify(): React.JSX.Element {
   const nav = useAppNavigation();
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  const fs = useFontSizes();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   // The wait reads the code held when it ends.
@@ -63,7 +62,7 @@ export default function ScanVerify(): React.JSX.Element {
           <Text
             testID="home.scanVerify.codeText"
             numberOfLines={1}
-            style={[styles.text, { fontSize: fsMedium }, code === '' ? styles.prompt : null]}
+            style={[styles.text, { fontSize: fs.fs_medium }, code === '' ? styles.prompt : null]}
           >
             {code === '' ? '请获取验证码' : code}
           </Text>
@@ -73,7 +72,7 @@ export default function ScanVerify(): React.JSX.Element {
       <LoadingButton
         testID="home.scanVerify.submit"
         buttonStyle={verifyPageStyles.button}
-        textStyle={[verifyPageStyles.buttonText, { fontSize: fsMid }]}
+        textStyle={[verifyPageStyles.buttonText, { fontSize: fs.fs_mid }]}
         textValue={busy ? '正在验证' : '立即验证'}
         loading={busy}
         buttonClick={verify}
@@ -84,6 +83,6 @@ export default function ScanVerify(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(10) },
-  text: { flex: 1, textAlign: 'center', color: '#333333', marginRight: scaleSize(10) },
-  prompt: { color: '#999999' },
+  text: { flex: 1, textAlign: 'center', color: palette.text, marginRight: scaleSize(10) },
+  prompt: { color: palette.textMuted },
 });

@@ -1,17 +1,14 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { EventBus } from '../../frame/eventBus';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { fenToYuan } from '../../frame/money';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { numberOf, recordOf, textOf } from '../../frame/utils';
 import { CheckCircle } from '../../images/redeem/redeemIcons';
 import { PopupLayer } from './PopupLayer';
 import { useHandedHandle } from '../../component/useHandedHandle';
-
-/** The event the modal answers its "确定" with: the chosen index (-1 for none). */
-export const SERVICE_CHOSEN_EVENT = 'XCVerifyResult';
 
 export interface ServiceChoiceHandle {
   openModal(list: unknown[]): void;
@@ -37,9 +34,7 @@ export function ServiceChoiceModal({ onRef }: { onRef: (modal: ServiceChoiceHand
   const [visible, setVisible] = useState(false);
   const [list, setList] = useState<unknown[]>([]);
   const [chosen, setChosen] = useState(-1);
-  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
+  const fs = useFontSizes();
 
   const handle = useMemo<ServiceChoiceHandle>(
     () => ({
@@ -57,14 +52,15 @@ export function ServiceChoiceModal({ onRef }: { onRef: (modal: ServiceChoiceHand
   );
   useHandedHandle(handle, undefined, onRef);
 
+  // The result screen hears the chosen index (-1 for none).
   const confirm = () => {
-    EventBus.emit(SERVICE_CHOSEN_EVENT, chosen);
+    EventBus.emit('XCVerifyResult', chosen);
     handle.closeModal();
   };
 
   return (
     <PopupLayer visible={visible} onClose={handle.closeModal} testID="home.xcVerifyResult.services">
-      <Text style={[styles.title, { fontSize: fsLarge }]}>请选择要核销的服务</Text>
+      <Text style={[styles.title, { fontSize: fs.fs_large }]}>请选择要核销的服务</Text>
       <FlatList
         style={styles.list}
         data={list}
@@ -81,14 +77,14 @@ export function ServiceChoiceModal({ onRef }: { onRef: (modal: ServiceChoiceHand
               <CheckCircle size={scaleSize(36)} on={index === chosen} />
               <Image source={lines.img === '' ? undefined : { uri: lines.img }} style={styles.picture} />
               <View style={styles.texts}>
-                <Text numberOfLines={1} style={[styles.name, { fontSize: fsMedium }]}>
+                <Text numberOfLines={1} style={[styles.name, { fontSize: fs.fs_medium }]}>
                   {lines.name}
                 </Text>
-                <Text numberOfLines={2} style={[styles.note, { fontSize: fsNormal }]}>
+                <Text numberOfLines={2} style={[styles.note, { fontSize: fs.fs_normal }]}>
                   {lines.note}
                 </Text>
-                <Text style={[styles.market, { fontSize: fsNormal }]}>{lines.marketPrice}</Text>
-                <Text testID={`home.xcVerifyResult.service.${index}.price`} style={[styles.member, { fontSize: fsNormal }]}>
+                <Text style={[styles.market, { fontSize: fs.fs_normal }]}>{lines.marketPrice}</Text>
+                <Text testID={`home.xcVerifyResult.service.${index}.price`} style={[styles.member, { fontSize: fs.fs_normal }]}>
                   {lines.memberPrice}
                 </Text>
               </View>
@@ -98,10 +94,10 @@ export function ServiceChoiceModal({ onRef }: { onRef: (modal: ServiceChoiceHand
       />
       <View style={styles.buttons}>
         <Pressable testID="home.xcVerifyResult.services.confirm" style={[styles.button, styles.ok]} onPress={confirm}>
-          <Text style={[styles.okText, { fontSize: fsMedium }]}>确定</Text>
+          <Text style={[styles.okText, { fontSize: fs.fs_medium }]}>确定</Text>
         </Pressable>
         <Pressable testID="home.xcVerifyResult.services.cancel" style={styles.button} onPress={handle.closeModal}>
-          <Text style={[styles.cancelText, { fontSize: fsMedium }]}>取消</Text>
+          <Text style={[styles.cancelText, { fontSize: fs.fs_medium }]}>取消</Text>
         </Pressable>
       </View>
     </PopupLayer>
@@ -111,7 +107,7 @@ export function ServiceChoiceModal({ onRef }: { onRef: (modal: ServiceChoiceHand
 const PICTURE = scaleSize(120);
 
 const styles = StyleSheet.create({
-  title: { color: '#333333', fontWeight: 'bold', textAlign: 'center', paddingVertical: scaleHeight(24) },
+  title: { color: palette.text, fontWeight: 'bold', textAlign: 'center', paddingVertical: scaleHeight(24) },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -119,17 +115,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleHeight(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
-  picture: { width: PICTURE, height: PICTURE, marginLeft: scaleSize(16), backgroundColor: '#EEEEEE' },
+  picture: { width: PICTURE, height: PICTURE, marginLeft: scaleSize(16), backgroundColor: palette.pictureBackdrop },
   texts: { flex: 1, marginLeft: scaleSize(16) },
-  name: { color: '#333333', fontWeight: 'bold' },
-  note: { color: '#999999', marginTop: scaleHeight(6) },
-  market: { color: '#999999', textDecorationLine: 'line-through', marginTop: scaleHeight(6) },
-  member: { color: '#F46B45', marginTop: scaleHeight(4) },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  name: { color: palette.text, fontWeight: 'bold' },
+  note: { color: palette.textMuted, marginTop: scaleHeight(6) },
+  market: { color: palette.textMuted, textDecorationLine: 'line-through', marginTop: scaleHeight(6) },
+  member: { color: palette.accent, marginTop: scaleHeight(4) },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   button: { flex: 1, height: scaleHeight(90), alignItems: 'center', justifyContent: 'center' },
-  ok: { backgroundColor: '#F46B45' },
-  okText: { color: '#FFFFFF' },
-  cancelText: { color: '#666666' },
+  ok: { backgroundColor: palette.accent },
+  okText: { color: palette.white },
+  cancelText: { color: palette.textSecondary },
 });

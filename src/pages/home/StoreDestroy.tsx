@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { carVerifyListUrl } from '../../frame/endpoints';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { fenToYuan } from '../../frame/money';
+import { palette } from '../../frame/palette';
 import { numberOf, textOf } from '../../frame/utils';
+import { carWashHistoryUrl } from './api';
 import { RedeemListScreen, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** "￥ " and the amount in yuan; nothing after the sign for an amount of 0 or less. */
@@ -26,7 +27,7 @@ const TEXT_SIZE = setSpText(28);
  * in the reverse of the server's order.
  */
 export default function StoreDestroy(): React.JSX.Element {
-  const pages = useRedeemPages({ url: carVerifyListUrl });
+  const pages = useRedeemPages({ url: carWashHistoryUrl() });
   const shown = useMemo(() => [...pages.rows].reverse(), [pages.rows]);
 
   return (
@@ -77,13 +78,13 @@ export default function StoreDestroy(): React.JSX.Element {
 const AVATAR = scaleSize(48);
 
 const styles = StyleSheet.create({
-  time: { color: '#999999' },
-  thumb: { backgroundColor: '#EEEEEE', borderRadius: scaleSize(8) },
+  time: { color: palette.textMuted },
+  thumb: { backgroundColor: palette.pictureBackdrop, borderRadius: scaleSize(8) },
   texts: { flex: 1, marginLeft: scaleSize(20) },
-  service: { flex: 1, color: '#333333', fontWeight: 'bold' },
-  amount: { color: '#F46B45', marginLeft: scaleSize(12) },
-  note: { color: '#999999', marginTop: scaleHeight(8) },
+  service: { flex: 1, color: palette.text, fontWeight: 'bold' },
+  amount: { color: palette.accent, marginLeft: scaleSize(12) },
+  note: { color: palette.textMuted, marginTop: scaleHeight(8) },
   customer: { marginTop: scaleHeight(10) },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#EEEEEE' },
-  nickname: { color: '#666666', marginLeft: scaleSize(12), flexShrink: 1 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.pictureBackdrop },
+  nickname: { color: palette.textSecondary, marginLeft: scaleSize(12), flexShrink: 1 },
 });

@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { formatImage, recordOf, textOf } from '../../frame/utils';
 import { RedeemButton } from './RedeemButton';
-import { useConfirmedRedeem } from './useRedeemOnce';
+import { useConfirmedRedeem } from './useConfirmedRedeem';
 
 function prizeLines(info: Record<string, unknown>) {
   return {
@@ -26,8 +26,7 @@ export default function TVNVerifyResult(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'TVNVerifyResult'>();
   const [lines] = useState(() => prizeLines(recordOf(params.info)));
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const imageZoom = useRef<ImageZoomHandle>(null);
   const redeem = useConfirmedRedeem(lines.qrCode, 'TvnVerifyHistory');
 
@@ -43,13 +42,13 @@ export default function TVNVerifyResult(): React.JSX.Element {
             >
               <CachedImage uri={lines.picture} style={styles.picture} />
             </Pressable>
-            <Text testID="home.tvnVerifyResult.name" style={[styles.name, { fontSize: fsMid }]}>
+            <Text testID="home.tvnVerifyResult.name" style={[styles.name, { fontSize: fs.fs_mid }]}>
               {lines.name}
             </Text>
           </View>
           <View style={[styles.line, styles.holder]}>
             <CachedImage testID="home.tvnVerifyResult.avatar" uri={lines.avatar} style={styles.avatar} />
-            <Text testID="home.tvnVerifyResult.nickname" style={[styles.nickname, { fontSize: fsCenter }]}>
+            <Text testID="home.tvnVerifyResult.nickname" style={[styles.nickname, { fontSize: fs.fs_center }]}>
               {lines.nickname}
             </Text>
           </View>
@@ -65,18 +64,18 @@ const PICTURE = screenW / 4;
 const AVATAR = scaleSize(70);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.backgroundGrey },
   body: { flex: 1, alignItems: 'center', paddingTop: scaleHeight(60) },
   card: {
     width: (screenW * 4) / 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: scaleSize(16),
     padding: scaleSize(30),
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#EEEEEE' },
-  name: { flex: 1, color: '#333333', fontWeight: 'bold', marginLeft: scaleSize(24) },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: palette.pictureBackdrop },
+  name: { flex: 1, color: palette.text, fontWeight: 'bold', marginLeft: scaleSize(24) },
   holder: { marginTop: scaleHeight(30) },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#EEEEEE' },
-  nickname: { color: '#666666', marginLeft: scaleSize(20) },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.pictureBackdrop },
+  nickname: { color: palette.textSecondary, marginLeft: scaleSize(20) },
 });

@@ -1,14 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
-import { tvnVerifyListUrl } from '../../frame/endpoints';
 import { FixedFontSizes, scaleSize } from '../../frame/layout';
+import { palette } from '../../frame/palette';
 import { formatImage, textOf, wordTooLarge } from '../../frame/utils';
+import { prizeHistoryUrl } from './api';
 import { RedeemListScreen, RedeemedHead, RowTime, RowTitle, rowStyles, useRedeemPages } from './redeemListParts';
 
 /** The storefront's platform-prize redemptions. */
 export default function TvnVerifyHistory(): React.JSX.Element {
-  const pages = useRedeemPages({ url: tvnVerifyListUrl });
+  const pages = useRedeemPages({ url: prizeHistoryUrl() });
   // The nickname keeps its size whatever the user's font step.
   const nicknameSize = FixedFontSizes().fs_center;
 
@@ -39,6 +40,6 @@ export default function TvnVerifyHistory(): React.JSX.Element {
 const AVATAR = scaleSize(56);
 
 const styles = StyleSheet.create({
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#EEEEEE' },
-  nickname: { color: '#666666', marginLeft: scaleSize(12) },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.pictureBackdrop },
+  nickname: { color: palette.textSecondary, marginLeft: scaleSize(12) },
 });

@@ -1,46 +1,25 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { apiPost, showFailure } from '../../frame/api';
-import { spaAddUserCt, spaVerify } from '../../frame/endpoints';
+import { useHandedHandle } from '../../component/useHandedHandle';
+import { useSubmit } from '../../component/useSubmit';
+import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
-import type { AppState } from '../../frame/store';
-import { recordOf, textOf } from '../../frame/utils';
+import { palette } from '../../frame/palette';
 import { SystemAlert } from '../../platform/alert';
+import { holderOf, lookUpCardHolder, registerCardHolder, type Holder, type LookupKind } from './api';
 import { maskHolderIdCard, maskHolderMobile } from './cardMasks';
 import { PopupLayer } from './PopupLayer';
-import { useHandedHandle } from '../../component/useHandedHandle';
 
-export type LookupKind = 'mobile' | 'idcard';
+export type { Holder, LookupKind } from './api';
 
 export const CARD_TYPE_TEXT = '883一卡通（澄霞温泉）';
 export const REGISTER_QUESTION = '确认信息无误，立即进行登记？';
 export const REGISTERED_TEXT = '登记成功';
-/** Emitted after a registration; the look-up screen empties its input. */
-export const CLEAR_TEXT_EVENT = 'clearWqText';
 
-export interface Holder {
-  name: string;
-  ctId: string;
-  ctCode: string;
-  mobile: string;
-  idcard: string;
-}
-
-const noHolder: Holder = { name: '', ctId: '', ctCode: '', mobile: '', idcard: '' };
-
-export function holderOf(entity: unknown): Holder {
-  const e = recordOf(entity);
-  return {
-    name: textOf(e.name, ''),
-    ctId: textOf(e.ctId, ''),
-    ctCode: textOf(e.ctCode, ''),
-    mobile: textOf(e.mobile, ''),
-    idcard: textOf(e.idcard, ''),
-  };
-}
+const noHolder: Holder = holderOf({});
 
 export interface HolderModalHandle {
   /** Shows the dialog at once and looks the holder up by the typed text. */
@@ -59,10 +38,9 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
   const [holder, setHolder] = useState<Holder>(noHolder);
   // Whether the holder shown is the answer to the current look-up.
   const [current, setCurrent] = useState(false);
-  const [registering, setRegistering] = useState(false);
+  const submit = useSubmit();
   const lookup = useRef(0);
-  const registeringRef = useRef(false);
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  const fs = useFontSizes();
 
   const close = useCallback(() => setVisible(false), []);
 
@@ -72,16 +50,15 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
         const id = ++lookup.current;
         setCurrent(false);
         setVisible(true);
-        void apiPost(spaVerify, { [kind]: text }).then(result => {
+        void lookUpCardHolder(kind, text).then(result => {
           // An answer to an earlier look-up must not put its holder in front of this one.
           if (id !== lookup.current) return;
-          if (!result.ok) {
+          if (result.ok) {
+            setHolder(result.value ?? noHolder);
+            setCurrent(result.value !== null);
+          } else {
             showFailure(result);
-            return;
           }
-          const entity = recordOf(result.value.mchCtCodeEntity);
-          setHolder(holderOf(entity));
-          setCurrent(Object.keys(entity).length > 0);
         });
       },
       close,
@@ -90,46 +67,42 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
   );
   useHandedHandle(handle, undefined, onRef);
 
-  const register = async (shown: Holder, askedFor: number) => {
-    if (askedFor !== lookup.current || registeringRef.current) return;
-    registeringRef.current = true;
-    setRegistering(true);
-    const result = await apiPost(spaAddUserCt, { mobile: shown.mobile, ctCode: shown.ctCode, ctId: shown.ctId });
-    registeringRef.current = false;
-    setRegistering(false);
-    if (!result.ok) {
-      showFailure(result);
-      return;
-    }
-    // Registered once: a further "确定" needs a new look-up.
-    setCurrent(false);
-    EventBus.emit(CLEAR_TEXT_EVENT);
-    close();
-    AlertHelper.show('success', '', REGISTERED_TEXT);
+  const register = (shown: Holder, askedFor: number) => {
+    if (askedFor !== lookup.current) return;
+    void submit.run(
+      () => registerCardHolder(shown),
+      () => {
+        // Registered once: a further "确定" needs a new look-up.
+        setCurrent(false);
+        EventBus.emit('clearWqText');
+        close();
+        AlertHelper.show('success', '', REGISTERED_TEXT);
+      },
+    );
   };
 
-  const canRegister = current && !registering;
+  const canRegister = current && !submit.busy;
   const confirm = () => {
     if (!canRegister) return;
     const shown = holder;
     const askedFor = lookup.current;
     SystemAlert.show('', REGISTER_QUESTION, [
-      { text: '确定', onPress: () => void register(shown, askedFor) },
+      { text: '确定', onPress: () => register(shown, askedFor) },
       { text: '取消', style: 'cancel' },
     ]);
   };
 
   const field = (label: string, value: string, testID: string, placeholder?: string) => (
     <View style={styles.line}>
-      <Text style={[styles.label, { fontSize: fsMedium }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: fs.fs_medium }]}>{label}</Text>
       <TextInput
         testID={testID}
         editable={false}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor="#BBBBBB"
-        style={[styles.field, { fontSize: fsMedium }]}
-        underlineColorAndroid="transparent"
+        placeholderTextColor={palette.placeholder}
+        style={[styles.field, { fontSize: fs.fs_medium }]}
+        underlineColorAndroid={palette.transparent}
       />
     </View>
   );
@@ -138,8 +111,8 @@ export function WqHolderModal({ onRef }: { onRef: (modal: HolderModalHandle) => 
     <PopupLayer visible={visible} onClose={close} testID="home.wqVerify.holder">
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text style={[styles.label, { fontSize: fsMedium }]}>用户名：</Text>
-          <Text testID="home.wqVerify.holder.name" style={[styles.value, { fontSize: fsMedium }]}>
+          <Text style={[styles.label, { fontSize: fs.fs_medium }]}>用户名：</Text>
+          <Text testID="home.wqVerify.holder.name" style={[styles.value, { fontSize: fs.fs_medium }]}>
             {holder.name}
           </Text>
         </View>
@@ -172,17 +145,17 @@ const BUTTON_SIZE = setSpText(28);
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: scaleSize(30) },
   line: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: scaleSize(160), color: '#333333' },
-  value: { flex: 1, color: '#333333' },
+  label: { width: scaleSize(160), color: palette.text },
+  value: { flex: 1, color: palette.text },
   field: {
     flex: 1,
     height: scaleHeight(64),
     paddingHorizontal: scaleSize(14),
     paddingVertical: 0,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: palette.border,
     borderRadius: scaleSize(8),
-    color: '#333333',
+    color: palette.text,
   },
   buttons: { flexDirection: 'row', padding: scaleSize(24) },
   button: {
@@ -192,10 +165,10 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.divider,
   },
-  ok: { backgroundColor: '#3388FE' },
-  off: { backgroundColor: '#A9C8F5' },
-  okText: { color: '#FFFFFF' },
-  cancelText: { color: '#666666' },
+  ok: { backgroundColor: palette.hotSpringBlue },
+  off: { backgroundColor: palette.hotSpringBlueOff },
+  okText: { color: palette.white },
+  cancelText: { color: palette.textSecondary },
 });

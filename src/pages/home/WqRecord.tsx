@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { spaCardRecord } from '../../frame/endpoints';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
+import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils';
+import { hotSpringRecordUrl } from './api';
 import { maskRecordMobile } from './cardMasks';
 import { RedeemListScreen, useRedeemPages } from './redeemListParts';
 
@@ -13,7 +14,7 @@ const TEXT_SIZE = setSpText(30);
  * shown; more pages are asked for while `count` exceeds the rows answered.
  */
 export default function WqRecord(): React.JSX.Element {
-  const pages = useRedeemPages({ url: spaCardRecord, mode: 'replace' });
+  const pages = useRedeemPages({ url: hotSpringRecordUrl(), mode: 'replace' });
 
   return (
     <RedeemListScreen
@@ -36,14 +37,14 @@ export default function WqRecord(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: 'rgb(240,238,243)' },
+  page: { backgroundColor: palette.recordPage },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: scaleSize(24),
     marginTop: scaleHeight(20),
     borderRadius: scaleSize(12),
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleHeight(20),
   },
-  text: { fontSize: TEXT_SIZE, color: '#333333', paddingVertical: scaleHeight(8) },
+  text: { fontSize: TEXT_SIZE, color: palette.text, paddingVertical: scaleHeight(8) },
 });

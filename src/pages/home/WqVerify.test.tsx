@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { spaAddUserCt, spaVerify } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { systemAlertHooks } from '../../platform/alert';
 import { renderRoute } from '../../test/render';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, dropDownType, setUpRedeemWorld } from './testSupport';
@@ -64,7 +64,7 @@ describe('the look-up checks', () => {
     await tab(kind);
     await type(text);
     await lookUp();
-    expect(requestsTo(spaVerify).map(r => r.json())).toEqual([body]);
+    expect(requestsTo(apiUrl('mch/hotCard/getCtInfo')).map(r => r.json())).toEqual([body]);
     expect(holderShown()).toBe(true);
     // Nothing found yet: nothing to register, and the masks of empty numbers.
     expect([field('mobile'), field('idcard')]).toEqual(['****', '**********']);
@@ -92,7 +92,7 @@ describe('registration', () => {
       '3502**********1234',
     ]);
     await register();
-    expect(requestsTo(spaAddUserCt).map(r => r.json())).toEqual([{ mobile: '13900005555', ctCode: 'HC0001', ctId: 'WQ88300000000001' }]);
+    expect(requestsTo(apiUrl('mch/hotCard/addUserCt')).map(r => r.json())).toEqual([{ mobile: '13900005555', ctCode: 'HC0001', ctId: 'WQ88300000000001' }]);
     await answer(world.net.last(), { code: 0, msg: '登记成功' });
     expect(holderShown()).toBe(false);
     expect(screen.getByTestId(INPUT).props.value).toBe('');
@@ -126,7 +126,7 @@ describe('registration', () => {
     expect(isOff(CONFIRM)).toBe(true);
     await fireEvent.press(screen.getByTestId(CONFIRM));
     expect(systemAlertHooks.open()).toEqual([]);
-    expect(requestsTo(spaAddUserCt)).toHaveLength(0);
+    expect(requestsTo(apiUrl('mch/hotCard/addUserCt'))).toHaveLength(0);
   });
 
   test('an earlier look-up answering last does not replace the holder of the current one', async () => {
@@ -139,7 +139,7 @@ describe('registration', () => {
     await answer(first, { code: 0, mchCtCodeEntity: zhang });
     expect(screen.getByTestId('home.wqVerify.holder.name')).toHaveTextContent('李娜');
     await register();
-    expect(requestsTo(spaAddUserCt).map(r => r.json())).toEqual([{ mobile: '13900007777', ctCode: 'HC0002', ctId: 'WQ88300000000002' }]);
+    expect(requestsTo(apiUrl('mch/hotCard/addUserCt')).map(r => r.json())).toEqual([{ mobile: '13900007777', ctCode: 'HC0002', ctId: 'WQ88300000000002' }]);
   });
 
   test('a second "确定" while the registration runs sends nothing', async () => {
@@ -149,7 +149,7 @@ describe('registration', () => {
     await fireEvent.press(screen.getByTestId(CONFIRM));
     await act(() => void systemAlertHooks.press('确定'));
     await act(() => void systemAlertHooks.press('确定'));
-    expect(requestsTo(spaAddUserCt)).toHaveLength(1);
+    expect(requestsTo(apiUrl('mch/hotCard/addUserCt'))).toHaveLength(1);
     expect(isOff(CONFIRM)).toBe(true);
   });
 });

@@ -1,16 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LoadingButton } from '../../component/LoadingButton';
 import { BackArrow } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
+import { useFontSizes } from '../../frame/fontSizes';
 import { ifIphoneX, scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { idCardRegExp, mobileRegExp } from '../../frame/utils';
-import { CLEAR_TEXT_EVENT, WqHolderModal, type HolderModalHandle, type LookupKind } from './WqHolderModal';
+import type { LookupKind } from './api';
+import { WqHolderModal, type HolderModalHandle } from './WqHolderModal';
 
 export const EMPTY_INPUT_TEXT = '请填写具体信息';
 
@@ -33,10 +34,13 @@ export function lookupProblem(text: string, tab: LookupTab): string | null {
   return null;
 }
 
-/** From #3388FE at the top to white at the bottom, in bands. */
+/** The hot-spring blue as red, green and blue. */
+const GRADIENT_FROM = [1, 3, 5].map(i => parseInt(palette.hotSpringBlue.slice(i, i + 2), 16));
+
+/** From the hot-spring blue at the top to white at the bottom, in bands. */
 function Gradient(): React.JSX.Element {
   const steps = 24;
-  const from = [0x33, 0x88, 0xfe];
+  const from = GRADIENT_FROM;
   const bands = Array.from({ length: steps }, (_, i) => {
     const t = i / (steps - 1);
     const [r, g, b] = from.map(c => Math.round(c + (255 - c) * t));
@@ -51,15 +55,13 @@ function Gradient(): React.JSX.Element {
  */
 export default function WqVerify(): React.JSX.Element {
   const nav = useAppNavigation();
-  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const [tabIndex, setTabIndex] = useState(0);
   const [text, setText] = useState('');
   const modal = useRef<HolderModalHandle | null>(null);
   const tab = LOOKUP_TABS[tabIndex];
 
-  useEffect(() => EventBus.on(CLEAR_TEXT_EVENT, () => setText('')), []);
+  useEffect(() => EventBus.on('clearWqText', () => setText('')), []);
 
   const verify = () => {
     const problem = lookupProblem(text, tab);
@@ -75,9 +77,9 @@ export default function WqVerify(): React.JSX.Element {
       <Gradient />
       <View style={[headContainerStyle(), styles.header]}>
         <Pressable testID="home.wqVerify.back" accessibilityRole="button" style={headLeftBtnStyle()} onPress={() => nav.goBack()}>
-          <BackArrow color="#FFFFFF" />
+          <BackArrow color={palette.white} />
         </Pressable>
-        <Text testID="home.wqVerify.title" style={[styles.title, { fontSize: fsLarge }]}>
+        <Text testID="home.wqVerify.title" style={[styles.title, { fontSize: fs.fs_large }]}>
           登记验证
         </Text>
         <View style={styles.headerSide} />
@@ -106,22 +108,22 @@ export default function WqVerify(): React.JSX.Element {
           value={text}
           onChangeText={setText}
           placeholder={`请输入${tab.label}`}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={palette.placeholder}
           textAlign="center"
           // An ID number may end in X, which a number pad cannot type.
           keyboardType={tab.kind === 'mobile' ? 'numeric' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={palette.transparent}
         />
-        <Text style={[styles.note, { fontSize: fsCenter }]}>
+        <Text style={[styles.note, { fontSize: fs.fs_center }]}>
           注意：需要验证的身份证号或手机号为用户激活883温泉卡时绑定的身份证号和手机号
         </Text>
       </View>
       <LoadingButton
         testID="home.wqVerify.submit"
         buttonStyle={styles.button}
-        textStyle={[styles.buttonText, { fontSize: fsMid }]}
+        textStyle={[styles.buttonText, { fontSize: fs.fs_mid }]}
         textValue="立即验证"
         buttonClick={verify}
       />
@@ -131,30 +133,30 @@ export default function WqVerify(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF' },
+  title: { flex: 1, textAlign: 'center', color: palette.white },
   headerSide: { width: scaleSize(80) },
   body: { flex: 1, paddingHorizontal: scaleSize(50), paddingTop: scaleHeight(60) },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
-  tab: { marginHorizontal: scaleSize(40), paddingBottom: scaleHeight(10), borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: '#FFFFFF' },
-  tabText: { fontSize: setSpText(30), fontWeight: 'bold', color: '#DDDDDD' },
-  tabTextOn: { color: '#FFFFFF' },
+  tab: { marginHorizontal: scaleSize(40), paddingBottom: scaleHeight(10), borderBottomWidth: 2, borderBottomColor: palette.transparent },
+  tabOn: { borderBottomColor: palette.white },
+  tabText: { fontSize: setSpText(30), fontWeight: 'bold', color: palette.border },
+  tabTextOn: { color: palette.white },
   input: {
     marginTop: scaleHeight(60),
     height: scaleHeight(110),
     borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     fontSize: setSpText(42),
-    color: '#333333',
+    color: palette.text,
     paddingVertical: 0,
   },
-  note: { color: '#FF3B30', marginTop: scaleHeight(30), lineHeight: setSpText(42) },
+  note: { color: palette.systemRed, marginTop: scaleHeight(30), lineHeight: setSpText(42) },
   button: {
     height: scaleHeight(100),
-    backgroundColor: '#FDB700',
+    backgroundColor: palette.hotSpringButton,
     ...ifIphoneX({ marginBottom: scaleHeight(40) }, {}, {}),
   },
-  buttonText: { color: '#333333' },
+  buttonText: { color: palette.text },
 });

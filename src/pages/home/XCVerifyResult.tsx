@@ -1,20 +1,20 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { imageRequestSource } from '../../component/CachedImage';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { apiPost } from '../../frame/api';
-import { carServiceUrl } from '../../frame/endpoints';
+import { useSubmit } from '../../component/useSubmit';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { loginJump, useAppNavigation, useRouteParams } from '../../frame/navigation';
-import type { AppState } from '../../frame/store';
-import { formatImage, listOf, recordOf, textOf } from '../../frame/utils';
+import { palette } from '../../frame/palette';
+import { formatImage, recordOf, textOf } from '../../frame/utils';
+import { fetchCarServices, redeemCode } from './api';
 import { maskCardId } from './cardMasks';
 import { RedeemButton } from './RedeemButton';
-import { SERVICE_CHOSEN_EVENT, ServiceChoiceModal, type ServiceChoiceHandle } from './ServiceChoiceModal';
-import { BAD_CODE_TEXT, LOGIN_ERROR_TEXT, REDEEMED_TEXT, useHasToken, useRedeemOnce } from './useRedeemOnce';
+import { ServiceChoiceModal, type ServiceChoiceHandle } from './ServiceChoiceModal';
+import { BAD_CODE_TEXT, LOGIN_ERROR_TEXT, REDEEMED_TEXT, useHasToken } from './useConfirmedRedeem';
 
 /** How long "核销成功" shows before the stack goes back to the tabs. */
 export const TABS_DELAY_MS = 400;
@@ -30,28 +30,26 @@ export default function XCVerifyResult(): React.JSX.Element {
   const [info] = useState(() => recordOf(params.info));
   const qrCode = textOf(info.qrCode, '');
   const picture = formatImage(info.thumbnail);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
   const hasToken = useHasToken();
-  const once = useRedeemOnce();
-  const { redeem, isLocked } = once;
+  const submit = useSubmit({ once: true });
+  const { run, isBusy } = submit;
   const [services, setServices] = useState<unknown[]>([]);
   const servicesRef = useRef<unknown[]>([]);
   const modal = useRef<ServiceChoiceHandle | null>(null);
 
   useEffect(() => {
     // A refused or failed list shows nothing: the modal then has no rows to choose from.
-    void apiPost(carServiceUrl, { status: 1 }).then(result => {
+    void fetchCarServices('approved').then(result => {
       if (!result.ok) return;
-      const list = listOf<unknown>(result.value.list);
-      servicesRef.current = list;
-      setServices(list);
+      servicesRef.current = result.value;
+      setServices(result.value);
     });
   }, []);
 
   const verify = useCallback(
     async (index: unknown) => {
-      if (isLocked()) return;
+      if (isBusy()) return;
       if (!hasToken) {
         AlertHelper.show('warn', '', LOGIN_ERROR_TEXT);
         return;
@@ -63,16 +61,19 @@ export default function XCVerifyResult(): React.JSX.Element {
         return;
       }
       const service = list[index];
-      const reply = await redeem({ qrCode, carServiceCode: textOf(recordOf(service).code, '') });
-      if (!reply) return;
-      EventBus.emit('verify', recordOf(service));
-      AlertHelper.show('success', '', REDEEMED_TEXT);
-      setTimeout(() => loginJump(nav), TABS_DELAY_MS);
+      await run(
+        () => redeemCode({ qrCode, carServiceCode: textOf(recordOf(service).code, '') }),
+        () => {
+          EventBus.emit('verify', recordOf(service));
+          AlertHelper.show('success', '', REDEEMED_TEXT);
+          setTimeout(() => loginJump(nav), TABS_DELAY_MS);
+        },
+      );
     },
-    [isLocked, hasToken, qrCode, redeem, nav],
+    [isBusy, hasToken, qrCode, run, nav],
   );
 
-  useEffect(() => EventBus.on(SERVICE_CHOSEN_EVENT, index => void verify(index)), [verify]);
+  useEffect(() => EventBus.on('XCVerifyResult', index => void verify(index)), [verify]);
 
   const goBack = () => {
     EventBus.emit('updateScan');
@@ -89,8 +90,8 @@ export default function XCVerifyResult(): React.JSX.Element {
           style={styles.card}
           imageStyle={styles.cardImage}
         >
-          <Text style={[styles.cardName, { fontSize: fsMid }]}>883全城洗车卡</Text>
-          <Text testID="home.xcVerifyResult.cardId" style={[styles.cardId, { fontSize: fsCenter }]}>
+          <Text style={[styles.cardName, { fontSize: fs.fs_mid }]}>883全城洗车卡</Text>
+          <Text testID="home.xcVerifyResult.cardId" style={[styles.cardId, { fontSize: fs.fs_center }]}>
             {maskCardId(info.ctId)}
           </Text>
         </ImageBackground>
@@ -98,10 +99,10 @@ export default function XCVerifyResult(): React.JSX.Element {
       <RedeemButton
         testID="home.xcVerifyResult.confirm"
         // Between success and the return to the tabs the button stays locked, though no longer busy.
-        busy={once.phase === 'running'}
-        locked={once.locked}
+        busy={submit.phase === 'busy'}
+        locked={submit.busy}
         onPress={() => {
-          if (!isLocked()) modal.current?.openModal(services);
+          if (!isBusy()) modal.current?.openModal(services);
         }}
       />
       <ServiceChoiceModal onRef={m => (modal.current = m)} />
@@ -112,18 +113,18 @@ export default function XCVerifyResult(): React.JSX.Element {
 const CARD_W = screenW - scaleSize(60);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', paddingTop: scaleHeight(40) },
   card: {
     width: CARD_W,
     height: CARD_W * 0.6,
     justifyContent: 'space-between',
     padding: scaleSize(30),
-    backgroundColor: '#2C3E50',
+    backgroundColor: palette.carCard,
     borderRadius: scaleSize(20),
     overflow: 'hidden',
   },
   cardImage: { borderRadius: scaleSize(20) },
-  cardName: { color: '#FFFFFF', fontWeight: 'bold', alignSelf: 'flex-start' },
-  cardId: { color: '#FFFFFF', letterSpacing: 2, alignSelf: 'center' },
+  cardName: { color: palette.white, fontWeight: 'bold', alignSelf: 'flex-start' },
+  cardId: { color: palette.white, letterSpacing: 2, alignSelf: 'center' },
 });

@@ -7,7 +7,8 @@
  */
 import type { RouteParams } from '../../frame/navigation/types';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
-import { listOf, numberOf, recordOf, textOf } from '../../frame/utils/dataFormat';
+import { numberOf, recordOf, textOf } from '../../frame/utils/dataFormat';
+import type { CounterData, NewestVersion } from './api';
 
 export const MERCHANT_NO_REDEEM = '商户账号不能使用核销';
 export const SOCKET_HINT = '请确保当前连接状态为已连接，才能正常接听云柜台视频通话';
@@ -101,16 +102,9 @@ export function qualificationPrompt(merchant: MerchantAccount, record: MchDataRe
   }
 }
 
-/** The qualification record of a `mch/data/index` reply; none counts as an empty record. */
-export function mchDataOf(reply: Record<string, unknown>): MchDataRecord {
-  return recordOf(reply.mchData) as MchDataRecord;
-}
-
-/** The newer Android build the version reply offers, or null when the running one is current. */
-export function offeredUpdate(reply: Record<string, unknown>, versionCode: number): { downloadUrl: string } | null {
-  const vision = recordOf(reply.vision);
-  const newest = numberOf(vision.version_code, 0);
-  return newest > versionCode ? { downloadUrl: textOf(vision.download_url, '') } : null;
+/** The newer Android build on offer, or null when the running one is current. */
+export function offeredUpdate(newest: NewestVersion, versionCode: number): { downloadUrl: string } | null {
+  return newest.versionCode > versionCode ? { downloadUrl: newest.downloadUrl } : null;
 }
 
 export const FEE_TEXTS = {
@@ -120,11 +114,10 @@ export const FEE_TEXTS = {
   inReview: '当前云柜台待审核中',
 } as const;
 
-/** The fee banner's text for a `counter/data` reply, or null for no banner. */
-export function feeBannerText(reply: Record<string, unknown>): string | null {
-  const counter = reply.counter;
-  if (counter !== undefined && counter !== null) {
-    const timeStatus = recordOf(counter).timeStatus;
+/** The fee banner's text for the counter's state, or null for no banner. */
+export function feeBannerText({ counter, applied }: CounterData): string | null {
+  if (counter !== null) {
+    const timeStatus = counter.timeStatus;
     if (timeStatus === undefined || timeStatus === null) return FEE_TEXTS.notOpened;
     switch (numberOf(timeStatus, Number.NaN)) {
       case 2:
@@ -136,12 +129,7 @@ export function feeBannerText(reply: Record<string, unknown>): string | null {
         return null;
     }
   }
-  return reply.counterVerify ? FEE_TEXTS.inReview : null;
-}
-
-/** 1 when at least one of the storefront's car-wash services is approved. */
-export function approvedServiceFlag(list: unknown): 0 | 1 {
-  return listOf(list).some(row => numberOf(recordOf(row).status, Number.NaN) === 1) ? 1 : 0;
+  return applied ? FEE_TEXTS.inReview : null;
 }
 
 /** Params sent as JSON text: anything that does not read as a JSON object gives empty params. */

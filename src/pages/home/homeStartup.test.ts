@@ -1,3 +1,7 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, renderHook } from '@testing-library/react-native';
+import { apiUrl } from '../../frame/api';
 import { installFakeFetch, type FakeNetwork, type FakeRequest } from '../../frame/api/testing';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import type { CounterFrameCallback } from '../../frame/counterSocket/types';
@@ -6,19 +10,24 @@ import { AlertHelper } from '../../frame/feedback/bridges';
 import type { AppNav } from '../../frame/navigation/types';
 import { fakeNav } from '../../test/fakeNav';
 import type { MerchantAccount } from '../../frame/records';
-import { settings } from '../../frame/settings';
 import { createAppStore, installAppStore, login_in, setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { appLinksHooks } from '../../platform/linking';
-import { mediaVolumeHooks } from '../../platform/mediaVolume';
 import { nativeModulesHooks } from '../../platform/nativeModules';
 import { platformOS, setPlatformOSForTest, type AppOS } from '../../platform/os';
 import { pushHooks } from '../../platform/push';
 import { systemToastHooks } from '../../platform/systemToast';
 import { appVersion } from '../../platform/version';
-import { startHomeDuties, type HomeViewSetters } from './homeStartup';
+import { NOT_LOADED } from './homeDuties';
+import { useCounterState } from './homeTab/useCounterState';
+import { useDeepLinks } from './homeTab/useDeepLinks';
+import { useIncomingCalls } from './homeTab/useIncomingCalls';
+import { useNotificationTaps } from './homeTab/useNotificationTaps';
+import { useQualificationPrompts } from './homeTab/useQualificationPrompts';
+import { useStoreInfo } from './homeTab/useStoreInfo';
 
-const API = settings.serverUrl;
+// The order of the duties and the requests of a whole mount are checked with the tab itself (Home.test).
+
 const TOKEN = 'tok-home';
 
 const MERCHANT: MerchantAccount = { type: 1, isAdmin: 0, mobile: '13800000002', category: '美食' };
@@ -31,7 +40,6 @@ interface World {
   net: FakeNetwork;
   store: AppStore;
   nav: jest.Mocked<AppNav> & { calls: Array<[string, unknown]> };
-  view: HomeViewSetters & { state: Record<string, unknown> };
   drops: Array<[string, string, string]>;
   /** Each navigation with the number of system alerts shown before it. */
   log: string[];
@@ -42,22 +50,25 @@ interface World {
 const w = {} as World;
 const originalOS = platformOS();
 
-function mount(merchant: MerchantAccount, os: AppOS): () => void {
+/** Mounts one duty's hook as the home tab of this account on this OS would; the returned function unmounts it. */
+async function mount<T>(hook: (nav: AppNav, account: MerchantAccount) => T, account: MerchantAccount, os: AppOS) {
   setPlatformOSForTest(os);
-  w.store.dispatch(setMerchant(merchant));
-  const stop = startHomeDuties({ nav: w.nav, store: w.store, view: w.view });
+  w.store.dispatch(setMerchant(account));
+  const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(Provider, { store: w.store, children });
+  const rendered = await renderHook(() => hook(w.nav, account), { wrapper });
+  const stop = () => act(() => rendered.unmount());
   w.stops.push(stop);
-  return stop;
+  return { result: rendered.result, stop };
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React's act waits for its work through setImmediate and microtasks; only the timers are the test's.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   EventBus.clearForTest();
   systemAlertHooks.reset();
   systemToastHooks.reset();
   pushHooks.reset();
   nativeModulesHooks.reset();
-  mediaVolumeHooks.reset();
   appLinksHooks.setInitialURL(null);
   w.net = installFakeFetch();
   w.store = createAppStore();
@@ -74,16 +85,6 @@ beforeEach(() => {
     w.log.push(`${route} after ${systemAlertHooks.shown().length} alerts`);
   });
   w.nav = Object.assign(nav, { calls });
-  const state: Record<string, unknown> = {};
-  w.view = {
-    state,
-    setMchDataStatus: v => (state.mchDataStatus = v),
-    setIsCounter: v => (state.isCounter = v),
-    setShowBroadcast: v => (state.showBroadcast = v),
-    showFeeBanner: v => (state.feeMsg = v),
-    setStatusBusiness: v => (state.statusBusiness = v),
-    setService: v => (state.service = v),
-  };
   AlertHelper.setDropDown({ alertWithType: (type, title, message) => w.drops.push([type, title, message]) });
   CounterHelper.setHelper({
     initWebSocket: () => undefined,
@@ -93,8 +94,8 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  for (const stop of w.stops) stop();
+afterEach(async () => {
+  for (const stop of w.stops) await stop();
   w.net.restore();
   AlertHelper.setDropDown(null);
   CounterHelper.setHelper(null);
@@ -103,15 +104,14 @@ afterEach(() => {
 });
 
 /** Lets answered requests reach their handlers. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const path = (r: FakeRequest) => r.url.slice(API.length);
-const requestsTo = (p: string) => w.net.requests.filter(r => path(r) === p);
+const requestsTo = (p: Parameters<typeof apiUrl>[0]) => w.net.requests.filter(r => r.url === apiUrl(p));
 const answered = new WeakSet<FakeRequest>();
 
 /** Answers the oldest open request of the path. */
-async function answer(p: string, reply: unknown): Promise<void> {
+async function answer(p: Parameters<typeof apiUrl>[0], reply: unknown): Promise<void> {
   const request = requestsTo(p).find(r => !answered.has(r));
   if (!request) throw new Error(`no open request of ${p}`);
   answered.add(request);
@@ -123,52 +123,29 @@ async function answer(p: string, reply: unknown): Promise<void> {
 const FAIL = Symbol('no reply');
 
 const alertsShown = () => systemAlertHooks.shown().map(a => [a.title, a.message]);
-const press = (text: string) => systemAlertHooks.press(text);
+const press = (text: string) => act(() => void systemAlertHooks.press(text));
 
 const NEWER = { code: 0, vision: { version_code: appVersion.versionCode + 1, download_url: 'http://127.0.0.1:9000/files/app.apk' } };
 const NOT_FILED = { code: 0, msg: 'ok' };
 
-describe.each<AppOS>(['android', 'ios'])('mount on %s', os => {
-  test('sets the alias and the volume, then asks in order with the token and empty bodies', async () => {
-    mount(STOREFRONT, os);
-    expect(pushHooks.calls()).toEqual([{ op: 'setAlias', arg: '13800000003' }]);
-    expect(mediaVolumeHooks.calls()).toEqual([{ level: 0.5, stream: 'music', showUI: false }]);
-    const expected =
-      os === 'android'
-        ? ['user/getVisionCode', 'mch/data/index', 'carwash/serviceList', 'mch/storefront/detail', 'user/isCounter', 'counter/data']
-        : ['mch/data/index', 'carwash/serviceList', 'mch/storefront/detail', 'user/isCounter', 'common/getSettingByCode', 'counter/data'];
-    expect(w.net.requests.map(path)).toEqual(expected);
-    for (const r of w.net.requests) {
-      expect(r.headers.token).toBe(TOKEN);
-      expect(r.json()).toEqual(path(r) === 'common/getSettingByCode' ? { code: 'mch_verify' } : {});
-    }
-  });
-
-  test.each([
-    ['a merchant', MERCHANT],
-    ['a cloud-counter account', COUNTER],
-    ['staff', STAFF],
-  ])('%s does not load the storefront values', (_name, account) => {
-    mount(account, os);
-    expect(requestsTo('carwash/serviceList')).toHaveLength(0);
-    expect(requestsTo('mch/storefront/detail')).toHaveLength(0);
-  });
-
-  test('the qualification load of the mount fills the view and the store, also for staff', async () => {
-    mount(STAFF, os);
+describe.each<AppOS>(['android', 'ios'])('qualification load of the mount on %s', os => {
+  test('fills the status and the store, also for staff', async () => {
+    const { result } = await mount(useQualificationPrompts, STAFF, os);
+    expect(result.current).toBe(NOT_LOADED);
     await answer('mch/data/index', { code: 0, mchData: { status: 3, blName: '青禾' } });
-    expect(w.view.state.mchDataStatus).toBe(3);
+    expect(result.current).toBe(3);
     expect(w.store.getState().QualificationReducer.dataInfo).toEqual({ status: 3, blName: '青禾' });
+    expect(requestsTo('mch/data/index').map(r => [r.headers.token, r.json()])).toEqual([[TOKEN, {}]]);
   });
 
   test.each([
     ['a refusal', { code: 5, msg: '稍后再试', mchData: { status: 0 } }],
     ['no reply', FAIL],
-  ])('%s of the load changes neither and shows nothing', async (_name, reply) => {
+  ])('%s changes neither and shows nothing', async (_name, reply) => {
     w.store.dispatch(setData({ status: 1 }));
-    mount(STAFF, os);
+    const { result } = await mount(useQualificationPrompts, STAFF, os);
     await answer('mch/data/index', reply);
-    expect('mchDataStatus' in w.view.state).toBe(false);
+    expect(result.current).toBe(NOT_LOADED);
     expect(w.store.getState().QualificationReducer.dataInfo).toEqual({ status: 1 });
     expect(w.drops).toEqual([]);
   });
@@ -177,13 +154,19 @@ describe.each<AppOS>(['android', 'ios'])('mount on %s', os => {
 describe('update check (android)', () => {
   const checks = () => requestsTo('mch/data/index').length - 1; // the first one is the load of every mount
 
+  test('is asked before the qualification load', async () => {
+    await mount(useQualificationPrompts, MERCHANT, 'android');
+    expect(w.net.requests.map(r => r.url)).toEqual([apiUrl('user/getVisionCode'), apiUrl('mch/data/index')]);
+    expect(requestsTo('user/getVisionCode').map(r => [r.headers.token, r.json()])).toEqual([[TOKEN, {}]]);
+  });
+
   test('"更新" starts the download with a hint and checks the qualification 2000 ms later', async () => {
-    mount(MERCHANT, 'android');
+    const { result } = await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', NEWER);
     expect(systemAlertHooks.open().map(a => [a.title, a.message, a.buttons])).toEqual([
       ['更新提示', '检测到当前应用有新的版本，是否立即更新？', ['更新', '取消']],
     ]);
-    press('更新');
+    await press('更新');
     expect(w.drops).toEqual([['info', '', '系统通知栏可查看下载进度']]);
     expect(nativeModulesHooks.calls()).toEqual([{ module: 'AppUpdateModule', op: 'appUpdate', arg: NEWER.vision.download_url }]);
     await advance(1999);
@@ -193,18 +176,19 @@ describe('update check (android)', () => {
     await answer('mch/data/index', { code: 0, mchData: { status: 9 } }); // the load
     await answer('mch/data/index', NOT_FILED); // the check
     expect(alertsShown().at(-1)).toEqual(['资质认证', '您当前还没有添加过资质认证信息，是否去添加？']);
+    expect(result.current).toBeUndefined();
   });
 
   test('"取消" checks at once', async () => {
-    mount(MERCHANT, 'android');
+    await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', NEWER);
-    press('取消');
+    await press('取消');
     expect(checks()).toBe(1);
     expect(nativeModulesHooks.calls()).toEqual([]);
   });
 
   test('an update alert closed without a button never leads to a check', async () => {
-    mount(MERCHANT, 'android');
+    await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', NEWER);
     systemAlertHooks.reset();
     await advance(10_000);
@@ -218,17 +202,24 @@ describe('update check (android)', () => {
     ['a refusal', { code: 1, msg: '无版本信息' }],
     ['a version as text', { code: 0, vision: { version_code: String(appVersion.versionCode) } }],
   ])('%s offers nothing and checks at once', async (_name, reply) => {
-    mount(MERCHANT, 'android');
+    await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', reply);
     expect(systemAlertHooks.shown()).toEqual([]);
     expect(checks()).toBe(1);
+  });
+
+  test('a refusal naming a newer build still offers it', async () => {
+    await mount(useQualificationPrompts, MERCHANT, 'android');
+    await answer('user/getVisionCode', { ...NEWER, code: 3, msg: '请更新' });
+    expect(systemAlertHooks.open().map(a => a.title)).toEqual(['更新提示']);
+    expect(w.drops).toEqual([]);
   });
 
   test.each([
     ['no reply', FAIL, '网络请求失败！'],
     ['a body that is not JSON', '<html>', '系统繁忙'],
   ])('%s shows the error and ends the chain', async (_name, reply, text) => {
-    mount(MERCHANT, 'android');
+    await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', reply);
     expect(w.drops).toEqual([['error', '', text]]);
     await advance(5000);
@@ -237,13 +228,12 @@ describe('update check (android)', () => {
   });
 
   test('iOS asks for no version and prompts nothing, also a merchant without a qualification', async () => {
-    mount(MERCHANT, 'ios');
+    const { result } = await mount(useQualificationPrompts, MERCHANT, 'ios');
     await answer('mch/data/index', NOT_FILED);
     await advance(5000);
     expect(requestsTo('user/getVisionCode')).toHaveLength(0);
     expect(requestsTo('mch/data/index')).toHaveLength(1);
-    expect(w.view.state.mchDataStatus).toBeUndefined();
-    expect('mchDataStatus' in w.view.state).toBe(true);
+    expect(result.current).toBeUndefined();
     expect(systemAlertHooks.shown()).toEqual([]);
   });
 });
@@ -283,7 +273,7 @@ describe('qualification prompts after the check (android, no newer build)', () =
   );
 
   test.each(cases)('%s with %s', async (who, _what, account, record, expected) => {
-    mount(account, 'android');
+    const { result } = await mount(useQualificationPrompts, account, 'android');
     await answer('user/getVisionCode', { code: 0 });
     if (who === 'staff') {
       // Staff are never checked; only the load of the mount asks.
@@ -292,7 +282,7 @@ describe('qualification prompts after the check (android, no newer build)', () =
     }
     await answer('mch/data/index', { code: 0 }); // the load
     await answer('mch/data/index', record ? { code: 0, mchData: record } : NOT_FILED);
-    expect(w.view.state.mchDataStatus).toBe(record?.status);
+    expect(result.current).toBe(record?.status);
     await advance(999);
     if (expected.kind === 'toast') {
       expect(systemToastHooks.shown()).toEqual([]);
@@ -305,17 +295,17 @@ describe('qualification prompts after the check (android, no newer build)', () =
       expect(systemToastHooks.shown()).toEqual([]);
     } else {
       expect(systemAlertHooks.open().map(a => [a.title, a.message, a.buttons])).toEqual([[expected.title, expected.message, ['确定', '取消']]]);
-      press('确定');
+      await press('确定');
       expect(w.nav.calls).toEqual([[expected.route, expected.params(record ?? {})]]);
     }
   });
 
   test('"取消" only closes', async () => {
-    mount(MERCHANT, 'android');
+    await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', { code: 0 });
     await answer('mch/data/index', NOT_FILED);
     await answer('mch/data/index', NOT_FILED);
-    press('取消');
+    await press('取消');
     expect(systemAlertHooks.open()).toEqual([]);
     expect(w.nav.calls).toEqual([]);
   });
@@ -324,106 +314,114 @@ describe('qualification prompts after the check (android, no newer build)', () =
     ['a refused check', { code: 1, msg: '稍后再试' }],
     ['a check without a reply', FAIL],
   ])('%s prompts nothing', async (_name, reply) => {
-    mount(MERCHANT, 'android');
+    const { result } = await mount(useQualificationPrompts, MERCHANT, 'android');
     await answer('user/getVisionCode', { code: 0 });
     await answer('mch/data/index', FAIL);
     await answer('mch/data/index', reply);
     await advance(5000);
     expect(systemAlertHooks.shown()).toEqual([]);
     expect(w.drops).toEqual([]);
-    expect('mchDataStatus' in w.view.state).toBe(false);
+    expect(result.current).toBe(NOT_LOADED);
   });
 });
 
-describe('view loads', () => {
-  test.each<[string, unknown, unknown, Array<[string, string, string]>]>([
-    ['a counter account', { code: 0, isCounter: 1 }, 1, []],
-    ['no counter', { code: 0, isCounter: 0 }, 0, []],
-    ['a refusal', { code: 1, msg: '无权限' }, undefined, []],
-    ['no reply', FAIL, undefined, [['error', '', '网络请求失败！']]],
+describe('counter state', () => {
+  test.each<[string, unknown, boolean, Array<[string, string, string]>]>([
+    ['a counter account', { code: 0, isCounter: 1 }, true, []],
+    ['a counter flag as text', { code: 0, isCounter: '1' }, true, []],
+    ['no counter', { code: 0, isCounter: 0 }, false, []],
+    ['a refusal', { code: 1, msg: '无权限' }, false, []],
+    ['no reply', FAIL, false, [['error', '', '网络请求失败！']]],
   ])('user/isCounter: %s', async (_name, reply, isCounter, drops) => {
-    mount(STOREFRONT, 'android');
+    const { result } = await mount(useCounterState, STOREFRONT, 'android');
     await answer('user/isCounter', reply);
-    expect(w.view.state.isCounter).toBe(isCounter);
+    expect(result.current.isCounter).toBe(isCounter);
     expect(w.drops).toEqual(drops);
   });
 
-  test.each<[string, unknown, string | undefined]>([
+  test.each<[string, unknown, string | null]>([
     ['on trial', { code: 0, counter: { timeStatus: 2 } }, '当前云柜台正在试用中'],
     ['expired', { code: 0, counter: { timeStatus: 0 } }, '当前云柜台已经过期'],
     ['never opened (null)', { code: 0, counter: { timeStatus: null } }, '当前云柜台待开通'],
     ['never opened (absent)', { code: 0, counter: {} }, '当前云柜台待开通'],
-    ['in service', { code: 0, counter: { timeStatus: 1 }, counterVerify: { id: 1 } }, undefined],
+    ['in service', { code: 0, counter: { timeStatus: 1 }, counterVerify: { id: 1 } }, null],
     ['an application in review', { code: 0, counterVerify: { id: 2, status: 0 } }, '当前云柜台待审核中'],
-    ['neither counter nor application', { code: 0, counterVerify: null }, undefined],
-    ['a refusal', { code: 1, msg: '无柜台', counter: { timeStatus: 0 } }, undefined],
-    ['a body that is not JSON', 'oops', undefined],
-    ['no reply', FAIL, undefined],
+    ['neither counter nor application', { code: 0, counterVerify: null }, null],
+    ['a refusal', { code: 1, msg: '无柜台', counter: { timeStatus: 0 } }, null],
+    ['a body that is not JSON', 'oops', null],
+    ['no reply', FAIL, null],
   ])('counter/data: %s', async (_name, reply, feeMsg) => {
-    mount(STOREFRONT, 'android');
+    const { result } = await mount(useCounterState, STOREFRONT, 'android');
     await answer('counter/data', reply);
-    expect(w.view.state.feeMsg).toBe(feeMsg);
+    expect(result.current.feeMsg).toBe(feeMsg);
     expect(w.drops).toEqual([]);
   });
 
-  test.each<[string, unknown, boolean | undefined, Array<[string, string, string]>]>([
+  test.each<[string, unknown, boolean, Array<[string, string, string]>]>([
     ['the running version under review', { code: 0, setting: { note: appVersion.versionName } }, true, []],
     ['another version', { code: 0, setting: { note: 'v0.0.0' } }, false, []],
     ['no setting', { code: 0 }, false, []],
-    ['a refusal', { code: 1, msg: '配置项不存在' }, undefined, []],
-    ['no reply', FAIL, undefined, [['error', '', '网络请求失败！']]],
+    ['a refusal', { code: 1, msg: '配置项不存在' }, false, []],
+    ['no reply', FAIL, false, [['error', '', '网络请求失败！']]],
   ])('common/getSettingByCode (iOS): %s', async (_name, reply, shown, drops) => {
-    mount(STOREFRONT, 'ios');
+    const { result } = await mount(useCounterState, STOREFRONT, 'ios');
+    expect(requestsTo('common/getSettingByCode').map(r => r.json())).toEqual([{ code: 'mch_verify' }]);
     await answer('common/getSettingByCode', reply);
-    expect(w.view.state.showBroadcast).toBe(shown);
+    expect(result.current.showBroadcast).toBe(shown);
     expect(w.drops).toEqual(drops);
   });
 
-  test.each<[string, unknown, unknown, Array<[string, string, string]>]>([
-    ['the storefront', { code: 0, storefrontInfo: { statusBusiness: 3 } }, 3, []],
-    ['a refusal', { code: 1, msg: '门店不存在' }, undefined, [['error', '', '门店不存在']]],
-    ['a success without the storefront', { code: 0 }, undefined, [['error', '', '系统繁忙']]],
-    ['no reply', FAIL, undefined, [['error', '', '网络请求失败！']]],
-  ])('mch/storefront/detail: %s', async (_name, reply, statusBusiness, drops) => {
-    mount(STOREFRONT, 'android');
-    await answer('mch/storefront/detail', reply);
-    expect(w.view.state.statusBusiness).toBe(statusBusiness);
-    expect(w.drops).toEqual(drops);
-  });
-
-  test.each<[string, unknown, unknown, Array<[string, string, string]>]>([
-    ['one approved service among others', { code: 0, list: [{ status: 0 }, { status: 1 }, { status: 2 }] }, 1, []],
-    ['none approved', { code: 0, list: [{ status: 0 }, { status: 2 }] }, 0, []],
-    ['an empty list', { code: 0, list: [] }, 0, []],
-    ['a refusal', { code: 1, msg: '无服务' }, undefined, []],
-    ['a success without a list', { code: 0 }, undefined, [['error', '', '系统繁忙']]],
-    ['no reply', FAIL, undefined, [['error', '', '网络请求失败！']]],
-  ])('carwash/serviceList: %s', async (_name, reply, service, drops) => {
-    mount(STOREFRONT, 'android');
-    await answer('carwash/serviceList', reply);
-    expect(w.view.state.service).toBe(service);
-    expect(w.drops).toEqual(drops);
-  });
-
-  test('each answer sets only its own field, whatever the order', async () => {
-    mount(STOREFRONT, 'android');
+  test('each answer sets only its own part, whatever the order', async () => {
+    const { result } = await mount(useCounterState, STOREFRONT, 'ios');
     await answer('counter/data', { code: 0, counter: { timeStatus: 0 } });
-    await answer('mch/storefront/detail', { code: 0, storefrontInfo: { statusBusiness: 2 } });
+    expect(result.current).toEqual({ isCounter: false, showBroadcast: false, feeMsg: '当前云柜台已经过期' });
+    await answer('common/getSettingByCode', { code: 0, setting: { note: appVersion.versionName } });
     await answer('user/isCounter', { code: 0, isCounter: 1 });
-    expect(w.view.state).toEqual({ feeMsg: '当前云柜台已经过期', statusBusiness: 2, isCounter: 1 });
+    expect(result.current).toEqual({ isCounter: true, showBroadcast: true, feeMsg: '当前云柜台已经过期' });
   });
 });
 
-describe('storefront events', () => {
-  test('any account reloads on them while mounted, and not after', async () => {
-    const stop = mount(MERCHANT, 'android');
+describe('storefront values', () => {
+  const useStoreInfoOf = (_nav: AppNav, account: MerchantAccount) => useStoreInfo(account);
+
+  test.each([
+    ['a merchant', MERCHANT],
+    ['a cloud-counter account', COUNTER],
+    ['staff', STAFF],
+  ])('%s does not load them at mount', async (_name, account) => {
+    await mount(useStoreInfoOf, account, 'android');
+    expect(w.net.requests).toEqual([]);
+  });
+
+  test.each<[string, 'mch/storefront/detail' | 'carwash/serviceList', unknown, Array<[string, string, string]>]>([
+    ['the storefront', 'mch/storefront/detail', { code: 0, storefrontInfo: { statusBusiness: 3 } }, []],
+    ['a storefront refusal', 'mch/storefront/detail', { code: 1, msg: '门店不存在' }, [['error', '', '门店不存在']]],
+    ['a success without the storefront', 'mch/storefront/detail', { code: 0 }, [['error', '', '系统繁忙']]],
+    ['no storefront reply', 'mch/storefront/detail', FAIL, [['error', '', '网络请求失败！']]],
+    ['the services', 'carwash/serviceList', { code: 0, list: [{ status: 0 }, { status: 1 }] }, []],
+    ['an empty list', 'carwash/serviceList', { code: 0, list: [] }, []],
+    ['a services refusal', 'carwash/serviceList', { code: 1, msg: '无服务' }, []],
+    ['a success without a list', 'carwash/serviceList', { code: 0 }, [['error', '', '系统繁忙']]],
+    ['no services reply', 'carwash/serviceList', FAIL, [['error', '', '网络请求失败！']]],
+  ])('a storefront account loads them at mount: %s', async (_name, path, reply, drops) => {
+    await mount(useStoreInfoOf, STOREFRONT, 'android');
+    expect(w.net.requests.map(r => [r.url, r.headers.token, r.json()])).toEqual([
+      [apiUrl('carwash/serviceList'), TOKEN, {}],
+      [apiUrl('mch/storefront/detail'), TOKEN, {}],
+    ]);
+    await answer(path, reply);
+    expect(w.drops).toEqual(drops);
+  });
+
+  test('any account reloads them on the storefront events while mounted, and not after', async () => {
+    const { stop } = await mount(useStoreInfoOf, MERCHANT, 'android');
     EventBus.emit('homeSelfInfo');
     await answer('mch/storefront/detail', { code: 1, msg: '当前账号未关联门店' });
     expect(w.drops).toEqual([['error', '', '当前账号未关联门店']]);
     EventBus.emit('homeCarService');
     await answer('carwash/serviceList', { code: 0, list: [{ status: 1 }] });
-    expect(w.view.state.service).toBe(1);
-    stop();
+    expect(w.drops).toHaveLength(1);
+    await stop();
     EventBus.emit('homeSelfInfo');
     EventBus.emit('homeCarService');
     expect(requestsTo('mch/storefront/detail')).toHaveLength(1);
@@ -436,7 +434,7 @@ describe.each<AppOS>(['android', 'ios'])('tapped notifications on %s', os => {
     pushHooks.notify({ title: 't', extras: { view, params } as never }, opened);
 
   test('two taps 100 ms apart both open, each 300 ms after its own event', async () => {
-    mount(STOREFRONT, os);
+    await mount(useNotificationTaps, STOREFRONT, os);
     tapped('CounterOrderManager', '{"status":1}');
     await advance(100);
     tapped('QRScan', undefined);
@@ -457,23 +455,23 @@ describe.each<AppOS>(['android', 'ios'])('tapped notifications on %s', os => {
     ['no route', undefined, '{"a":1}', []],
     ['an empty route', '', '{}', []],
   ])('%s', async (_name, view, params, calls) => {
-    mount(STOREFRONT, os);
+    await mount(useNotificationTaps, STOREFRONT, os);
     tapped(view, params);
     await advance(300);
     expect(w.nav.calls).toEqual(calls);
   });
 
   test('a notification only received opens nothing', async () => {
-    mount(STOREFRONT, os);
+    await mount(useNotificationTaps, STOREFRONT, os);
     tapped('QRScan', '{}', false);
     await advance(1000);
     expect(w.nav.calls).toEqual([]);
   });
 
   test('after unmount and a new mount only one listener is left', async () => {
-    const stop = mount(STOREFRONT, os);
-    stop();
-    mount(STOREFRONT, os);
+    const { stop } = await mount(useNotificationTaps, STOREFRONT, os);
+    await stop();
+    await mount(useNotificationTaps, STOREFRONT, os);
     expect(pushHooks.listenerCount('notification')).toBe(1);
     tapped('QRScan', '{}');
     await advance(300);
@@ -484,10 +482,10 @@ describe.each<AppOS>(['android', 'ios'])('tapped notifications on %s', os => {
 describe.each<AppOS>(['android', 'ios'])('deep links on %s', os => {
   test('the launch link opens its route at every mount', async () => {
     appLinksHooks.setInitialURL('quorvel://app/CounterOrderDetail?code=CO1&id=7');
-    const stop = mount(STOREFRONT, os);
+    const { stop } = await mount(useDeepLinks, STOREFRONT, os);
     await settle();
-    stop();
-    mount(STOREFRONT, os);
+    await stop();
+    await mount(useDeepLinks, STOREFRONT, os);
     await settle();
     expect(w.nav.calls).toEqual([
       ['CounterOrderDetail', { code: 'CO1', id: 7 }],
@@ -497,18 +495,18 @@ describe.each<AppOS>(['android', 'ios'])('deep links on %s', os => {
 
   test('an empty launch link opens nothing', async () => {
     appLinksHooks.setInitialURL('');
-    mount(STOREFRONT, os);
+    await mount(useDeepLinks, STOREFRONT, os);
     await settle();
     expect(w.nav.calls).toEqual([]);
   });
 
   test('links handed over while mounted open their routes; empty ones and those after unmount do not', async () => {
-    const stop = mount(STOREFRONT, os);
+    const { stop } = await mount(useDeepLinks, STOREFRONT, os);
     await settle();
     appLinksHooks.fireURL('quorvel://app/QRScan');
     appLinksHooks.fireURL('');
     expect(w.nav.calls).toEqual([['QRScan', {}]]);
-    stop();
+    await stop();
     expect(appLinksHooks.urlListenerCount()).toBe(0);
     appLinksHooks.fireURL('quorvel://app/InputVerify');
     expect(w.nav.calls).toEqual([['QRScan', {}]]);
@@ -518,8 +516,8 @@ describe.each<AppOS>(['android', 'ios'])('deep links on %s', os => {
 describe.each<AppOS>(['android', 'ios'])('incoming calls on the home slot (%s)', os => {
   const frame = { type: 'userCall', fromUserid: 12, fromNickname: '%E5%BC%A0', fromHeadImg: 'a.png' };
 
-  test('a call opens the ringing screen with the whole frame', () => {
-    mount(STOREFRONT, os);
+  test('a call opens the ringing screen with the whole frame', async () => {
+    await mount(useIncomingCalls, STOREFRONT, os);
     w.slots.home(frame);
     expect(w.nav.calls).toEqual([['CounterCallView', frame]]);
     expect(systemAlertHooks.shown()).toEqual([]);
@@ -529,16 +527,16 @@ describe.each<AppOS>(['android', 'ios'])('incoming calls on the home slot (%s)',
     ['no caller id', { type: 'userCall' }],
     ['a null caller id', { type: 'userCall', fromUserid: null }],
     ['caller id -1', { type: 'userCall', fromUserid: -1 }],
-  ])('%s: the warning first, then the ringing screen all the same', (_name, call) => {
-    mount(STOREFRONT, os);
+  ])('%s: the warning first, then the ringing screen all the same', async (_name, call) => {
+    await mount(useIncomingCalls, STOREFRONT, os);
     w.slots.home(call);
     expect(alertsShown()).toEqual([['未知的来电用户', '']]);
     expect(w.nav.calls).toEqual([['CounterCallView', call]]);
     expect(w.log).toEqual(['CounterCallView after 1 alerts']);
   });
 
-  test.each([['userHangup'], ['userPay'], ['HEARTBEAT']])('a %s frame is left to the other slots', type => {
-    mount(STOREFRONT, os);
+  test.each([['userHangup'], ['userPay'], ['HEARTBEAT']])('a %s frame is left to the other slots', async type => {
+    await mount(useIncomingCalls, STOREFRONT, os);
     w.slots.home({ type });
     expect(w.nav.calls).toEqual([]);
     expect(systemAlertHooks.shown()).toEqual([]);

@@ -1,12 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  carVerifyListUrl,
-  koOrderListUrl,
-  koVerifyListUrl,
-  spaCardRecord,
-  spuListUrl,
-  tvnVerifyListUrl,
-} from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { renderRoute } from '../../test/render';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, setUpRedeemWorld } from './testSupport';
 
@@ -37,12 +30,12 @@ const prefixOf: Record<string, string> = {
 };
 
 describe.each([
-  ['QPGoodsManager', spuListUrl, '暂无商品'],
-  ['QPOrderList', koOrderListUrl, '暂无订单'],
-  ['QPVerifyHistory', koVerifyListUrl, '暂无核销'],
-  ['TvnVerifyHistory', tvnVerifyListUrl, '暂无核销'],
-  ['StoreDestroy', carVerifyListUrl, '暂无核销'],
-  ['WqRecord', spaCardRecord, '暂无产品'],
+  ['QPGoodsManager', apiUrl('vip/sku/spuList'), '暂无商品'],
+  ['QPOrderList', apiUrl('vip/order/list'), '暂无订单'],
+  ['QPVerifyHistory', apiUrl('vip/verificationList'), '暂无核销'],
+  ['TvnVerifyHistory', apiUrl('tvn/verificationList'), '暂无核销'],
+  ['StoreDestroy', apiUrl('carwash/verificationList'), '暂无核销'],
+  ['WqRecord', apiUrl('mch/hotCard/hotCardRecord'), '暂无产品'],
 ])('%s', (route, url, emptyText) => {
   test('asks for page 1 of 10 at open and shows its empty text for no rows', async () => {
     await open(route, `${prefixOf[route]}.list`);

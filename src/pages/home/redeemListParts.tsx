@@ -9,7 +9,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
 import type { ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
@@ -17,10 +16,11 @@ import { LoadMoreFooter } from '../../component/LoadMoreFooter';
 import { RefreshableList, type ListPaging } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
+import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
 import { usePagedList, type PagedListOptions } from '../../frame/paging';
-import type { AppState } from '../../frame/store';
+import { palette } from '../../frame/palette';
 import { ForwardArrow, StorefrontIcon } from '../../images/redeem/redeemIcons';
 
 /** Parts shared by the member-goods lists, the redemption histories and the hot-spring records. */
@@ -186,38 +186,36 @@ export function ZoomThumb({
 
 /** The first line of a history row: the storefront, a forward arrow and "已核销". */
 export function RedeemedHead({ storefrontName, testID }: { storefrontName: string; testID: string }): React.JSX.Element {
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   return (
     <View style={styles.headLine}>
       <StorefrontIcon size={scaleSize(36)} />
-      <Text testID={`${testID}.storefront`} numberOfLines={1} style={[styles.headName, { fontSize: fsMedium }]}>
+      <Text testID={`${testID}.storefront`} numberOfLines={1} style={[styles.headName, { fontSize: fs.fs_medium }]}>
         {storefrontName}
       </Text>
       <ForwardArrow size={scaleSize(30)} />
       <View style={styles.grow} />
-      <Text style={[styles.redeemed, { fontSize: fsCenter }]}>已核销</Text>
+      <Text style={[styles.redeemed, { fontSize: fs.fs_center }]}>已核销</Text>
     </View>
   );
 }
 
 /** "￥ " and the amount over "x" and the quantity, both as the server sends them. */
 export function PriceQuantity({ amount, quantity, testID }: { amount: string; quantity: string; testID: string }): React.JSX.Element {
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
-  const fsMiddle = useSelector((s: AppState) => s.FontReducer.fs_middle);
+  const fs = useFontSizes();
   return (
     <View style={styles.priceBox}>
-      <Text testID={`${testID}.amount`} style={[styles.price, { fontSize: fsCenter }]}>{`￥ ${amount}`}</Text>
-      <Text testID={`${testID}.quantity`} style={[styles.quantity, { fontSize: fsMiddle }]}>{`x${quantity}`}</Text>
+      <Text testID={`${testID}.amount`} style={[styles.price, { fontSize: fs.fs_center }]}>{`￥ ${amount}`}</Text>
+      <Text testID={`${testID}.quantity`} style={[styles.quantity, { fontSize: fs.fs_middle }]}>{`x${quantity}`}</Text>
     </View>
   );
 }
 
 /** A row's title in up to two lines; `flush` drops the gap before it when nothing stands to its left. */
 export function RowTitle({ testID, text, flush = false }: { testID: string; text: string; flush?: boolean }): React.JSX.Element {
-  const fsMedium = useSelector((s: AppState) => s.FontReducer.fs_medium);
+  const fs = useFontSizes();
   return (
-    <Text testID={testID} numberOfLines={2} style={[rowStyles.title, flush ? styles.flush : null, { fontSize: fsMedium }]}>
+    <Text testID={testID} numberOfLines={2} style={[rowStyles.title, flush ? styles.flush : null, { fontSize: fs.fs_medium }]}>
       {text}
     </Text>
   );
@@ -225,31 +223,31 @@ export function RowTitle({ testID, text, flush = false }: { testID: string; text
 
 /** The grey time line under a row. */
 export function RowTime({ testID, text }: { testID: string; text: string }): React.JSX.Element {
-  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
-  return <Text testID={testID} style={[rowStyles.time, { fontSize: fsNormal }]}>{text}</Text>;
+  const fs = useFontSizes();
+  return <Text testID={testID} style={[rowStyles.time, { fontSize: fs.fs_normal }]}>{text}</Text>;
 }
 
 /** Shared text colours and boxes of the list rows. */
 export const rowStyles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF', paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(24) },
+  row: { backgroundColor: palette.white, paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(24) },
   line: { flexDirection: 'row', alignItems: 'center' },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(20) },
-  title: { flex: 1, color: '#333333', marginHorizontal: scaleSize(20) } as TextStyle,
-  time: { color: '#999999', marginTop: scaleHeight(16) } as TextStyle,
+  title: { flex: 1, color: palette.text, marginHorizontal: scaleSize(20) } as TextStyle,
+  time: { color: palette.textMuted, marginTop: scaleHeight(16) } as TextStyle,
   thumb: { width: scaleSize(140), height: scaleSize(140) } as ImageStyle,
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: palette.listBand },
   list: { flex: 1 },
   flush: { marginLeft: 0 },
-  band: { height: scaleHeight(20), backgroundColor: '#F2F2F2' },
-  thumbBase: { backgroundColor: '#EEEEEE', borderRadius: scaleSize(8) },
+  band: { height: scaleHeight(20), backgroundColor: palette.listBand },
+  thumbBase: { backgroundColor: palette.pictureBackdrop, borderRadius: scaleSize(8) },
   headLine: { flexDirection: 'row', alignItems: 'center' },
-  headName: { color: '#333333', marginLeft: scaleSize(12), flexShrink: 1 },
+  headName: { color: palette.text, marginLeft: scaleSize(12), flexShrink: 1 },
   grow: { flex: 1 },
-  redeemed: { color: '#F46B45' },
+  redeemed: { color: palette.accent },
   priceBox: { alignItems: 'flex-end' },
-  price: { color: '#F46B45' },
-  quantity: { color: '#999999', marginTop: scaleHeight(10) },
+  price: { color: palette.accent },
+  quantity: { color: palette.textMuted, marginTop: scaleHeight(10) },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { carServiceUrl, useCodeUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { login_out } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
@@ -14,7 +14,7 @@ jest.mock('../../frame/navigation/routes', () =>
 const world = setUpRedeemWorld();
 /** Compares texts as drawn, blanks included. */
 const RAW_TEXT = { normalizer: (text: string) => text };
-const useCodeRequests = () => world.net.requests.filter(r => r.url === useCodeUrl);
+const useCodeRequests = () => world.net.requests.filter(r => r.url === apiUrl('mch/scan/useCode'));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pressAlert = (text: string) => act(() => void systemAlertHooks.press(text));
 
@@ -129,7 +129,7 @@ describe('XCVerifyResult', () => {
 
   async function openWash(serviceReply: unknown = { code: 0, list: services }) {
     await openResult('XCVerifyResult', CONFIRM, wash);
-    const list = world.net.requests.filter(r => r.url === carServiceUrl);
+    const list = world.net.requests.filter(r => r.url === apiUrl('carwash/serviceList'));
     expect(list.map(r => r.json())).toEqual([{ status: 1 }]);
     await answer(list[0], serviceReply);
   }

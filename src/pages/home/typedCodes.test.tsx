@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { productInfo, scanCodeUrl } from '../../frame/endpoints';
+import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
 import { cameraHooks } from '../../platform/camera/hooks';
@@ -49,7 +49,7 @@ describe('InputVerify', () => {
     await openInputVerify();
     await type('XC3000000001');
     await submit();
-    expect(world.net.last().url).toBe(scanCodeUrl);
+    expect(world.net.last().url).toBe(apiUrl('mch/scan/scanCode'));
     expect(world.net.last().json()).toEqual({ qrCode: 'XC3000000001' });
     expect(screen.getByTestId(SUBMIT)).toHaveTextContent('正在查询');
     await answer(world.net.last(), { code: 0, navigation: { name: 'XCVerifyResult', param: JSON.stringify(washParam) } });
@@ -72,7 +72,7 @@ describe('InputVerify', () => {
     await openInputVerify({ type: 'prd' });
     await type('CV6601234567');
     await submit();
-    expect(world.net.last().url).toBe(productInfo);
+    expect(world.net.last().url).toBe(apiUrl('product/order/orderInfo'));
     expect(world.net.last().json()).toEqual({ verifyCode: 'CV6601234567' });
     await answer(world.net.last(), { code: 0, orderInfo });
     await advance(499);
