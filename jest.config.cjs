@@ -9,5 +9,9 @@ module.exports = {
   ],
   moduleNameMapper: {
     '\\.(png|jpg|jpeg|gif|svg|mp3|wav|mp4)$': '<rootDir>/src/test/assetStub.js',
+    // The phone's camera, web view and player need the native modules; unit tests get the fakes the test hooks drive.
+    '^\\./CameraView$': '<rootDir>/src/platform/camera/CameraView.fake.tsx',
+    '^\\./VideoView$': '<rootDir>/src/platform/video/VideoView.fake.tsx',
+    '^\\./WebView$': '<rootDir>/src/platform/webview/WebView.fake.tsx',
   },
 };
