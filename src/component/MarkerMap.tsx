@@ -5,7 +5,8 @@ import { AlertHelper } from '../frame/feedback/bridges';
 import { headRightBtnStyle } from '../frame/feedback/headerStyles';
 import { useAppNavigation, useLiveRouteParams } from '../frame/navigation';
 import type { AppState } from '../frame/store';
-import { Geocoder, Location, MapView, type GeoPoint, type PartialPoint, type PositionRecord } from '../platform/map';
+import { Location, MapView, type GeoPoint, type PartialPoint, type PositionRecord } from '../platform/map';
+import { reverseGeocode } from './mapApi';
 import { ScreenHeader } from './ScreenHeader';
 
 /** Where the map looks before the first position fix. */
@@ -41,13 +42,10 @@ export default function MarkerMap(): React.JSX.Element {
   const geocode = (at: GeoPoint) => {
     latestRequest.current += 1;
     const request = latestRequest.current;
-    Geocoder.reverseGeocode(at)
-      .then(record => {
-        if (mounted.current && request === latestRequest.current) setPosition(record);
-      })
-      .catch(() => {
-        // The position stays as it was.
-      });
+    void reverseGeocode(at).then(result => {
+      // On a failure the position stays as it was, silently.
+      if (result.ok && mounted.current && request === latestRequest.current) setPosition(result.value);
+    });
   };
   const geocodeRef = useRef(geocode);
   useEffect(() => {

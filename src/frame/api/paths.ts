@@ -160,7 +160,7 @@ export interface ApiCalls {
   'rest/order/dishOrderList': Loose;
   'counter/blackList': Loose;
   'counter/blacklist/remove': Loose;
-  'map/reverseGeocode': Loose;
+  'map/reverseGeocode': Call<{ latitude: number; longitude: number }, Reply<'result'>>;
   'common/getSettingByCode': Loose;
   'user/isCounter': Loose;
   'counter/data': Loose;
