@@ -1,5 +1,5 @@
 /*
- * The phone's bindings of the camera, web view and player, each over a stand-in
+ * The phone's bindings of the camera, web view, player and gallery, each over a stand-in
  * of its library: what the app's contract asks must reach the library, and
  * what the library reports must come back in the contract's terms.
  */
@@ -9,10 +9,14 @@ import { act, render } from '@testing-library/react-native';
 import type { CameraHandle, CameraViewProps, RecordResult } from './camera/contract';
 import type { WebViewHandle } from './webview/contract';
 import type { VideoHandle } from './video/contract';
+const mockPicker = { launchImageLibrary: jest.fn() };
+jest.mock('react-native-image-picker', () => ({ launchImageLibrary: (...args: unknown[]) => mockPicker.launchImageLibrary(...args) }));
+
 // Imported by their folder path: the services' own './CameraView' (and the others) are mapped to the fakes.
 import { CameraView } from './camera/CameraView';
 import { WebView, originBoundDelivery } from './webview/WebView';
 import { VideoView } from './video/VideoView';
+import { Gallery, galleryHooks, pickerQuality } from './gallery/index';
 
 type Props = Record<string, unknown>;
 
@@ -273,5 +277,43 @@ describe('video player on the phone', () => {
     expect(seen.onProgress).toHaveBeenCalledWith({ currentTime: 3 });
     expect(seen.onError.mock.calls).toEqual([['decoder failed'], ['media error']]);
     expect(mockLib.commands).toEqual([['seek', 4]]);
+  });
+});
+
+describe('gallery on the phone', () => {
+  beforeEach(() => {
+    mockPicker.launchImageLibrary.mockReset();
+    galleryHooks.reset();
+  });
+
+  test.each([
+    ['a cancel', { didCancel: true }, null],
+    ['a file', { assets: [{ uri: 'content://media/1', type: 'image/png', fileSize: 2048 }] }, { path: 'content://media/1', mime: 'image/png', size: 2048 }],
+    ['a file without type or size', { assets: [{ uri: 'file:///p.jpg' }] }, { path: 'file:///p.jpg', mime: 'image/jpeg', size: 0 }],
+    ['an answer without a file', { assets: [] }, null],
+  ])('the picker answering %s', async (_case, answer, expected) => {
+    mockPicker.launchImageLibrary.mockResolvedValue(answer);
+    await expect(Gallery.pickOne({ mediaType: 'photo', quality: 0.83 })).resolves.toEqual(expected);
+    expect(mockPicker.launchImageLibrary).toHaveBeenCalledWith({ mediaType: 'photo', quality: 0.8, selectionLimit: 1 });
+  });
+
+  test('a failed picker rejects with its message; a queued answer wins over the picker', async () => {
+    mockPicker.launchImageLibrary.mockResolvedValue({ errorCode: 'permission', errorMessage: 'no access' });
+    await expect(Gallery.pickOne({ mediaType: 'video' })).rejects.toThrow('no access');
+    const pick = { path: '/p.jpg', mime: 'image/jpeg', size: 1 };
+    galleryHooks.nextPick(pick);
+    await expect(Gallery.pickOne({ mediaType: 'photo' })).resolves.toEqual(pick);
+    expect(mockPicker.launchImageLibrary).toHaveBeenCalledTimes(1);
+    expect(galleryHooks.calls()).toEqual([{ mediaType: 'video' }, { mediaType: 'photo' }]);
+  });
+
+  test.each([
+    [undefined, 1],
+    [Number.NaN, 1],
+    [1.5, 1],
+    [-1, 0],
+    [0.25, 0.3],
+  ])('quality %p goes to the picker as %p', (given, sent) => {
+    expect(pickerQuality(given)).toBe(sent);
   });
 });
