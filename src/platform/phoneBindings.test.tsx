@@ -14,7 +14,7 @@ jest.mock('react-native-image-picker', () => ({ launchImageLibrary: (...args: un
 
 // Imported by their folder path: the services' own './CameraView' (and the others) are mapped to the fakes.
 import { CameraView } from './camera/CameraView';
-import { WebView, originBoundDelivery } from './webview/WebView';
+import { WebView, forwarderScript, originBoundDelivery } from './webview/WebView';
 import { VideoView } from './video/VideoView';
 import { Gallery, galleryHooks, pickerQuality } from './gallery/index';
 
@@ -256,6 +256,24 @@ describe('web view on the phone', () => {
     const script = originBoundDelivery('{"token":"t"}', 'https://pages.example.test');
     new Function('window', 'document', 'MessageEvent', script)({ ...target, location: { origin } }, target, PageMessageEvent);
     expect(heard).toEqual(expected);
+  });
+
+  test('a page\'s one-text window.postMessage reaches the app, other calls keep their own meaning', () => {
+    const toApp: unknown[] = [];
+    const own: unknown[][] = [];
+    const page: Record<string, unknown> = {
+      postMessage: (...args: unknown[]) => own.push(args),
+    };
+    new Function('window', forwarderScript)(page);
+    new Function('window', forwarderScript)(page);
+    const send = page.postMessage as (...args: unknown[]) => void;
+    send('before the channel');
+    page.ReactNativeWebView = { postMessage: (text: string) => toApp.push(text) };
+    send('{"type":"login"}');
+    send('{"x":1}', '*');
+    send({ not: 'text' });
+    expect(toApp).toEqual(['{"type":"login"}']);
+    expect(own).toEqual([['before the channel'], ['{"x":1}', '*'], [{ not: 'text' }]]);
   });
 });
 

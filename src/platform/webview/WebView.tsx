@@ -21,12 +21,13 @@ const WebViewWithRef = NativeWebView as unknown as React.ComponentType<NativeWeb
  * (the same call the browser build forwards); the library listens on
  * `window.ReactNativeWebView.postMessage`, so the call is handed on to it.
  */
-const forwarderScript = `(function () {
-  if (window.__qmForwarder || !window.ReactNativeWebView) return;
+export const forwarderScript = `(function () {
+  if (window.__qmForwarder) return;
   window.__qmForwarder = true;
   var own = window.postMessage;
   window.postMessage = function (message) {
-    if (arguments.length === 1 && typeof message === 'string') {
+    // Looked up at the call: the library may set up its channel after this script ran.
+    if (arguments.length === 1 && typeof message === 'string' && window.ReactNativeWebView) {
       window.ReactNativeWebView.postMessage(message);
       return;
     }
