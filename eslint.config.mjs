@@ -22,4 +22,23 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // Platform services sit below the app: they may use only the app's leaf modules (build settings,
+    // screen scale, asset references), never its API client, store, screens or components.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/frame/**', '!**/frame/settings', '!**/frame/screenScale', '!**/frame/assets', '**/pages/**', '**/component/**'],
+              message: 'platform/ may import only the leaf modules frame/settings, frame/screenScale and frame/assets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

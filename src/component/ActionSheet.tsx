@@ -5,6 +5,7 @@ import { isIOS } from '../platform/os';
 import { BackKey } from '../platform/backKey';
 import { ModalLayer } from './ModalLayer';
 import { showSystemActionSheet } from './systemActionSheet';
+import { palette } from '../frame/palette';
 
 export interface ActionSheetHandle {
   show(): void;
@@ -113,26 +114,26 @@ export function ActionSheet({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#E5E5E5', paddingBottom: ifIphoneX(scaleHeight(60), 0, 0) },
+  veil: { flex: 1, backgroundColor: palette.scrimLight, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: palette.sheetBackground, paddingBottom: ifIphoneX(scaleHeight(60), 0, 0) },
   titleBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: scaleHeight(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.border,
   },
-  title: { color: '#8F8F8F' },
+  title: { color: palette.sheetTitle },
   option: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     height: scaleHeight(100),
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.border,
     paddingHorizontal: scaleSize(20),
   },
   cancel: { marginTop: scaleHeight(12) },
-  optionText: { color: '#333333' },
+  optionText: { color: palette.text },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
 import { DialogFrame } from './DialogFrame';
 import { useHandedHandle } from './useHandedHandle';
+import { palette } from '../frame/palette';
 
 /** What a screen keeps (by convention as `alert`) to ask a yes/no question. */
 export interface ConfirmDialogHandle {
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   message: {
     fontSize: setSpText(32),
     fontWeight: 'bold',
-    color: '#333333',
+    color: palette.text,
     textAlign: 'center',
     marginTop: -scaleHeight(20),
     paddingHorizontal: scaleSize(30),
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     height: scaleHeight(80),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: palette.border,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  cancelText: { fontSize: setSpText(32), color: '#333333' },
-  confirmText: { fontSize: setSpText(32), color: '#FF0000' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.border },
+  cancelText: { fontSize: setSpText(32), color: palette.text },
+  confirmText: { fontSize: setSpText(32), color: palette.danger },
 });

@@ -4,6 +4,7 @@ import { scaleSize } from '../frame/layout';
 import { formatImage } from '../frame/utils';
 import { CommonIcon, type CommonIconName } from '../images/common/CommonIcon';
 import { CachedImage } from './CachedImage';
+import { palette } from '../frame/palette';
 
 export interface DeletableImageProps {
   /** Stored path or whole address. */
@@ -47,7 +48,7 @@ export function DeletableImage({
           onPress={() => deleteImage?.()}
           testID={`${testID}.delete`}
         >
-          <CommonIcon name={icon} size={deleteImageSize} color="#FFFFFF" />
+          <CommonIcon name={icon} size={deleteImageSize} color={palette.white} />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -56,13 +57,13 @@ export function DeletableImage({
 
 const styles = StyleSheet.create({
   wrap: { position: 'relative', alignSelf: 'flex-start' },
-  image: { borderRadius: scaleSize(10), backgroundColor: '#EEEEEE' },
+  image: { borderRadius: scaleSize(10), backgroundColor: palette.divider },
   button: {
     position: 'absolute',
     top: 0,
     right: 0,
     zIndex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     borderTopRightRadius: scaleSize(10),
     borderBottomLeftRadius: scaleSize(10),
     padding: scaleSize(4),

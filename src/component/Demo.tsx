@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scaleHeight, scaleSize } from '../frame/layout';
+import { palette } from '../frame/palette';
 
 const BOX_W = scaleSize(600);
 const BOX_H = scaleHeight(360);
@@ -38,7 +39,7 @@ export default function Demo(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   box: { width: BOX_W, height: BOX_H, overflow: 'hidden', borderRadius: scaleSize(16) },
   wave: {
     position: 'absolute',
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  waveColumn: { flex: 1, backgroundColor: 'rgba(255,255,255,0.28)' },
+  waveColumn: { flex: 1, backgroundColor: palette.demoWave },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { scaleSize, screenW } from '../frame/layout';
 import { pageUrls } from '../frame/settings';
+import { palette } from '../frame/palette';
 
 export interface DialogFrameProps {
   children: React.ReactNode;
@@ -29,14 +30,14 @@ const LOGO = scaleSize(140);
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: palette.scrimDark,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
   card: {
     width: screenW - scaleSize(200),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: scaleSize(20),
     alignItems: 'center',
   },

@@ -18,6 +18,7 @@ import { SystemAlert } from '../platform/alert';
 import { Gallery } from '../platform/gallery';
 import { CachedImage } from './CachedImage';
 import { PhotoViewer, type PhotoViewerHandle } from './PhotoViewer';
+import { palette } from '../frame/palette';
 
 export interface ImageUploadTileProps {
   /** Size and frame of the tile; everything is drawn inside it. */
@@ -144,7 +145,7 @@ export function ImageUploadTile(props: ImageUploadTileProps): React.JSX.Element 
             <Image source={bgImg} resizeMode="stretch" style={[styles.fillImage, bgStyle]} />
           ) : (
             <View style={styles.empty}>
-              <CommonIcon name="add" size={scaleSize(40)} color="#CCCCCC" />
+              <CommonIcon name="add" size={scaleSize(40)} color={palette.uploadHint} />
               <Text style={styles.hint}>{hint}</Text>
             </View>
           )}
@@ -173,7 +174,7 @@ export function ImageUploadTile(props: ImageUploadTileProps): React.JSX.Element 
 
       {status !== 0 ? (
         <TouchableOpacity activeOpacity={1} style={styles.corner} onPress={askRemove} testID={`${testID}.delete`}>
-          <CommonIcon name="close" size={scaleSize(30)} color="#FFFFFF" />
+          <CommonIcon name="close" size={scaleSize(30)} color={palette.white} />
         </TouchableOpacity>
       ) : null}
 
@@ -187,10 +188,10 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   fillImage: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#CCCCCC', fontSize: setSpText(22), marginTop: scaleSize(10) },
+  hint: { color: palette.uploadHint, fontSize: setSpText(22), marginTop: scaleSize(10) },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -198,11 +199,11 @@ const styles = StyleSheet.create({
     width: scaleSize(120),
     height: scaleSize(8),
     borderRadius: scaleSize(4),
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: palette.progressTrack,
     overflow: 'hidden',
   },
-  barFill: { height: '100%', backgroundColor: '#FFFFFF' },
-  progressText: { color: '#FFFFFF', fontSize: setSpText(22), marginTop: scaleSize(10) },
+  barFill: { height: '100%', backgroundColor: palette.white },
+  progressText: { color: palette.white, fontSize: setSpText(22), marginTop: scaleSize(10) },
   corner: {
     position: 'absolute',
     top: 0,
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     height: scaleSize(50),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrimLight,
     zIndex: 2,
   },
 });

@@ -12,13 +12,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ModalLayer } from './ModalLayer';
-import { useSelector } from 'react-redux';
 import { scaleHeight, scaleSize } from '../frame/layout';
-import type { AppState } from '../frame/store';
 import { saveImage } from '../frame/utils';
 import { BackKey } from '../platform/backKey';
 import { ZoomableImage } from './ZoomableImage';
 import { useHandedHandle } from './useHandedHandle';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 /** One picture of the viewer: a whole address, and props for the picture view (screens pass {}). */
 export interface ZoomImage {
@@ -58,7 +58,7 @@ export function ImageZoomModal({ ref, onRef }: ImageZoomModalProps): React.JSX.E
   const [state, setState] = useState<ZoomState>(closedState);
   const [page, setPage] = useState(0);
   const [menu, setMenu] = useState(false);
-  const captionSize = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const { width, height } = useWindowDimensions();
   const [scale] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
@@ -139,7 +139,7 @@ export function ImageZoomModal({ ref, onRef }: ImageZoomModalProps): React.JSX.E
         ) : null}
         {state.caption !== '' ? (
           <View style={styles.captionBar} testID="common.imageZoom.caption">
-            <Text style={[styles.captionText, { fontSize: captionSize }]}>{state.caption}</Text>
+            <Text style={[styles.captionText, { fontSize: fs.fs_center }]}>{state.caption}</Text>
           </View>
         ) : null}
         {menu ? (
@@ -165,13 +165,13 @@ export function ImageZoomModal({ ref, onRef }: ImageZoomModalProps): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000' },
+  backdrop: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
   indicator: {
     position: 'absolute',
     top: scaleHeight(80),
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: scaleSize(28),
   },
   captionBar: {
@@ -179,23 +179,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleHeight(20),
   },
-  captionText: { color: '#FFFFFF' },
+  captionText: { color: palette.white },
   menuVeil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.menuVeil,
     justifyContent: 'flex-end',
   },
-  menu: { backgroundColor: '#FFFFFF' },
+  menu: { backgroundColor: palette.white },
   menuItem: {
     height: scaleHeight(100),
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.border,
   },
-  menuText: { fontSize: scaleSize(30), color: '#333333' },
+  menuText: { fontSize: scaleSize(30), color: palette.text },
 });

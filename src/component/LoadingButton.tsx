@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { palette } from '../frame/palette';
 
 export interface LoadingButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
@@ -32,7 +33,7 @@ export function LoadingButton({
   textStyle,
   textValue = '',
   loading = false,
-  indicatorColor = '#FFFFFF',
+  indicatorColor = palette.white,
   indicatorStyle,
   indicatorSize = 'small',
   disabled = false,

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ModalLayer } from './ModalLayer';
 import { useBackPrompt } from './useBackPrompt';
+import { palette } from '../frame/palette';
 
 export interface LoadingModalProps {
   /** The layer is shown, and its spinner turns, exactly while this is set. */
@@ -21,7 +22,7 @@ export const LOADING_CANCEL_PROMPT = '正在加载，是否取消？';
 /** A busy layer with a spinner while a request or a decoding runs. */
 export function LoadingModal({
   loading = false,
-  loadColor = '#FFFFFF',
+  loadColor = palette.white,
   loadSize = 'large',
   onCancel,
 }: LoadingModalProps): React.JSX.Element {
@@ -38,7 +39,7 @@ export function LoadingModal({
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
-import { setFetchForTest } from '../frame/api';
-import { settings } from '../frame/settings';
+import { apiUrl, setFetchForTest } from '../frame/api';
 import { renderRoute, testNav } from '../test/render';
 import { mapHooks } from '../platform/map/hooks';
 import { doubleTap } from './testDoubleTap';
@@ -81,7 +80,7 @@ describe('MarkerMap', () => {
     await settle();
     expect(mapHooks.map()?.center).toEqual({ latitude: 30.5, longitude: 114.3 });
     expect(mapHooks.fixes().running).toBe(false);
-    expect(lookups.map(l => [l.url, l.body])).toEqual([[`${settings.serverUrl}map/reverseGeocode`, { latitude: 30.5, longitude: 114.3 }]]);
+    expect(lookups.map(l => [l.url, l.body])).toEqual([[apiUrl('map/reverseGeocode'), { latitude: 30.5, longitude: 114.3 }]]);
     expect(lookups[0].headers.token).toBeUndefined();
 
     await fire(() => mapHooks.setPosition(1, 1));

@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { headRightBtnStyle } from '../frame/feedback/headerStyles';
 import { useAppNavigation, useLiveRouteParams } from '../frame/navigation';
-import type { AppState } from '../frame/store';
-import { Geocoder, Location, MapView, type GeoPoint, type PartialPoint, type PositionRecord } from '../platform/map';
+import { Location, MapView, type GeoPoint, type PartialPoint, type PositionRecord } from '../platform/map';
+import { reverseGeocode } from './mapApi';
 import { ScreenHeader } from './ScreenHeader';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 /** Where the map looks before the first position fix. */
 export const DEFAULT_POINT: GeoPoint = { latitude: 26.577431, longitude: 106.713456 };
@@ -30,7 +31,7 @@ export function pointOrDefault(point: PartialPoint | null | undefined): GeoPoint
 export default function MarkerMap(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useLiveRouteParams<'MarkerMap'>();
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
+  const fs = useFontSizes();
   const [point, setPoint] = useState<GeoPoint>(DEFAULT_POINT);
   const [position, setPosition] = useState<PositionRecord>({});
   const latestRequest = useRef(0);
@@ -41,13 +42,10 @@ export default function MarkerMap(): React.JSX.Element {
   const geocode = (at: GeoPoint) => {
     latestRequest.current += 1;
     const request = latestRequest.current;
-    Geocoder.reverseGeocode(at)
-      .then(record => {
-        if (mounted.current && request === latestRequest.current) setPosition(record);
-      })
-      .catch(() => {
-        // The position stays as it was.
-      });
+    void reverseGeocode(at).then(result => {
+      // On a failure the position stays as it was, silently.
+      if (result.ok && mounted.current && request === latestRequest.current) setPosition(result.value);
+    });
   };
   const geocodeRef = useRef(geocode);
   useEffect(() => {
@@ -95,7 +93,7 @@ export default function MarkerMap(): React.JSX.Element {
         onBack={() => nav.goBack()}
         right={
           <Pressable testID="frame.markerMap.confirm" accessibilityRole="button" style={headRightBtnStyle()} onPress={confirm}>
-            <Text style={[styles.confirm, { fontSize: fsMid }]}>确定</Text>
+            <Text style={[styles.confirm, { fontSize: fs.fs_mid }]}>确定</Text>
           </Pressable>
         }
       />
@@ -108,7 +106,7 @@ export default function MarkerMap(): React.JSX.Element {
         indoorEnabled
         marker={{
           title: 'This is a marker',
-          pinColor: '#3498db',
+          pinColor: palette.mapPin,
           location: point,
           draggable: true,
           onDragEnd: dropped => geocode(pointOrDefault(dropped)),
@@ -119,7 +117,7 @@ export default function MarkerMap(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   map: { flex: 1 },
-  confirm: { color: '#000000' },
+  confirm: { color: palette.black },
 });

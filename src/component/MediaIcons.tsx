@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../frame/palette';
 
 export type MediaIconName =
   | 'back'
@@ -28,7 +29,7 @@ export interface MediaIconProps {
  * views so they look alike on phones, in the browser and in tests.
  * `torchOff` is the crossed-out torch.
  */
-export function MediaIcon({ name, size, color = '#FFFFFF', style, testID }: MediaIconProps): React.JSX.Element {
+export function MediaIcon({ name, size, color = palette.white, style, testID }: MediaIconProps): React.JSX.Element {
   const s = Math.max(1, size / 12);
   const box: ViewStyle = { width: size, height: size, alignItems: 'center', justifyContent: 'center' };
   const bar = (w: number, h: number, extra: ViewStyle = {}): ViewStyle => ({

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { ModalLayerProps } from './ModalLayer';
+import { palette } from '../frame/palette';
 
 // Fixed to the viewport, so it covers the screen wherever the screen placed it.
 const layer = { position: 'fixed', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 } as unknown as ViewStyle;
@@ -12,5 +13,5 @@ const layer = { position: 'fixed', top: 0, left: 0, right: 0, bottom: 0, zIndex:
  */
 export function ModalLayer({ visible, transparent = true, children }: ModalLayerProps): React.JSX.Element | null {
   if (!visible) return null;
-  return <View style={[layer, transparent ? null : { backgroundColor: '#000000' }]}>{children}</View>;
+  return <View style={[layer, transparent ? null : { backgroundColor: palette.black }]}>{children}</View>;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native
 import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
 import { DialogFrame } from './DialogFrame';
 import { useHandedHandle } from './useHandedHandle';
+import { palette } from '../frame/palette';
 
 /** What a screen keeps (by convention as `message`) to show a notice. */
 export interface NoticeDialogHandle {
@@ -68,7 +69,7 @@ export function NoticeDialog({ ref, onRef }: NoticeDialogProps): React.JSX.Eleme
   );
 }
 
-const GRADIENT = 'linear-gradient(135deg, #fd6177, #FF7F8C)';
+const GRADIENT = `linear-gradient(135deg, ${palette.pink}, ${palette.noticeGradientEnd})`;
 // Phones read the experimental key, the browser build the CSS one.
 const gradientFace = { experimental_backgroundImage: GRADIENT, backgroundImage: GRADIENT } as ViewStyle;
 
@@ -79,13 +80,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: setSpText(34),
     fontWeight: 'bold',
-    color: '#333333',
+    color: palette.text,
     marginTop: scaleHeight(10),
   },
   message: {
     fontSize: setSpText(28),
     lineHeight: setSpText(38),
-    color: '#666666',
+    color: palette.textSecondary,
     paddingHorizontal: scaleSize(40),
     marginTop: scaleHeight(20),
     textAlign: 'center',
@@ -97,9 +98,9 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
-    // The face runs from #fd6177 to #FF7F8C; where gradients are not drawn it stays the first colour.
-    backgroundColor: '#fd6177',
+    // The face runs from pink to a lighter pink; where gradients are not drawn it stays the first colour.
+    backgroundColor: palette.pink,
     ...gradientFace,
   },
-  buttonText: { fontSize: setSpText(32), color: '#FFFFFF' },
+  buttonText: { fontSize: setSpText(32), color: palette.white },
 });

@@ -4,6 +4,7 @@ import { ModalLayer } from './ModalLayer';
 import { BackKey } from '../platform/backKey';
 import { ZoomableImage } from './ZoomableImage';
 import { useHandedHandle } from './useHandedHandle';
+import { palette } from '../frame/palette';
 
 /** What a screen or component keeps as `viewer`. */
 export interface PhotoViewerHandle {
@@ -66,5 +67,5 @@ export function PhotoViewer({ ref, onRef }: PhotoViewerProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
+  layer: { flex: 1, backgroundColor: palette.photoBackdrop },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { palette } from '../frame/palette';
 import { createAppStore, setFontSize } from '../frame/store';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -24,7 +25,7 @@ describe('ScreenHeader', () => {
     const title = screen.getByTestId('store.manager.title');
     expect(title).toHaveTextContent('门店管理');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      color: '#000',
+      color: palette.black,
       fontWeight: 'bold',
       fontSize: store.getState().FontReducer.fs_large,
     });

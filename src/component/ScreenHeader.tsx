@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 import { scaleSize } from '../frame/layout';
-import type { AppState } from '../frame/store';
 import { headContainerStyle, headLeftBtnStyle } from '../frame/feedback/headerStyles';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -19,7 +19,7 @@ export interface ScreenHeaderProps {
 }
 
 /** A chevron pointing left in a square of 50 design units; black unless told. */
-export function BackArrow({ color = '#000' }: { color?: string }): React.JSX.Element {
+export function BackArrow({ color = palette.black }: { color?: string }): React.JSX.Element {
   const box = scaleSize(50);
   const stroke = box * 0.45;
   return (
@@ -44,7 +44,7 @@ export function BackArrow({ color = '#000' }: { color?: string }): React.JSX.Ele
  * title in the centre, an optional action on the right.
  */
 export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style }: ScreenHeaderProps): React.JSX.Element {
-  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
+  const fs = useFontSizes();
   const leftSlot =
     left ??
     (onBack ? (
@@ -57,7 +57,7 @@ export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style }
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <View style={[styles.side, styles.left]}>{leftSlot}</View>
       <View style={styles.centre}>
-        <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, { fontSize: fsLarge }]}>
+        <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, { fontSize: fs.fs_large }]}>
           {title}
         </Text>
       </View>
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   centre: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#000', fontWeight: 'bold' },
+  title: { color: palette.black, fontWeight: 'bold' },
 });

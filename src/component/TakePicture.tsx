@@ -6,6 +6,7 @@ import { CameraView, type CameraFacing, type CameraHandle, type CaptureOrientati
 import { Orientation } from '../platform/orientation';
 import { ChoiceBox, DarkBox, ORIENTATION_CHOICES, OverlayHeader, RoundButton, lockTo } from './cameraParts';
 import { MediaIcon } from './MediaIcons';
+import { palette } from '../frame/palette';
 
 /** Texts of the system's camera-permission question. */
 export const CAMERA_PERMISSION_PROMPT = {
@@ -159,7 +160,7 @@ export default function TakePicture(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.black },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-between',

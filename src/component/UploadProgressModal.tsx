@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { ModalLayer } from './ModalLayer';
 import { scaleSize, setSpText } from '../frame/layout';
 import { useBackPrompt } from './useBackPrompt';
+import { palette } from '../frame/palette';
 
 export interface UploadProgressModalProps {
   /** The layer is shown exactly while this is set. */
@@ -36,7 +37,7 @@ export function formatUploadPercent(value: number | null | undefined): string {
 export function UploadProgressModal({
   uploading = false,
   progressValue = 0,
-  progressColor = '#FFFFFF',
+  progressColor = palette.white,
   progressSize = scaleSize(300),
   progressShowsText = true,
   progressTextStyle,
@@ -131,7 +132,7 @@ function ProgressCircle({ fraction, color, size, style, children }: ProgressCirc
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,11 +9,9 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { headContainerStyle, headLeftBtnStyle } from '../frame/feedback/headerStyles';
 import { scaleHeight, scaleSize } from '../frame/layout';
 import { useAppNavigation, useRouteParams } from '../frame/navigation';
-import type { AppState } from '../frame/store';
 import { textOf } from '../frame/utils/dataFormat';
 import { formatMediaTime } from '../frame/utils/format';
 import { BackKey } from '../platform/backKey';
@@ -21,6 +19,8 @@ import { Orientation } from '../platform/orientation';
 import { isIOS } from '../platform/os';
 import { VideoView, type VideoHandle } from '../platform/video';
 import { MediaIcon } from './MediaIcons';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 /** A position slider: the thumb at `value` of `maximum`; a tap or a drag's end asks for that position. */
 function SeekBar({
@@ -64,7 +64,7 @@ function SeekBar({
 export default function VideoPlayer(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'VideoPlayer'>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const [url] = useState(() => textOf(params.url, ''));
   const player = useRef<VideoHandle | null>(null);
   const [paused, setPaused] = useState(false);
@@ -140,7 +140,7 @@ export default function VideoPlayer(): React.JSX.Element {
       ) : null}
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID="frame.videoPlayer.loading" size={isIOS() ? 'large' : scaleSize(80)} color="#FFFFFF" />
+          <ActivityIndicator testID="frame.videoPlayer.loading" size={isIOS() ? 'large' : scaleSize(80)} color={palette.white} />
         </View>
       ) : null}
       <Pressable testID="frame.videoPlayer.tapLayer" style={StyleSheet.absoluteFill} onPress={() => setControls(c => !c)} />
@@ -166,7 +166,7 @@ export default function VideoPlayer(): React.JSX.Element {
               maximum={durationMs}
               onSlidingComplete={ms => player.current?.seek(ms / 1000)}
             />
-            <Text testID="frame.videoPlayer.duration" style={[styles.duration, { fontSize: fsCenter }]}>
+            <Text testID="frame.videoPlayer.duration" style={[styles.duration, { fontSize: fs.fs_center }]}>
               {formatMediaTime(durationMs / 1000)}
             </Text>
             <Pressable
@@ -185,14 +185,14 @@ export default function VideoPlayer(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.black },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   band: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -205,18 +205,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(20),
     paddingVertical: scaleHeight(16),
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
   },
   seekBar: { flex: 1, height: scaleHeight(40), justifyContent: 'center', marginHorizontal: scaleSize(20) },
-  seekTrack: { height: 2, backgroundColor: 'rgba(255,255,255,0.4)' },
-  seekFill: { position: 'absolute', left: 0, height: 2, backgroundColor: '#FFFFFF' },
+  seekTrack: { height: 2, backgroundColor: palette.seekTrack },
+  seekFill: { position: 'absolute', left: 0, height: 2, backgroundColor: palette.white },
   seekThumb: {
     position: 'absolute',
     width: scaleSize(24),
     height: scaleSize(24),
     marginLeft: -scaleSize(12),
     borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  duration: { color: '#FFFFFF', marginRight: scaleSize(20) },
+  duration: { color: palette.white, marginRight: scaleSize(20) },
 });

@@ -1,10 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { scaleHeight, scaleSize, screenW } from '../frame/layout';
 import { useAppNavigation, useLiveRouteParams, useRouteParams } from '../frame/navigation';
-import type { AppState } from '../frame/store';
 import { formatMediaTime } from '../frame/utils/format';
 import {
   CameraView,
@@ -17,6 +15,8 @@ import { Orientation } from '../platform/orientation';
 import { ChoiceBox, DarkBox, ORIENTATION_CHOICES, OverlayHeader, RoundButton, lockTo } from './cameraParts';
 import { MediaIcon } from './MediaIcons';
 import { CAMERA_PERMISSION_PROMPT } from './TakePicture';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 export const QUALITY_CHOICES: readonly VideoQuality[] = ['480p', '720p', '1080p'];
 /** A clip ends by itself at this size. */
@@ -45,7 +45,7 @@ export default function VideoRecord(): React.JSX.Element {
   const nav = useAppNavigation();
   const created = useRouteParams<'VideoRecord'>();
   const params = useLiveRouteParams<'VideoRecord'>();
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const [limit] = useState(() => recordingLimit(created.maxTime));
   const camera = useRef<CameraHandle | null>(null);
   const [facing, setFacing] = useState<CameraFacing>('back');
@@ -240,7 +240,7 @@ export default function VideoRecord(): React.JSX.Element {
         <OverlayHeader>
           <View style={styles.centre}>
             <DarkBox>
-              <Text testID="frame.videoRecord.elapsed" style={[styles.elapsed, { fontSize: fsCenter }]}>
+              <Text testID="frame.videoRecord.elapsed" style={[styles.elapsed, { fontSize: fs.fs_center }]}>
                 {formatMediaTime(seconds)}
               </Text>
             </DarkBox>
@@ -272,7 +272,7 @@ export default function VideoRecord(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.black },
   row: { flexDirection: 'row', alignItems: 'center' },
   choices: {
     flexDirection: 'row',
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1, alignItems: 'center' },
-  elapsed: { color: '#FFFFFF' },
+  elapsed: { color: palette.white },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: scaleHeight(60), alignItems: 'center' },
   reviewRow: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -21,6 +21,8 @@ import {
   normaliseAddress,
   pageAddressFor,
 } from './webAddress';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 export const LOAD_FAILED_TEXT = '地址加载失败';
 export const INITIAL_TITLE = 'Tavinor';
@@ -45,7 +47,7 @@ export function openingAddress(url: string, token: string | null): { address: st
 export default function WebUrlLoad(): React.JSX.Element {
   const nav = useAppNavigation();
   const params = useRouteParams<'WebUrlLoad'>();
-  const fsLarge = useSelector((s: AppState) => s.FontReducer.fs_large);
+  const fs = useFontSizes();
   const token = useSelector((s: AppState) => s.LoginReducer.token);
   const [opening] = useState(() => openingAddress(textOf(params.url, ''), token));
   const [title, setTitle] = useState(INITIAL_TITLE);
@@ -104,9 +106,9 @@ export default function WebUrlLoad(): React.JSX.Element {
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <View style={[headContainerStyle(), styles.header]}>
         <Pressable testID="frame.webUrlLoad.back" accessibilityRole="button" style={headLeftBtnStyle()} onPress={back}>
-          <MediaIcon name="back" size={scaleSize(50)} color="#000000" />
+          <MediaIcon name="back" size={scaleSize(50)} color={palette.black} />
         </Pressable>
-        <Text testID="frame.webUrlLoad.title" numberOfLines={1} style={[styles.title, { fontSize: fsLarge }]}>
+        <Text testID="frame.webUrlLoad.title" numberOfLines={1} style={[styles.title, { fontSize: fs.fs_large }]}>
           {title}
         </Text>
         <Pressable
@@ -115,7 +117,7 @@ export default function WebUrlLoad(): React.JSX.Element {
           style={headRightBtnStyle()}
           onPress={() => nav.goBack()}
         >
-          <MediaIcon name="cross" size={scaleSize(40)} color="#000000" />
+          <MediaIcon name="cross" size={scaleSize(40)} color={palette.black} />
         </Pressable>
       </View>
       {progress < 1 ? (
@@ -152,10 +154,10 @@ export default function WebUrlLoad(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, textAlign: 'center', color: '#000000', fontWeight: 'normal' },
+  title: { flex: 1, textAlign: 'center', color: palette.black, fontWeight: 'normal' },
   progressTrack: { height: scaleHeight(5), width: '100%', backgroundColor: 'transparent', borderWidth: 0 },
-  progressFill: { height: '100%', backgroundColor: '#EF443C' },
+  progressFill: { height: '100%', backgroundColor: palette.red },
   web: { flex: 1 },
 });

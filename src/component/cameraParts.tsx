@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 import { headContainerStyle } from '../frame/feedback/headerStyles';
 import { scaleHeight, scaleSize } from '../frame/layout';
-import type { AppState } from '../frame/store';
 import { Orientation } from '../platform/orientation';
 import type { CaptureOrientation } from '../platform/camera';
+import { palette } from '../frame/palette';
+import { useFontSizes } from '../frame/fontSizes';
 
 /** The orientation choices of the camera screens, in their order. */
 export const ORIENTATION_CHOICES: ReadonlyArray<{ label: string; value: CaptureOrientation }> = [
@@ -58,10 +58,10 @@ export function ChoiceBox({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
-  const fsNormal = useSelector((s: AppState) => s.FontReducer.fs_normal);
+  const fs = useFontSizes();
   return (
     <DarkBox outlined={chosen} onPress={onPress} testID={testID} style={styles.choice}>
-      <Text style={[styles.choiceText, { fontSize: fsNormal }]}>{label}</Text>
+      <Text style={[styles.choiceText, { fontSize: fs.fs_normal }]}>{label}</Text>
     </DarkBox>
   );
 }
@@ -101,7 +101,7 @@ export function OverlayHeader({ children }: { children: React.ReactNode }): Reac
 
 const styles = StyleSheet.create({
   darkBox: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     borderRadius: scaleSize(10),
     borderWidth: 1,
     borderColor: 'transparent',
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderColor: '#FF0000' },
+  outlined: { borderColor: palette.choiceOutline },
   choice: { marginBottom: scaleHeight(16) },
-  choiceText: { color: '#FFFFFF' },
-  round: { backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  choiceText: { color: palette.white },
+  round: { backgroundColor: palette.cameraButton, alignItems: 'center', justifyContent: 'center' },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

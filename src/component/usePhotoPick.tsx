@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { showFailure, uploadFile, uploadedPath } from '../frame/api';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { scaleSize } from '../frame/layout';
 import type { AppNav } from '../frame/navigation/types';
-import type { AppState } from '../frame/store';
 import { Gallery } from '../platform/gallery';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import { UploadProgressModal } from './UploadProgressModal';
+import { useFontSizes } from '../frame/fontSizes';
 
 export const PHOTO_SHEET_TITLE = '选择图片';
 /** Entries of the photo sheet, in order; index 0 is the cancel entry. */
@@ -54,7 +53,7 @@ export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
   useEffect(() => {
     latest.current = options;
   });
-  const progressTextSize = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
 
   const upload = useCallback(async (localPath: string) => {
     const { uploadUrl, fields } = latest.current;
@@ -117,7 +116,7 @@ export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
         uploading={uploading}
         progressValue={progress}
         progressSize={scaleSize(200)}
-        progressTextStyle={{ fontSize: progressTextSize }}
+        progressTextStyle={{ fontSize: fs.fs_center }}
       />
     </>
   );

@@ -1,36 +1,11 @@
-import { Dimensions } from 'react-native';
 import { platformOS } from '../platform/os';
+import { measuredScreen, setSpText } from './screenScale';
 
-/** Design canvas every size in the app is written for. */
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
-
-const screen = Dimensions.get('screen');
-/** Whole physical screen in points, read once at load. */
-export const screenW: number = screen.width;
-export const screenH: number = screen.height;
-
-const ratios = (w: number, h: number) => {
-  const wr = w / DESIGN_W;
-  const hr = h / DESIGN_H;
-  return { wr, hr, tr: Math.min(wr, hr) };
-};
-
-let current = ratios(screenW, screenH);
-let currentSize = { w: screenW, h: screenH };
-
-/** Horizontal sizes, paddings and square icons. */
-export const scaleSize = (n: number): number => n * current.wr;
-/** Vertical sizes and paddings. */
-export const scaleHeight = (n: number): number => n * current.hr;
-/** Font sizes and line heights. */
-export const setSpText = (n: number): number => n * current.tr;
-/** Line height under a text of the given size. */
-export const setLineHeight = (size: number): number => size + setSpText(10);
+export { scaleHeight, scaleSize, screenH, screenW, setLineHeight, setScreenForTest, setSpText } from './screenScale';
 
 export function isIphoneX(): boolean {
   if (platformOS() !== 'ios') return false;
-  const { w, h } = currentSize;
+  const { w, h } = measuredScreen();
   return (w === 375 && h === 812) || (w === 812 && h === 375);
 }
 
@@ -38,12 +13,6 @@ export function ifIphoneX<T>(iphoneX: T, ios: T = {} as T, other?: T): T {
   if (isIphoneX()) return iphoneX;
   if (platformOS() === 'ios') return ios;
   return other === undefined ? ios : other;
-}
-
-/** Tests measure the ratios on a screen of their choice. */
-export function setScreenForTest(w: number, h: number): void {
-  current = ratios(w, h);
-  currentSize = { w, h };
 }
 
 /** The 18 named text sizes with their design sizes, in order. */

@@ -115,6 +115,34 @@ export const palette = {
   hotSpringBlueOff: '#A9C8F5',
   /** The hot-spring look-up page's button. */
   hotSpringButton: '#FDB700',
+
+  // Components (shared components, the feedback layers, the app's pictures)
+  /** The drop-down alert's face, by the alert's kind. */
+  alertError: '#CC3232',
+  alertInfo: '#2B73B6',
+  alertSuccess: '#32A54A',
+  alertWarn: '#CD853F',
+  /** Round buttons over the camera preview. */
+  cameraButton: 'rgba(0,0,0,0.6)',
+  /** The outline of the chosen quality or orientation over the camera preview. */
+  choiceOutline: '#FF0000',
+  /** The light columns of the start-up wave. */
+  demoWave: 'rgba(255,255,255,0.28)',
+  mapPin: '#3498DB',
+  /** Behind the zoomed photo's save menu. */
+  menuVeil: 'rgba(0,0,0,0.3)',
+  /** Where the notice dialog's button gradient ends (it starts at `pink`). */
+  noticeGradientEnd: '#FF7F8C',
+  photoBackdrop: 'rgba(0,0,0,0.9)',
+  /** The empty part of an upload's progress bar. */
+  progressTrack: 'rgba(255,255,255,0.3)',
+  /** The empty part of the video player's seek bar. */
+  seekTrack: 'rgba(255,255,255,0.4)',
+  /** The gap between the action sheet's entries. */
+  sheetBackground: '#E5E5E5',
+  sheetTitle: '#8F8F8F',
+  /** The add icon and hint of an empty photo tile. */
+  uploadHint: '#CCCCCC',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -183,7 +183,7 @@ export interface ApiCalls {
   'rest/order/dishOrderList': Loose;
   'counter/blackList': Loose;
   'counter/blacklist/remove': Loose;
-  'map/reverseGeocode': Loose;
+  'map/reverseGeocode': Call<{ latitude: number; longitude: number }, Reply<'result'>>;
   'common/getSettingByCode': Call<{ code: string }, Reply<'setting'>>;
   'user/isCounter': Call<NoBody, Reply<'isCounter'>>;
   'counter/data': Call<NoBody, Reply<'counter' | 'counterVerify'>>;

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { scaleHeight, scaleSize } from '../layout';
-import type { AppState } from '../store';
 import { platformOS } from '../../platform/os';
 import { AlertHelper, type AlertType, type DropDownView } from './bridges';
 import { statusBarHeight } from './headerStyles';
+import { palette } from '../palette';
+import { useFontSizes } from '../fontSizes';
 
 /** How long an alert stays open by itself. */
 export const DROP_DOWN_CLOSE_MS = 5000;
@@ -14,10 +14,10 @@ const SLIDE_MS = 250;
 const HIDDEN_OFFSET = -400;
 
 const typeLook: Record<AlertType, { background: string; mark: string }> = {
-  error: { background: '#cc3232', mark: '✕' },
-  warn: { background: '#cd853f', mark: '!' },
-  success: { background: '#32a54a', mark: '✓' },
-  info: { background: '#2b73b6', mark: 'i' },
+  error: { background: palette.alertError, mark: '✕' },
+  warn: { background: palette.alertWarn, mark: '!' },
+  success: { background: palette.alertSuccess, mark: '✓' },
+  info: { background: palette.alertInfo, mark: 'i' },
 };
 
 /** Callers pass server messages straight through; anything that is not text is written out or dropped. */
@@ -47,7 +47,7 @@ function TypeIcon({ type }: { type: AlertType }): React.JSX.Element {
 function CloseIcon(): React.JSX.Element {
   const w = scaleSize(50);
   const h = scaleHeight(50);
-  const bar = { width: Math.min(w, h) * 0.6, height: 2, backgroundColor: '#fff', position: 'absolute' as const };
+  const bar = { width: Math.min(w, h) * 0.6, height: 2, backgroundColor: palette.white, position: 'absolute' as const };
   return (
     <View style={{ width: w, height: h, alignItems: 'center', justifyContent: 'center' }}>
       <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
@@ -61,8 +61,7 @@ function CloseIcon(): React.JSX.Element {
  * through `AlertHelper`. A new alert replaces the one that is open.
  */
 export function DropDownAlertHost(): React.JSX.Element | null {
-  const fsMid = useSelector((s: AppState) => s.FontReducer.fs_mid);
-  const fsCenter = useSelector((s: AppState) => s.FontReducer.fs_center);
+  const fs = useFontSizes();
   const [alert, setAlert] = useState<OpenAlert | null>(null);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const nextId = useRef(1);
@@ -116,7 +115,7 @@ export function DropDownAlertHost(): React.JSX.Element | null {
       <TypeIcon type={alert.type} />
       <View style={[styles.texts, { marginHorizontal: scaleSize(16) }]}>
         {alert.title !== '' && (
-          <Text testID="frame.dropdown.title" numberOfLines={1} style={[styles.title, { fontSize: fsMid }]}>
+          <Text testID="frame.dropdown.title" numberOfLines={1} style={[styles.title, { fontSize: fs.fs_mid }]}>
             {alert.title}
           </Text>
         )}
@@ -124,7 +123,7 @@ export function DropDownAlertHost(): React.JSX.Element | null {
           <Text
             testID="frame.dropdown.message"
             numberOfLines={5}
-            style={[styles.message, { fontSize: fsCenter }, platformOS() === 'ios' && { marginTop: scaleHeight(5) }]}
+            style={[styles.message, { fontSize: fs.fs_center }, platformOS() === 'ios' && { marginTop: scaleHeight(5) }]}
           >
             {alert.message}
           </Text>
@@ -148,9 +147,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  icon: { borderWidth: 2, borderColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  iconMark: { color: '#fff', fontWeight: 'bold' },
+  icon: { borderWidth: 2, borderColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  iconMark: { color: palette.white, fontWeight: 'bold' },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { color: '#fff', fontWeight: 'bold' },
-  message: { color: '#fff' },
+  title: { color: palette.white, fontWeight: 'bold' },
+  message: { color: palette.white },
 });

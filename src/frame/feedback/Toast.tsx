@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../layout';
 import { TOAST_DURATION_MS, ToastHelper, type ToastView } from './bridges';
+import { palette } from '../palette';
 
 const FADE_MS = 150;
 
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: 'rgba(0,0,0,0.8)' },
-  text: { color: '#fff', textAlign: 'center' },
+  box: { backgroundColor: palette.scrimDark },
+  text: { color: palette.white, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenForTest } from '../layout';
+import { palette } from '../palette';
 import { createAppStore, setFontSize } from '../store';
 import { platformOS, setPlatformOSForTest } from '../../platform/os';
 import { AlertHelper, ToastHelper } from './bridges';
@@ -90,7 +91,7 @@ describe('drop-down alert', () => {
     await act(() => store.dispatch(setFontSize(2)));
     await act(() => AlertHelper.show('info', 'T', 'M'));
     const fonts = store.getState().FontReducer;
-    expect(flat('frame.dropdown.title')).toMatchObject({ fontSize: fonts.fs_mid, fontWeight: 'bold', color: '#fff' });
+    expect(flat('frame.dropdown.title')).toMatchObject({ fontSize: fonts.fs_mid, fontWeight: 'bold', color: palette.white });
     expect(flat('frame.dropdown.message')).toMatchObject({ fontSize: fonts.fs_center, marginTop: 2.5 });
     expect(screen.getByTestId('frame.dropdown.title').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('frame.dropdown.message').props.numberOfLines).toBe(5);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../frame/palette';
 
 /** The small line icons the common components draw. */
 export type CommonIconName = 'close' | 'add' | 'list';
@@ -17,7 +18,7 @@ export interface CommonIconProps {
  * Icons drawn from plain views, so they look the same on phones, in the
  * browser and in tests and need no picture files or icon font.
  */
-export function CommonIcon({ name, size, color = '#FFFFFF', style, testID }: CommonIconProps): React.JSX.Element {
+export function CommonIcon({ name, size, color = palette.white, style, testID }: CommonIconProps): React.JSX.Element {
   const stroke = Math.max(1, size / 10);
   const box: ViewStyle = { width: size, height: size, alignItems: 'center', justifyContent: 'center' };
   if (size <= 0) return <View style={[box, style]} testID={testID} />;

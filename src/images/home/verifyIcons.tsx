@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
+import { palette } from '../../frame/palette';
 
 /**
  * The pictures of the typed-code and scan-and-verify pages, drawn from plain
@@ -7,7 +8,7 @@ import { View, type ViewStyle } from 'react-native';
  */
 
 /** A coupon with a tick: the icon above the code field. */
-export function InputVerifyIcon({ size, color = '#F46B45' }: { size: number; color?: string }): React.JSX.Element {
+export function InputVerifyIcon({ size, color = palette.accent }: { size: number; color?: string }): React.JSX.Element {
   const stroke = Math.max(2, size / 16);
   const ticket: ViewStyle = {
     width: size,
@@ -24,7 +25,7 @@ export function InputVerifyIcon({ size, color = '#F46B45' }: { size: number; col
     width: size * 0.16,
     height: size * 0.16,
     borderRadius: size * 0.08,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: stroke,
     borderColor: color,
   };
@@ -50,7 +51,7 @@ export function InputVerifyIcon({ size, color = '#F46B45' }: { size: number; col
 }
 
 /** Four corner marks: "scan". */
-export function ScanIcon({ size, color = '#333333' }: { size: number; color?: string }): React.JSX.Element {
+export function ScanIcon({ size, color = palette.text }: { size: number; color?: string }): React.JSX.Element {
   const stroke = Math.max(1.5, size / 12);
   const arm = size * 0.32;
   const mark: ViewStyle = { position: 'absolute', width: arm, height: arm, borderColor: color };

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../frame/palette';
 
 /** The line icons of the settings and profile screens. */
 export type MineIconName = 'arrow' | 'check' | 'lock';
@@ -17,7 +18,7 @@ export interface MineIconProps {
  * Icons drawn from plain views, so they need no picture files or icon font
  * and look the same on phones, in the browser and in tests.
  */
-export function MineIcon({ name, size, color = '#999999', style, testID }: MineIconProps): React.JSX.Element {
+export function MineIcon({ name, size, color = palette.textMuted, style, testID }: MineIconProps): React.JSX.Element {
   const stroke = Math.max(1, size / 12);
   const box: ViewStyle = { width: size, height: size, alignItems: 'center', justifyContent: 'center' };
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../frame/palette';
 
 /**
  * The mine tab's icons, drawn from plain views so they need no picture
@@ -7,7 +8,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
  */
 
 /** A person: head over shoulders. */
-export function PersonIcon({ size, color = '#FD6177', style }: { size: number; color?: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+export function PersonIcon({ size, color = palette.pink, style }: { size: number; color?: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   return (
     <View style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }, style]}>
       <View style={{ width: size * 0.44, height: size * 0.44, borderRadius: size * 0.22, backgroundColor: color }} />
@@ -39,7 +40,7 @@ const ROW_ICON_COLOURS: Record<RowIconName, string> = {
 /** The white mark on a row icon, drawn in a box of `size`. */
 function RowMark({ name, size }: { name: RowIconName; size: number }): React.JSX.Element {
   const line = Math.max(1, size / 14);
-  const white = '#FFFFFF';
+  const white = palette.white;
   switch (name) {
     case 'merchantInfo':
       // A card: a portrait beside two text lines.

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
+import { palette } from '../../frame/palette';
 
 /**
  * The small pictures of the redemption screens and histories, drawn from
@@ -7,7 +8,7 @@ import { View, type ViewStyle } from 'react-native';
  */
 
 /** A chevron pointing right: "more" at the end of a row. */
-export function ForwardArrow({ size, color = '#999999' }: { size: number; color?: string }): React.JSX.Element {
+export function ForwardArrow({ size, color = palette.textMuted }: { size: number; color?: string }): React.JSX.Element {
   const arm = size * 0.5;
   const stroke = Math.max(1, size / 12);
   return (
@@ -28,7 +29,7 @@ export function ForwardArrow({ size, color = '#999999' }: { size: number; color?
 }
 
 /** A little shop with an awning: the storefront a redemption was made at. */
-export function StorefrontIcon({ size, color = '#F46B45' }: { size: number; color?: string }): React.JSX.Element {
+export function StorefrontIcon({ size, color = palette.accent }: { size: number; color?: string }): React.JSX.Element {
   const stroke = Math.max(1, size / 12);
   const awning: ViewStyle = {
     width: size,
@@ -60,7 +61,7 @@ export function StorefrontIcon({ size, color = '#F46B45' }: { size: number; colo
 export function CheckCircle({
   size,
   on,
-  color = '#F46B45',
+  color = palette.accent,
 }: {
   size: number;
   on: boolean;
@@ -74,7 +75,7 @@ export function CheckCircle({
         height: size,
         borderRadius: size / 2,
         borderWidth: stroke,
-        borderColor: on ? color : '#CCCCCC',
+        borderColor: on ? color : palette.borderSoft,
         backgroundColor: on ? color : 'transparent',
         alignItems: 'center',
         justifyContent: 'center',
@@ -88,7 +89,7 @@ export function CheckCircle({
             marginTop: -size * 0.08,
             borderLeftWidth: stroke * 1.5,
             borderBottomWidth: stroke * 1.5,
-            borderColor: '#FFFFFF',
+            borderColor: palette.white,
             transform: [{ rotate: '-45deg' }],
           }}
         />

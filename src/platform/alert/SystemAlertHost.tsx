@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
+import { scaleHeight, scaleSize, setSpText } from '../../frame/screenScale';
 import { openAlerts, pressAlertButton, type OpenAlert } from './state';
 
 /**

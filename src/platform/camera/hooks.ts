@@ -18,9 +18,9 @@ export interface MountedCamera {
 
 /**
  * State shared by the camera view and its test hooks: the scripted outcomes
- * of the next capture and recording, and what was asked so far. The phone
- * and browser views both consult it, so browser tests can script a capture
- * the same way unit tests do.
+ * of the next capture and recording, and what was asked so far. The
+ * browser view and the unit tests' fake both consult it, so browser tests can
+ * script a capture the same way unit tests do (the phone's camera does not).
  */
 export const cameraScript = {
   photoPaths: [] as string[],

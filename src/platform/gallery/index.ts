@@ -1,15 +1,62 @@
+import { launchImageLibrary, type PhotoQuality } from 'react-native-image-picker';
 import { registerTestHooks } from '../testHooks';
-import { createScriptedGallery } from './scripted';
+import type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
 
 export type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
 
+type Answer = GalleryPick | null | Error;
+
+let queued: Answer[] = [];
+let calls: GalleryPickOptions[] = [];
+
+/** The picker takes its quality in tenths. */
+export function pickerQuality(quality: number | undefined): PhotoQuality {
+  const q = typeof quality === 'number' && Number.isFinite(quality) ? quality : 1;
+  return (Math.round(Math.min(1, Math.max(0, q)) * 10) / 10) as PhotoQuality;
+}
+
+/** The picked file as the app's uploads read it; a cancel, or an answer without a file, is null. */
+async function pickFromLibrary(options: GalleryPickOptions): Promise<GalleryPick | null> {
+  const answer = await launchImageLibrary({
+    mediaType: options.mediaType,
+    quality: pickerQuality(options.quality),
+    selectionLimit: 1,
+  });
+  if (answer.didCancel) return null;
+  if (answer.errorCode) throw new Error(answer.errorMessage || answer.errorCode);
+  const asset = answer.assets?.[0];
+  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+  return {
+    path: asset.uri,
+    mime: asset.type ?? (options.mediaType === 'video' ? 'video/mp4' : 'image/jpeg'),
+    size: typeof asset.fileSize === 'number' ? asset.fileSize : 0,
+  };
+}
+
 /**
- * Phones and tests. No picker module of the phone is wired into this build,
- * so picks are answered through the test hooks (`nextPick`).
+ * The phone's gallery on react-native-image-picker. An answer queued by the
+ * test hooks wins over the system picker, as in the browser build.
  */
-const { service, hooks } = createScriptedGallery();
+export const Gallery: GalleryService = {
+  pickOne(options) {
+    calls.push({ ...options });
+    const next = queued.shift();
+    if (next !== undefined) return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    return pickFromLibrary(options);
+  },
+};
 
-export const Gallery = service;
-export const galleryHooks = hooks;
+export const galleryHooks: GalleryTestHooks = {
+  nextPick(result) {
+    queued.push(result);
+  },
+  calls: () => calls.map(c => ({ ...c })),
+  // The system picker cannot be answered from here.
+  pending: () => false,
+  reset() {
+    queued = [];
+    calls = [];
+  },
+};
 
-registerTestHooks('gallery', hooks);
+registerTestHooks('gallery', galleryHooks);

@@ -12,8 +12,8 @@ export interface PartialPoint {
 }
 
 /**
- * The map service's reverse-geocoding result for a point, as the service
- * gives it. Callers read `latitude`, `longitude`, `address` and `description`.
+ * The reverse-geocoding result for a point, as the platform's geocoding
+ * service gives it. Callers read `latitude`, `longitude`, `address` and `description`.
  */
 export type PositionRecord = Record<string, unknown>;
 
@@ -30,11 +30,6 @@ export interface LocationService {
   removeFixListener(listener: (fix: PartialPoint) => void): void;
   start(): void;
   stop(): void;
-}
-
-export interface GeocoderService {
-  /** The record for a point; rejects when the service gives none. */
-  reverseGeocode(point: GeoPoint): Promise<PositionRecord>;
 }
 
 export interface MapMarkerProps {
@@ -66,7 +61,5 @@ export interface MapTestHooks {
   map(): { center: GeoPoint; marker: GeoPoint; zoomLevel: number } | null;
   /** Fix listeners registered now, and whether fixes are running. */
   fixes(): { listeners: number; running: boolean; gps: boolean };
-  /** Points asked to be reverse-geocoded, oldest first. */
-  geocoded(): GeoPoint[];
   reset(): void;
 }

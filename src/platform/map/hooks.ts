@@ -1,6 +1,5 @@
 import { registerTestHooks } from '../testHooks';
 import type { GeoPoint, MapTestHooks, PartialPoint } from './contract';
-import { geocodedPoints } from './geocoder';
 import { fixState, setScriptedPosition } from './location';
 
 interface MountedMap {
@@ -31,10 +30,8 @@ export const mapHooks: MapTestHooks = {
   },
   map: () => top()?.state() ?? null,
   fixes: () => ({ listeners: fixState.listeners.size, running: fixState.running, gps: fixState.options.gps }),
-  geocoded: () => geocodedPoints.map(p => ({ ...p })),
   reset() {
     fixState.scripted = null;
-    geocodedPoints.length = 0;
   },
 };
 

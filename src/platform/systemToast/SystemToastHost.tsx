@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
+import { scaleHeight, scaleSize, setSpText } from '../../frame/screenScale';
 import { currentToast, SHORT_TOAST_MS } from './state';
 
 /** Draws the short system toast near the bottom edge, above every screen. */

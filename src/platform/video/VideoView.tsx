@@ -1,25 +1,53 @@
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import React, { useImperativeHandle, useRef } from 'react';
+import Video, { type OnVideoErrorData, type VideoRef } from 'react-native-video';
 import type { VideoHandle, VideoViewProps } from './contract';
-import { mountPlayer, playerScript } from './hooks';
 
-/** The video player view outside the browser: an empty surface whose events the test hooks fire. */
+/** The player's own words for a failure, or a plain one when it gives none. */
+function errorText(event: OnVideoErrorData): string {
+  const error: Record<string, unknown> = { ...event.error };
+  for (const key of ['localizedDescription', 'errorString', 'localizedFailureReason', 'errorException']) {
+    const text = error[key];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return 'media error';
+}
+
+/** The phone's video player on react-native-video. */
 export function VideoView({ ref, ...props }: VideoViewProps): React.JSX.Element {
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => mountPlayer({ props: () => latest.current }), []);
+  const player = useRef<VideoRef>(null);
   useImperativeHandle(
     ref,
     (): VideoHandle => ({
       seek(seconds) {
-        playerScript.seeks.push(seconds);
+        player.current?.seek(seconds);
       },
     }),
     [],
   );
-  return <View style={props.style} testID={props.testID} />;
+  const { onLoad, onProgress, onEnd, onAudioBecomingNoisy, onError } = props;
+  return (
+    <Video
+      ref={player}
+      source={props.source}
+      paused={props.paused}
+      rate={props.rate}
+      volume={props.volume}
+      muted={props.muted}
+      resizeMode={props.resizeMode}
+      repeat={props.repeat}
+      playInBackground={props.playInBackground}
+      playWhenInactive={props.playWhenInactive}
+      ignoreSilentSwitch={props.ignoreSilentSwitch}
+      progressUpdateInterval={props.progressUpdateInterval}
+      onLoad={event => onLoad?.({ duration: event.duration })}
+      onProgress={event => onProgress?.({ currentTime: event.currentTime })}
+      onEnd={() => onEnd?.()}
+      onAudioBecomingNoisy={() => onAudioBecomingNoisy?.()}
+      onError={event => onError?.(errorText(event))}
+      style={props.style}
+      testID={props.testID}
+    />
+  );
 }
 
 export default VideoView;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../../frame/palette';
 
 /** The empty-photo pictures of the qualification screens. */
 export type QualificationPlaceholderName =
@@ -17,8 +18,10 @@ export interface QualificationPlaceholderProps {
   testID?: string;
 }
 
+// The document drawing's own greys.
 const LINE = '#C9D3E0';
 const MARK = '#A9B6C8';
+const SHEET = '#F2F5F9';
 
 /** A few grey lines standing for text on a document. */
 function TextLines({ count, width }: { count: number; width: string }): React.JSX.Element {
@@ -103,7 +106,7 @@ export function QualificationPlaceholder({ name, style, addable = false, testID 
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#F2F5F9',
+    backgroundColor: SHEET,
     borderRadius: 6,
     borderWidth: 1,
     borderStyle: 'dashed',
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   seal: { width: 16, height: 16, borderRadius: 8, backgroundColor: MARK, marginBottom: 6 },
   card: {
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: LINE,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   smallCard: { width: '40%', height: '45%', alignItems: 'center', justifyContent: 'center' },
   holding: { width: '80%' },
