@@ -1,6 +1,6 @@
 import { AlertHelper } from '../feedback/bridges';
 import { createAppStore, installAppStore, login_in } from '../store';
-import { apiCall, apiPost, errorMsg, postFetch, setFetchForTest, showFailure } from './index';
+import { apiPost, apiUrl, callApi, errorMsg, readOk, setFetchForTest, showFailure, type ApiResult } from './index';
 import { installFakeFetch, type FakeNetwork } from './testing';
 
 const URL = 'http://127.0.0.1:9000/app/mch/info/index';
@@ -108,95 +108,27 @@ describe('apiPost request', () => {
   });
 });
 
-describe('apiCall', () => {
-  test('runs the handler on code 0 and shows nothing', async () => {
-    const onOk = jest.fn();
-    const pending = apiCall(URL, {}, onOk);
-    net.last().respondJson({ code: 0, msg: 'ok' });
-    await pending;
-    expect(onOk).toHaveBeenCalledWith({ code: 0, msg: 'ok' });
-    expect(alerts).not.toHaveBeenCalled();
+describe('reading a reply', () => {
+  test('callApi posts the path below the API base with its body', async () => {
+    void callApi('user/modifyPwd', { password: 'a', newPassword: 'b' });
+    expect(net.last().url).toBe(apiUrl('user/modifyPwd'));
+    expect(net.last().json()).toEqual({ password: 'a', newPassword: 'b' });
   });
 
-  test('a refusal shows msg and skips the handler', async () => {
-    const onOk = jest.fn();
-    const pending = apiCall(URL, {}, onOk);
-    net.last().respondJson({ code: 3, msg: '账号已冻结' });
-    await pending;
-    expect(onOk).not.toHaveBeenCalled();
-    expect(alerts.mock.calls).toEqual([['error', '', '账号已冻结']]);
-  });
-
-  test('a throw in the handler shows "系统繁忙" instead of escaping', async () => {
+  test.each([
+    ['a code-0 reply gives what the reader read', { ok: true, value: { code: 0, n: 2 } }, { ok: true, value: 2 }],
+    [
+      'a refusal passes through untouched',
+      { ok: false, kind: 'refused', reply: { code: 3 }, message: 'x' },
+      { ok: false, kind: 'refused', reply: { code: 3 }, message: 'x' },
+    ],
+    ['a reader that throws makes a bad reply', { ok: true, value: { code: 0 } }, { ok: false, kind: 'badReply', message: '系统繁忙' }],
+  ] as const)('%s', (_name, result, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const pending = apiCall<{ code: number; info?: { name: string } }>(URL, {}, reply => {
-      void reply.info!.name;
+    const read = readOk(result as ApiResult, reply => {
+      if (typeof reply.n !== 'number') throw new Error('no n');
+      return reply.n;
     });
-    net.last().respondJson({ code: 0 });
-    await expect(pending).resolves.toMatchObject({ ok: true });
-    expect(alerts.mock.calls).toEqual([['error', '', '系统繁忙']]);
-  });
-});
-
-describe('postFetch', () => {
-  test.each([
-    ['missing', undefined],
-    ['null', null],
-    ['empty', {}],
-  ])('a %s param sends "{}"', async (_name, param) => {
-    void postFetch({ url: URL, token: 'T', param, onSuccess: () => {} });
-    expect(net.last().body).toBe('{}');
-  });
-
-  test('sends the given token, never the store one', async () => {
-    const store = createAppStore();
-    store.dispatch(login_in('STORE'));
-    installAppStore(store);
-    void postFetch({ url: URL, token: 'GIVEN', param: { a: 1 }, onSuccess: () => {} });
-    void postFetch({ url: URL, token: null, param: { a: 1 }, onSuccess: () => {} });
-    expect(net.requests.map(r => r.headers.token)).toEqual(['GIVEN', undefined]);
-    expect(net.requests[0].body).toBe('{"a":1}');
-  });
-
-  test.each([
-    ['code 0', { code: 0, mchData: { status: 1 } }],
-    ['a refusal', { code: 3, msg: 'x' }],
-  ])('%s reaches onSuccess and shows nothing', async (_name, reply) => {
-    const onSuccess = jest.fn();
-    const pending = postFetch({ url: URL, token: 'T', param: {}, onSuccess });
-    net.last().respondJson(reply);
-    await pending;
-    expect(onSuccess.mock.calls).toEqual([[reply]]);
-    expect(alerts).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['a transport failure', (n: FakeNetwork) => n.last().fail()],
-    ['a body that is not JSON', (n: FakeNetwork) => n.last().respond('oops')],
-    ['JSON null', (n: FakeNetwork) => n.last().respond('null')],
-  ])('%s is only logged', async (_name, answer) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const onSuccess = jest.fn();
-    const pending = postFetch({ url: URL, token: 'T', param: {}, onSuccess });
-    answer(net);
-    await pending;
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(alerts).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
-  });
-
-  test('a throw inside onSuccess is only logged', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const pending = postFetch({
-      url: URL,
-      token: 'T',
-      onSuccess: () => {
-        throw new Error('boom');
-      },
-    });
-    net.last().respondJson({ code: 0 });
-    await expect(pending).resolves.toBeUndefined();
-    expect(alerts).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
+    expect(read).toEqual(expected);
   });
 });
