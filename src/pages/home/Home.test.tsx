@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { FakeNetwork, FakeRequest } from '../../frame/api/testing';
+import { EventBus } from '../../frame/eventBus';
 import { FixedFontSizes } from '../../frame/layout';
 import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
@@ -174,6 +175,16 @@ describe('qualification banner', () => {
     }
     await fireEvent.press(screen.getByTestId('home.home.qualification'));
     expect(testNav.entries().at(-1)).toMatchObject({ name: route, params: { info: record ?? {} } });
+  });
+
+  test('a filing made anywhere is loaded again, for the banner and the gates alike', async () => {
+    await openTabs(MERCHANT, 'ios');
+    await answer('mch/data/index', { code: 0 });
+    expect(screen.getByTestId('home.home.qualification')).toBeTruthy();
+    await act(() => EventBus.emit('qualificationInfo'));
+    await answer('mch/data/index', { code: 0, mchData: { status: 3 } });
+    expect(screen.queryByTestId('home.home.qualification')).toBeNull();
+    expect(store.getState().QualificationReducer.dataInfo).toEqual({ status: 3 });
   });
 
   test('later changes of the stored record do not move the banner', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { ApiResult } from '../../../frame/api';
+import { EventBus } from '../../../frame/eventBus';
 import type { AppNav } from '../../../frame/navigation';
 import type { MchDataRecord, MerchantAccount } from '../../../frame/records';
 import { setData } from '../../../frame/store';
@@ -24,7 +25,7 @@ function showPrompt(prompt: QualificationPrompt, nav: AppNav): void {
 /**
  * The account's qualification: loaded at every mount (for staff too) into
  * the store and the status the banner follows (NOT_LOADED until the first
- * answer, undefined when nothing is filed). After the update check, a
+ * answer, undefined when nothing is filed), and again after every filing. After the update check, a
  * merchant is told what is missing; staff are never checked. Every load is
  * quiet: a failure changes nothing and shows nothing.
  */
@@ -56,6 +57,9 @@ export function useQualificationPrompts(nav: AppNav, account: MerchantAccount): 
   useEffect(() => {
     void fetchQualificationRecord().then(applyRecord);
   }, [applyRecord]);
+  // A filing saved or submitted on any screen (also one opened from this tab's prompt, with no
+  // qualification screen below it) must reach the banner and the menu's gates at once.
+  useEffect(() => EventBus.on('qualificationInfo', () => void fetchQualificationRecord().then(applyRecord)), [applyRecord]);
 
   return status;
 }
