@@ -1,8 +1,8 @@
 /* The account roads in the browser: consent, login, silent login, review, registration, logout, a silent server. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
-import { appStorageEntry, openApp, type AppSession } from './harness';
+import { appStorageEntry, appForTests, type AppSession } from './harness';
 import { CONSENTED, dropDown, routes, startAtLogin, submitLogin, waitForRoutes } from './roads';
 
 const MERCHANT = { mobile: '13800000001', password: '123456' };
@@ -16,16 +16,7 @@ const cutConnections = Array.from({ length: 8 }, () => ({ drop: true }));
 
 describe('account roads (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.control.reset();
-  });
+  appForTests({ os: 'android' }, opened => (app = opened));
 
   const storedToken = async () => {
     const raw = await app.storage.get('token');

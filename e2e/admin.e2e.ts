@@ -1,9 +1,9 @@
 /* The platform administration in the browser against the stand-in, across accounts: a merchant's filing reviewed by staff, a storefront and a counter decided, a non-staff account refused, a broadcast's figures and playback address. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
-import { openApp, type AppSession } from './harness';
+import { appForTests, type AppSession } from './harness';
 import { dropDown, logInToHome, menuTile, qualificationLoaded, startAtLogin, topBecomes } from './roads';
 
 const MERCHANT_WITHOUT_FILING = '13800000002';
@@ -19,16 +19,7 @@ type Kind = 'business' | 'front' | 'back' | 'hold';
 
 describe('platform administration (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.control.reset();
-  });
+  appForTests({ os: 'android' }, opened => (app = opened));
 
   const openTab = async (tab: 'Module' | 'Mine') => {
     await app.byTestId(`home.tabs.${tab}`).click();

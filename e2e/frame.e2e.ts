@@ -1,7 +1,7 @@
 /* Start-up in the browser: consent on the first start, Login after it, and the Android double-back rule. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { appStorageEntry, openApp, type AppSession } from './harness';
+import { describe, test } from 'node:test';
+import { appStorageEntry, appForTests, type AppSession } from './harness';
 import { CONSENTED } from './roads';
 
 const EXIT_HINT = '再按一次退出应用';
@@ -10,13 +10,7 @@ const PLACEHOLDER = 'frame.placeholder';
 
 describe('start-up (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
+  appForTests({ os: 'android', resetEach: false }, opened => (app = opened));
 
   // The login screen, or the placeholder that stands for it in builds without it.
   const showsLogin = async () => {

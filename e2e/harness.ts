@@ -5,7 +5,7 @@
  * loopback, launches Chromium and opens the app. The stand-in's control
  * interface and the app's test hooks (`window.__qm`) come with it.
  */
-import { afterEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { AppSettings } from '../src/frame/settings/defaults';
 import { launchChromium } from '../scripts/lib/chromium';
@@ -471,5 +471,27 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
   } catch (e) {
     await closeAll();
     throw e;
+  }
+}
+
+/**
+ * One app for the tests of a file (or a describe): opened before the first
+ * test and closed after the last, with the stand-in back at its seed before
+ * each test unless `resetEach` is false. `onOpen` receives the session.
+ */
+export function appForTests(opts: OpenAppOptions & { resetEach?: boolean }, onOpen: (app: AppSession) => void): void {
+  const { resetEach = true, ...open } = opts;
+  let app: AppSession | undefined;
+  before(async () => {
+    app = await openApp(open);
+    onOpen(app);
+  });
+  after(async () => {
+    await app?.close();
+  });
+  if (resetEach) {
+    beforeEach(async () => {
+      await app?.control.reset();
+    });
   }
 }

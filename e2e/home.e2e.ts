@@ -1,7 +1,7 @@
 /* The home tab after a real login against the stand-in: tabs, socket chip, shortcuts, calls, notifications and links. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { openApp, type AppSession } from './harness';
+import { beforeEach, describe, test } from 'node:test';
+import { appForTests, type AppSession } from './harness';
 import { logInToHome, startAtLogin, topBecomes } from './roads';
 
 const STOREFRONT = '13800000003';
@@ -9,15 +9,8 @@ const MERCHANT_WITHOUT_QUALIFICATION = '13800000002';
 
 describe('home tab (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
+  appForTests({ os: 'android' }, opened => (app = opened));
   beforeEach(async () => {
-    await app.control.reset();
     // Consent given before: every start goes to the login form.
     await startAtLogin(app);
   });

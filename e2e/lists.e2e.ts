@@ -1,9 +1,9 @@
 /* Lists in the browser: pull to refresh with a mouse and with a finger, and paging on wheel turns and finger flings. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 import { waitUntil } from '../standin/client';
-import { openApp, type AppSession } from './harness';
+import { appForTests, type AppSession } from './harness';
 import { logInToHome, restingBox, startAtLogin } from './roads';
 
 const STOREFRONT = '13800000003';
@@ -43,15 +43,8 @@ async function fingerOn(app: AppSession): Promise<{
 
 describe('lists in the browser (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
+  appForTests({ os: 'android' }, opened => (app = opened));
   beforeEach(async () => {
-    await app.control.reset();
     await startAtLogin(app);
     await logInToHome(app, STOREFRONT);
   });

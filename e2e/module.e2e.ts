@@ -1,7 +1,7 @@
 /* The module menu and the mine tab after logging in against the stand-in: opening granted screens, the qualification gates, the counter open signal. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { openApp, type AppSession } from './harness';
+import { describe, test } from 'node:test';
+import { appForTests, type AppSession } from './harness';
 import { logInToHome, menuTile, qualificationLoaded, routes, startAtLogin, startLoggedIn, topBecomes } from './roads';
 
 const MERCHANT = '13800000001';
@@ -13,16 +13,7 @@ type Alert = { title: string; message: string; buttons: string[] };
 
 describe('module and mine tabs (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.control.reset();
-  });
+  appForTests({ os: 'android' }, opened => (app = opened));
 
   const openTab = async (tab: 'Module' | 'Mine') => {
     await app.byTestId(`home.tabs.${tab}`).click();

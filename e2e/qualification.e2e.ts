@@ -1,9 +1,9 @@
 /* The qualification filing in the browser against the stand-in: photos picked from files, a draft, a submission, and its state on the record screen. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
-import { openApp, type AppSession } from './harness';
+import { appForTests, type AppSession } from './harness';
 import { dropDown, logInToHome, routes, startAtLogin, topBecomes, waitForRoutes } from './roads';
 
 /** The seeded merchant with nothing filed. */
@@ -16,13 +16,7 @@ type Kind = 'business' | 'front' | 'back' | 'hold';
 
 describe('qualification filing (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
+  appForTests({ os: 'android', resetEach: false }, opened => (app = opened));
 
   const record = () => app.standin.state.mchData.find(d => d.mchCode === MCH_CODE);
   const removals = async () => (await app.control.requests({ path: 'mch/data/removeImg' })).map(r => JSON.parse(r.body) as unknown);

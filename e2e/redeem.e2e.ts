@@ -1,9 +1,9 @@
 /* Code redemption in the browser against the stand-in: orders found by a typed verification code, and a code read by the camera. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { qrVideoFile } from './fakeCamera';
-import { fakeMediaArgs, openApp, type AppSession } from './harness';
+import { fakeMediaArgs, appForTests, type AppSession } from './harness';
 import { dropDown, logInToHome, menuTile, qualificationLoaded, routes, startAtLogin, topBecomes } from './roads';
 
 const STOREFRONT = '13800000003';
@@ -13,15 +13,8 @@ const CAMERA_CARD_ID = 'CT88300000012345';
 
 describe('code redemption (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android', launchArgs: fakeMediaArgs(qrVideoFile(CAMERA_CODE)) });
-  });
-  after(async () => {
-    await app?.close();
-  });
+  appForTests({ os: 'android', launchArgs: fakeMediaArgs(qrVideoFile(CAMERA_CODE)) }, opened => (app = opened));
   beforeEach(async () => {
-    await app.control.reset();
     await app.control.clearFrames();
     await startAtLogin(app);
     await logInToHome(app, STOREFRONT);

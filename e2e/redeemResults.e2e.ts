@@ -1,8 +1,8 @@
 /* Redeeming customers' codes against the stand-in: the result screens, their histories and the hot-spring cards. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
-import { fakeMediaArgs, openApp, type AppSession } from './harness';
+import { fakeMediaArgs, appForTests, type AppSession } from './harness';
 import { dropDown, logInToHome, routes, startAtLogin, topBecomes } from './roads';
 
 const STOREFRONT = '13800000003';
@@ -10,15 +10,8 @@ const MCH_CODE = 'M10001';
 
 describe('redemption result screens (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android', launchArgs: fakeMediaArgs() });
-  });
-  after(async () => {
-    await app?.close();
-  });
+  appForTests({ os: 'android', launchArgs: fakeMediaArgs() }, opened => (app = opened));
   beforeEach(async () => {
-    await app.control.reset();
     await startAtLogin(app);
     await logInToHome(app, STOREFRONT);
   });

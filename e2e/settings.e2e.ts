@@ -1,8 +1,8 @@
 /* Settings in the browser: password change and a new login, logout that lasts, the font step. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
-import { openApp, type AppSession } from './harness';
+import { appForTests, type AppSession } from './harness';
 import { routes, startAtLogin, submitLogin, waitForRoutes } from './roads';
 
 const MERCHANT = '13800000001';
@@ -15,16 +15,8 @@ const PASSWORD = '123456';
 
 describe('settings (android build)', () => {
   let app: AppSession;
-
-  before(async () => {
-    app = await openApp({ os: 'android' });
-  });
-  after(async () => {
-    await app?.close();
-  });
-
+  appForTests({ os: 'android' }, opened => (app = opened));
   beforeEach(async () => {
-    await app.control.reset();
     // Consent given earlier: every start opens Login.
     await startAtLogin(app);
   });
