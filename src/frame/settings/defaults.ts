@@ -37,7 +37,7 @@ export const settingDefaults = {
   imageAuthorization: 'QuorvelImages',
   livePushUrl: 'rtmp://127.0.0.1:1935/live/',
   /** Password new storefront and cloud-counter accounts start with. */
-  defaultAccountPassword: '888888',
+  defaultAccountPassword: '804317',
 
   /** Native version values (the phone build reads them from the shell). */
   nativeVersionName: '1.0.6',
