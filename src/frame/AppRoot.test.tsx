@@ -199,7 +199,7 @@ describe('connectivity', () => {
   test('a lost network shows the warning drop-down with an empty title; a restored one shows nothing', async () => {
     await renderApp();
     const show = jest.spyOn(AlertHelper, 'show');
-    await settle(() => connectivityHooks.setConnected(false), 300);
+    await settle(() => connectivityHooks.setConnected(false));
     expect(screen.getByTestId('frame.dropdown.message')).toHaveTextContent(NETWORK_LOST);
     await settle(() => connectivityHooks.setConnected(true));
     expect(show.mock.calls).toEqual([['warn', '', NETWORK_LOST]]);

@@ -1,23 +1,2 @@
-/* Shared by the tests of the bottom tabs (home, module, mine). */
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { EventBus } from '../../frame/eventBus';
-import { createAppStore, login_in, type AppStore } from '../../frame/store';
-import { appLinksHooks } from '../../platform/linking';
-import { silenceConsole } from '../../test/console';
-
-export interface TabsWorld {
-  net: FakeNetwork;
-  store: AppStore;
-}
-
-/** An empty bus, no launch link, a fake network and a store logged in with this token. Call it in `beforeEach`. */
-export function freshTabsWorld(token: string): TabsWorld {
-  EventBus.clearForTest();
-  // No websocket here: a storefront's home notes that its order socket cannot open.
-  silenceConsole('log', 'order socket: no WebSocket implementation');
-  appLinksHooks.setInitialURL(null);
-  const net = installFakeFetch();
-  const store = createAppStore();
-  store.dispatch(login_in(token));
-  return { net, store };
-}
+/* Moved to src/test (imported as @test/...); kept so that branches still importing this path build. */
+export { freshTabsWorld, type TabsWorld } from '@test/tabsWorld';
