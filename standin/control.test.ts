@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startStandin } from './server';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { setFetchForTest } from '../frame/api';
 import { settings } from '../frame/settings';
-import { renderRoute, testNav } from '../test/render';
+import { renderRoute, testNav } from '@test/render';
 import { mapHooks } from '../platform/map/hooks';
-import { doubleTap } from './testDoubleTap';
+import { doubleTap } from '@test/doubleTap';
 import { DEFAULT_POINT, NO_POSITION_TEXT } from './MarkerMap';
 
 interface PendingLookup {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { createAppStore, login_in } from '../frame/store';
-import { pressBack, renderRoute, testNav } from '../test/render';
+import { pressBack, renderRoute, testNav } from '@test/render';
 import { webViewHooks } from '../platform/webview/hooks';
 import { patchPostMessageJsCode } from './WebMessageBridge';
 import { LOAD_FAILED_TEXT } from './WebUrlLoad';

@@ -7,7 +7,7 @@ import { Push, pushHooks } from '../platform/push';
 import { splashHooks } from '../platform/splash';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';
-import { pressBack, renderApp, settle } from '../test/render';
+import { pressBack, renderApp, settle } from '@test/render';
 import { createBackRule, createRootBackHandlers, EXIT_HINT, NETWORK_LOST } from './AppRoot';
 import CounterHelper from './counterSocket/CounterHelper';
 import { EventBus } from './eventBus';

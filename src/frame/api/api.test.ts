@@ -1,7 +1,7 @@
 import { AlertHelper } from '../feedback/bridges';
 import { createAppStore, installAppStore, login_in } from '../store';
 import { apiCall, apiPost, errorMsg, postFetch, setFetchForTest, showFailure } from './index';
-import { installFakeFetch, type FakeNetwork } from './testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 
 const URL = 'http://127.0.0.1:9000/app/mch/info/index';
 

@@ -3,7 +3,8 @@ import type { LocalFileHooks } from '../../platform/files/contract';
 import { testHooks } from '../../platform/testHooks';
 import { createAppStore, installAppStore, login_in } from '../store';
 import { setUploadTransportForTest, uploadedPath, uploadFile } from './index';
-import { flushPromises, RecordedUploadXhr } from './testing';
+import { flushPromises } from '@test/settle';
+import { RecordedUploadXhr } from '@test/network';
 
 const URL = 'http://127.0.0.1:9000/app/upload/file/productImgPath';
 

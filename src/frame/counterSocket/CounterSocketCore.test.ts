@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { IncomingMessage } from 'node:http';
 import { WebSocket } from 'ws';
-import { startLoopbackSockets, until } from '../../test/loopbackSockets';
+import { startLoopbackSockets } from '@test/sockets';
+import { until } from '@test/settle';
 import {
   CounterSocketCore,
   HEARTBEAT_INTERVAL_MS,

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { createAppStore, login_in, setData, setMchInfo, setMerchant } from '../../frame/store';
-import { renderRoute } from '../../test/render';
-import { settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;

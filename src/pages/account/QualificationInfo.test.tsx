@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { mchDataSubmitUrl, mchDataUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setData, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 const P = 'account.qualificationInfo';
 const TOKEN = 'tok-info';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, installFakeUploads, type FakeXhr, answer, failTransport, sentTo } from '@test/network';
 import { mchDataRemoveImgUrl, mchDataUploadImgUrl, mchInfoUpdate, mchInfoUrl, searchBadgeRecordUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import { statusBarHeight } from '../../frame/feedback/headerStyles';
@@ -10,9 +10,9 @@ import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { advance, startFakeClock } from '@test/clock';
-import { renderRoute } from '../../test/render';
-import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let uploads: FakeXhr[];

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { doubleTap } from '../../component/testDoubleTap';
-import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
+import { doubleTap } from '@test/doubleTap';
+import { installFakeUploads, type FakeXhr, installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { setUploadTransportForTest } from '../../frame/api';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
 import { mchDataRemoveImgUrl, mchDataSaveUrl, mchDataSubmitUrl, mchDataUploadImgUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
@@ -10,8 +9,10 @@ import { settings } from '../../frame/settings';
 import { createAppStore, login_in } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, fakeClock, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { fakeClock } from '@test/clock';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 const ADD = 'account.addQualification';
 const UPDATE = 'account.updateQualification';

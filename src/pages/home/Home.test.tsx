@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeNetwork, FakeRequest } from '../../frame/api/testing';
+import type { FakeNetwork, FakeRequest } from '@test/network';
 import { FixedFontSizes } from '../../frame/layout';
 import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
@@ -8,8 +8,8 @@ import { setData, setFontSize, setMerchant, setWebsoketStatus, type AppStore } f
 import { audioHooks } from '../../platform/audio';
 import type { AppOS } from '../../platform/os';
 import { appVersion } from '../../platform/version';
-import { pressBack, renderRoute, testNav } from '../../test/render';
-import { freshTabsWorld } from './tabsTestSupport';
+import { pressBack, renderRoute, testNav } from '@test/render';
+import { freshTabsWorld } from '@test/tabsWorld';
 
 const API = settings.serverUrl;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import type { FakeNetwork } from '../../frame/api/testing';
+import type { FakeNetwork } from '@test/network';
 import { userPrivilege } from '../../frame/endpoints';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute, settle, testNav } from '../../test/render';
+import { renderRoute, settle, testNav } from '@test/render';
 import { setSignalSocketForTest } from './counterOpenSignal';
-import { freshTabsWorld } from './tabsTestSupport';
+import { freshTabsWorld } from '@test/tabsWorld';
 
 /** A signal socket the test opens by hand. */
 class FakeSignalSocket {

@@ -1,10 +1,10 @@
-import { installFakeFetch, type FakeNetwork, type FakeRequest } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, type FakeRequest } from '@test/network';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import type { CounterFrameCallback } from '../../frame/counterSocket/types';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import type { AppNav } from '../../frame/navigation/types';
-import { fakeNav } from '../../test/fakeNav';
+import { fakeNav } from '@test/fakeNav';
 import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { createAppStore, installAppStore, login_in, setData, setMerchant, type AppStore } from '../../frame/store';

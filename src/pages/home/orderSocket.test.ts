@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { WebSocket } from 'ws';
-import { startLoopbackSockets, until } from '../../test/loopbackSockets';
+import { startLoopbackSockets } from '@test/sockets';
+import { until } from '@test/settle';
 import {
   OFFLINE_TOAST,
   OrderSocketClient,

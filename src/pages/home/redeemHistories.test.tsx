@@ -7,8 +7,10 @@ import {
   spuListUrl,
   tvnVerifyListUrl,
 } from '../../frame/endpoints';
-import { renderRoute } from '../../test/render';
-import { TRANSPORT_FAILURE, answer, dropDownMessage, setUpRedeemWorld } from './testSupport';
+import { renderRoute } from '@test/render';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { dropDownMessage } from '@test/feedback';
+import { setUpRedeemWorld } from '@test/redeemWorld';
 
 const world = setUpRedeemWorld();
 /** Compares texts as drawn, blanks included. */

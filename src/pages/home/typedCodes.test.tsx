@@ -3,18 +3,13 @@ import { productInfo, scanCodeUrl } from '../../frame/endpoints';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
 import { cameraHooks } from '../../platform/camera/hooks';
-import { testNav } from '../../test/render';
+import { testNav } from '@test/render';
 import { orderSocket } from './orderSocket';
-import {
-  FakeSocket,
-  TRANSPORT_FAILURE,
-  advance,
-  answer,
-  dropDownMessage,
-  dropDownType,
-  openStack,
-  setUpRedeemWorld,
-} from './testSupport';
+import { FakeSocket } from '@test/sockets';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { advance } from '@test/clock';
+import { dropDownMessage, dropDownType } from '@test/feedback';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
 
 jest.mock('../../frame/navigation/routes', () =>
   jest.requireActual('./stubRoutes').stubbedRoutes(['RootMainTab', 'XCVerifyResult', 'QPVerifyResult', 'ProductVerifyResult']),
