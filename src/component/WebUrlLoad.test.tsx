@@ -149,8 +149,6 @@ describe('WebUrlLoad', () => {
     );
     expect(screen.getByTestId('common.imageZoom.layer')).toBeTruthy();
     expect(screen.getByText('门头照')).toBeTruthy();
-    // Let the viewer's opening animation finish inside the test.
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
   });
 
   test('titles lose their trailing non-Chinese run, and an empty title empties the header', async () => {

@@ -71,9 +71,9 @@ describe('logout', () => {
 
     await press('account.loginWait.logout');
     await press('common.confirmDialog.confirm');
-    // Time enough for a Login shown too early to read the token that is still stored.
-    await new Promise(done => setTimeout(done, 300));
+    // Whatever the logout set off has run; a Login shown this early would read the token still stored.
     await settle();
+    expect(r.nav.routes()).toEqual(['LoginWait']);
     finishRemoval();
     await screen.findByTestId('account.login.screen');
     await settle();

@@ -5,6 +5,8 @@ import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setData, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
+import { AFTER_REPLY_DELAY_MS } from './qualificationForm';
+import { advance, startFakeClock } from '@test/clock';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';
 import { watchDropDowns } from '@test/feedback';
@@ -188,10 +190,12 @@ test('a submission on the form opened from here shows the new state on return, a
   await act(async () => {
     systemAlertHooks.press('确定');
   });
+  startFakeClock();
   await answer(net, mchDataSubmitUrl, { code: 0 });
   // The event reloads the record beneath at once.
   await answer(net, mchDataUrl, { code: 0, mchData: { ...FILED, status: 3 } }, 2);
-  await waitFor(() => expect(r.nav.routes()).toEqual(['QualificationInfo']), { timeout: 3000 });
+  await advance(AFTER_REPLY_DELAY_MS);
+  expect(r.nav.routes()).toEqual(['QualificationInfo']);
   expect(textOf('state')).toHaveTextContent('审核中', { exact: true });
   expect(screen.queryByTestId(`${P}.reason`)).toBeNull();
   expect(r.store.getState().QualificationReducer.dataInfo).toEqual({ ...FILED, status: 3 });

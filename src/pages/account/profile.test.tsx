@@ -9,6 +9,7 @@ import { settings } from '../../frame/settings';
 import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
+import { BACK_AFTER_SAVE_MS } from './MchModify';
 import { advance, startFakeClock } from '@test/clock';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';
@@ -250,13 +251,17 @@ describe('profile form', () => {
     await save();
     await confirm();
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
+    startFakeClock();
     await answer(net, mchInfoUpdate, { code: 0, msg: '操作成功' });
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(dropDowns.shown()).toEqual([['success', '', '修改成功']]);
     // The profile below asks again at once.
     await answer(net, mchInfoUrl, { code: 0, mchInfo: { ...PROFILE, contacts: '陈经理' } }, 2);
     expect(r.nav.routes()).toEqual(['MerchantInfo', 'MchModify']);
-    await waitFor(() => expect(r.nav.routes()).toEqual(['MerchantInfo']), { timeout: 3500 });
+    await advance(BACK_AFTER_SAVE_MS - 1);
+    expect(r.nav.routes()).toEqual(['MerchantInfo', 'MchModify']);
+    await advance(1);
+    expect(r.nav.routes()).toEqual(['MerchantInfo']);
     expect(lines()[2]).toBe('联系人  陈经理');
   });
 
@@ -273,9 +278,9 @@ describe('profile form', () => {
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(field('contacts')).toBe('陈经理');
-    // A save goes back 2000 ms after its success; a failed one never does.
+    // A save goes back BACK_AFTER_SAVE_MS after its success; a failed one never does.
     startFakeClock();
-    await advance(5000);
+    await advance(BACK_AFTER_SAVE_MS * 2);
     expect(r.nav.routes()).toEqual(['SetIndex', 'MchModify']);
   });
 

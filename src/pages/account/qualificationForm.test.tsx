@@ -8,6 +8,7 @@ import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
+import { AFTER_REPLY_DELAY_MS } from './qualificationForm';
 import { galleryHooks } from '../../platform/gallery';
 import { renderRoute } from '@test/render';
 import { fakeClock } from '@test/clock';
@@ -246,6 +247,7 @@ describe('after the answer', () => {
     EventBus.on('qualificationInfo', heard);
     await press(`${UPDATE}.submit`);
     await confirm();
+    useFakeTimers();
     await answer(net, mchDataSubmitUrl, { code: 0, msg: '提交成功' });
     expect(dropDowns.shown()).toEqual([['success', '', '资料提交成功']]);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -255,7 +257,8 @@ describe('after the answer', () => {
     await doubleTap(`${UPDATE}.submit`);
     await doubleTap(`${UPDATE}.save`);
     expect(openAlerts()).toHaveLength(0);
-    await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']), { timeout: 3000 });
+    await advance(AFTER_REPLY_DELAY_MS);
+    expect(r.nav.routes()).toEqual(['AddQualification']);
     expect(sentTo(net, mchDataSubmitUrl)).toHaveLength(1);
   });
 
@@ -316,12 +319,14 @@ describe('deleting a photo', () => {
     await confirm();
     expect(sentBodies(mchDataSaveUrl)).toEqual([{ ...FILED_BODY, idcardFront: '' }]);
     expect(sentTo(net, mchDataRemoveImgUrl)).toHaveLength(0);
+    useFakeTimers();
     await answer(net, mchDataSaveUrl, { code: 0 });
     const removals = sentTo(net, mchDataRemoveImgUrl);
     expect(removals.map(r => [r.json(), r.headers.token])).toEqual([[{ url: frontAddress }, undefined]]);
 
     // Removed once: a later save does not ask again.
-    await waitFor(() => expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull(), { timeout: 3000 });
+    await advance(AFTER_REPLY_DELAY_MS);
+    expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     await type(`${UPDATE}.companyName`, 'x');
     await press(`${UPDATE}.save`);
     await confirm();
