@@ -290,6 +290,8 @@ describe('profile form', () => {
     await confirm();
     await save();
     expect(systemAlertHooks.shown()).toHaveLength(1);
+    // A success goes back BACK_AFTER_SAVE_MS later: on the fake clock, that timer ends with the test.
+    startFakeClock();
     await answer(net, mchInfoUpdate, { code: 0 });
     await save();
     expect(systemAlertHooks.shown()).toHaveLength(1);
@@ -327,6 +329,8 @@ describe('profile form', () => {
       await save();
       await confirm();
       expect(removed()).toEqual([]);
+      // A success goes back BACK_AFTER_SAVE_MS later: on the fake clock, that timer ends with the test.
+      startFakeClock();
       await answer(net, mchInfoUpdate, { code: 0 });
       await waitFor(() => expect(removed()).toHaveLength(1));
       await answer(net, mchDataRemoveImgUrl, { code: 0 });
@@ -342,6 +346,8 @@ describe('profile form', () => {
       await openForm({ info: PROFILE });
       await save();
       await confirm();
+      // A success goes back BACK_AFTER_SAVE_MS later: on the fake clock, that timer ends with the test.
+      startFakeClock();
       await answer(net, mchInfoUpdate, { code: 0 });
       expect(removed()).toEqual([]);
     });
