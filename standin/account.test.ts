@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { buildEndpointTable } from './api';
 import { createSeedState, SEED_LOGINS } from './seed';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 

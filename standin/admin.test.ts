@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ALREADY_DECIDED, BAD_DECISION, BAD_REVIEW_URL, NOT_ENDED, STAFF_ONLY } from './api/admin';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 

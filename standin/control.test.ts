@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startStandin } from './server';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 
@@ -38,13 +38,21 @@ describe('scripted replies', () => {
     expect(JSON.parse((await rawPost('test/unserved/path')).text)).toEqual({ code: 0, list: [] });
   });
 
-  test('a delay answers after requests that came later', async () => {
-    await t.control.script('user/info', { delayMs: 300, body: { code: 0, msg: 'slow' } });
+  test('a delay holds the reply at least that long and answers after requests that came later', async () => {
+    // Far longer than one request on loopback takes, even on a loaded machine: only the delay may order the replies.
+    const delayMs = 2000;
+    await t.control.script('user/info', { delayMs, body: { code: 0, msg: 'slow' } });
     const order: string[] = [];
-    const slow = rawPost('user/info').then(r => order.push(JSON.parse(r.text).msg));
+    const sentAt = Date.now();
+    let answeredAfter = 0;
+    const slow = rawPost('user/info').then(r => {
+      answeredAfter = Date.now() - sentAt;
+      order.push(JSON.parse(r.text).msg);
+    });
     const fast = rawPost('login').then(() => order.push('login'));
     await Promise.all([slow, fast]);
     expect(order).toEqual(['login', 'slow']);
+    expect(answeredAfter).toBeGreaterThanOrEqual(delayMs);
   });
 
   test('a hold keeps the request waiting until released; then the endpoint answers', async () => {

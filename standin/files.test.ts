@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { extensionFor } from './files';
 import { badgePng } from './png';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const PHOTO = badgePng(8, [10, 20, 30]);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { NO_STOREFRONT } from './api/homeStorefront';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 

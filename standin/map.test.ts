@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 

@@ -1,4 +1,4 @@
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const TOKEN_REFUSED = { code: 500, msg: '登录已失效，请重新登录' };

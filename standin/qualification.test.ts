@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { badgePng } from './png';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const NOTHING_FILED = '13800000002';

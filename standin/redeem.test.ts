@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SEED_CODES } from './seed';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const STOREFRONT = '13800000003';

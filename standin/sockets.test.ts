@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 import { waitUntil } from './client';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const clients: WebSocket[] = [];

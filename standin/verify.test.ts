@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ORDER_ALREADY_VERIFIED_MSG, ORDER_NOT_FOUND_MSG, ORDER_VERIFIED_MSG } from './api/verify';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const STOREFRONT = '13800000003';

@@ -2,17 +2,11 @@ import React from 'react';
 import { screen, fireEvent } from '@testing-library/react-native';
 import { systemAlertHooks } from '../platform/alert';
 import { galleryHooks } from '../platform/gallery';
-import { renderWithApp } from '../test/render';
+import { renderWithApp, resetPlatform } from '@test/render';
 import { ImageUploadTile, type ImageUploadTileProps } from './ImageUploadTile';
-import {
-  captureDropDowns,
-  installFakeUploads,
-  pressAlert,
-  resetPlatform,
-  settle,
-  type DropDown,
-  type FakeXhr,
-} from './testing/support';
+import { captureDropDowns, pressAlert, type DropDown } from '@test/feedback';
+import { installFakeUploads, type FakeXhr } from '@test/network';
+import { settle } from '@test/settle';
 
 const UPLOAD = 'http://127.0.0.1:9000/app/upload/file/counterImgPath';
 const PICK = { path: 'file:///local/1.jpg', mime: 'image/jpeg', size: 500 };

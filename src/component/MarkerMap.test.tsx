@@ -1,20 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
-import { apiUrl, setFetchForTest } from '../frame/api';
-import { renderRoute, testNav } from '../test/render';
+import { renderRoute, testNav } from '@test/render';
+import { apiUrl } from '../frame/api';
 import { mapHooks } from '../platform/map/hooks';
-import { doubleTap } from './testDoubleTap';
+import { doubleTap } from '@test/doubleTap';
+import { answer, installFakeFetch, type FakeNetwork, type FakeRequest } from '@test/network';
+import { settle } from '@test/settle';
 import { DEFAULT_POINT, NO_POSITION_TEXT } from './MarkerMap';
+import { silenceConsoleWarn } from '@test/console';
 
-interface PendingLookup {
-  url: string;
-  body: { latitude: number; longitude: number };
-  headers: Record<string, string>;
-  answer(reply: unknown): void;
-}
+// Replies of the wrong shape are provoked here on purpose; the client notes each on the console.
+beforeEach(() => silenceConsoleWarn('reply could not be read'));
 
+
+let net: FakeNetwork;
 /** Reverse-geocoding requests held until the test answers them, in any order. */
-let lookups: PendingLookup[] = [];
+const lookups = (): FakeRequest[] => net.requests;
+const point = (lookup: FakeRequest) => lookup.json() as { latitude: number; longitude: number };
 
 const recordFor = (p: { latitude: number; longitude: number }, address: string) => ({
   latitude: p.latitude,
@@ -30,34 +32,17 @@ async function openMap(params: Record<string, unknown>): Promise<void> {
 }
 
 const fire = (fn: () => void) => act(async () => fn());
-/** Lets the fix's zero-delay delivery and the answers' promise chains run. */
-const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 5)));
-const answer = async (lookup: PendingLookup, reply: unknown) => {
-  await act(async () => lookup.answer(reply));
-  await settle();
-};
 
 let alerts: jest.SpyInstance;
 
 beforeEach(() => {
-  lookups = [];
+  net = installFakeFetch();
   mapHooks.reset();
   alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  setFetchForTest(
-    (url, init) =>
-      new Promise(resolve => {
-        lookups.push({
-          url,
-          body: JSON.parse(init.body),
-          headers: init.headers,
-          answer: reply => resolve({ text: async () => (typeof reply === 'string' ? reply : JSON.stringify(reply)) }),
-        });
-      }),
-  );
 });
 
 afterEach(() => {
-  setFetchForTest(null);
+  net.restore();
   alerts.mockRestore();
 });
 
@@ -80,18 +65,18 @@ describe('MarkerMap', () => {
     await settle();
     expect(mapHooks.map()?.center).toEqual({ latitude: 30.5, longitude: 114.3 });
     expect(mapHooks.fixes().running).toBe(false);
-    expect(lookups.map(l => [l.url, l.body])).toEqual([[apiUrl('map/reverseGeocode'), { latitude: 30.5, longitude: 114.3 }]]);
-    expect(lookups[0].headers.token).toBeUndefined();
+    expect(lookups().map(l => [l.url, point(l)])).toEqual([[apiUrl('map/reverseGeocode'), { latitude: 30.5, longitude: 114.3 }]]);
+    expect(lookups()[0].headers.token).toBeUndefined();
 
     await fire(() => mapHooks.setPosition(1, 1));
-    expect(lookups).toHaveLength(1);
+    expect(lookups()).toHaveLength(1);
   });
 
   test('a fix without a longitude stands the default one in', async () => {
     await openMap({});
     await fire(() => mapHooks.setPosition(30.5, null));
     await settle();
-    expect(lookups[0].body).toEqual({ latitude: 30.5, longitude: DEFAULT_POINT.longitude });
+    expect(point(lookups()[0])).toEqual({ latitude: 30.5, longitude: DEFAULT_POINT.longitude });
   });
 
   test('after two quick drags answered out of order, the second drop is handed back once', async () => {
@@ -99,20 +84,20 @@ describe('MarkerMap', () => {
     await openMap({ getAddressDetail });
     await fire(() => mapHooks.setPosition(30.5, 114.3));
     await settle();
-    const [first] = lookups;
-    await answer(first, { code: 0, result: recordFor(first.body, '首次定位') });
+    const [first] = lookups();
+    await answer(first, { code: 0, result: recordFor(point(first), '首次定位') });
 
     await fire(() => mapHooks.dragMarker(30.51, 114.31));
     await fire(() => mapHooks.dragMarker(30.52, null));
-    const [, drop1, drop2] = lookups;
-    expect(drop2.body).toEqual({ latitude: 30.52, longitude: DEFAULT_POINT.longitude });
-    await answer(drop2, { code: 0, result: recordFor(drop2.body, '第二次') });
-    await answer(drop1, { code: 0, result: recordFor(drop1.body, '第一次') });
+    const [, drop1, drop2] = lookups();
+    expect(point(drop2)).toEqual({ latitude: 30.52, longitude: DEFAULT_POINT.longitude });
+    await answer(drop2, { code: 0, result: recordFor(point(drop2), '第二次') });
+    await answer(drop1, { code: 0, result: recordFor(point(drop1), '第一次') });
     // The drag moves neither the stored point nor the map's centre.
     expect(mapHooks.map()?.center).toEqual({ latitude: 30.5, longitude: 114.3 });
 
     await doubleTap('frame.markerMap.confirm');
-    expect(getAddressDetail.mock.calls).toEqual([[recordFor(drop2.body, '第二次')]]);
+    expect(getAddressDetail.mock.calls).toEqual([[recordFor(point(drop2), '第二次')]]);
     expect(testNav.routes()).toEqual(['Demo']);
   });
 
@@ -125,9 +110,9 @@ describe('MarkerMap', () => {
     await openMap({ getAddressDetail });
     await fire(() => mapHooks.setPosition(30.5, 114.3));
     await settle();
-    await answer(lookups[0], { code: 0, result: recordFor(lookups[0].body, '首次定位') });
+    await answer(lookups()[0], { code: 0, result: recordFor(point(lookups()[0]), '首次定位') });
     await fire(() => mapHooks.dragMarker(31, 115));
-    await answer(lookups[1], reply);
+    await answer(lookups()[1], reply);
 
     expect(alerts).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('frame.markerMap.confirm'));
@@ -137,7 +122,7 @@ describe('MarkerMap', () => {
   test('opened without a callback, "确定" does nothing and the back arrow leaves', async () => {
     await openMap({});
     await fire(() => mapHooks.dragMarker(31, 115));
-    await answer(lookups[0], { code: 0, result: recordFor(lookups[0].body, 'x') });
+    await answer(lookups()[0], { code: 0, result: recordFor(point(lookups()[0]), 'x') });
     await fireEvent.press(screen.getByTestId('frame.markerMap.confirm'));
     expect(testNav.routes()).toEqual(['Demo', 'MarkerMap']);
     await fireEvent.press(screen.getByTestId('frame.markerMap.back'));

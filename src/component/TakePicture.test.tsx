@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRoute, testNav, type AppRender } from '../test/render';
+import { renderRoute, testNav, type AppRender } from '@test/render';
 import { cameraHooks } from '../platform/camera/hooks';
 import { orientationHooks } from '../platform/orientation';
-import { doubleTap } from './testDoubleTap';
+import { doubleTap } from '@test/doubleTap';
 
 /** Opens the camera above a plain screen, as a photo form would. */
 async function openCamera(params: Record<string, unknown>): Promise<AppRender> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pressBack, renderRoute, testNav } from '../test/render';
+import { pressBack, renderRoute, testNav } from '@test/render';
 import { backKeyHooks } from '../platform/backKey';
 import { orientationHooks } from '../platform/orientation';
 import { videoHooks } from '../platform/video/hooks';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
-import { renderRoute, testNav } from '../test/render';
+import { renderRoute, testNav } from '@test/render';
 import { cameraHooks } from '../platform/camera/hooks';
 import { orientationHooks } from '../platform/orientation';
-import { doubleTap } from './testDoubleTap';
+import { doubleTap } from '@test/doubleTap';
 import { RECORDING_FAILED_TEXT } from './VideoRecord';
 
 async function openRecorder(params: Record<string, unknown>): Promise<void> {

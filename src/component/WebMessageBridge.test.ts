@@ -1,6 +1,6 @@
 import { AlertHelper } from '../frame/feedback/bridges';
 import { settings } from '../frame/settings';
-import { fakeNav } from '../test/fakeNav';
+import { fakeNav } from '@test/fakeNav';
 import { WebMessageBridge, loadMessageText, patchPostMessageJsCode, type WebBrowserScreen } from './WebMessageBridge';
 
 function browserScreen(withZoom = true) {

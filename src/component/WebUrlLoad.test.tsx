@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { createAppStore, login_in } from '../frame/store';
-import { pressBack, renderRoute, testNav } from '../test/render';
+import { pressBack, renderRoute, testNav } from '@test/render';
 import { webViewHooks } from '../platform/webview/hooks';
 import { patchPostMessageJsCode } from './WebMessageBridge';
 import { LOAD_FAILED_TEXT } from './WebUrlLoad';
@@ -149,8 +149,6 @@ describe('WebUrlLoad', () => {
     );
     expect(screen.getByTestId('common.imageZoom.layer')).toBeTruthy();
     expect(screen.getByText('门头照')).toBeTruthy();
-    // Let the viewer's opening animation finish inside the test.
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
   });
 
   test('titles lose their trailing non-Chinese run, and an empty title empties the header', async () => {

@@ -3,11 +3,11 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { systemAlertHooks } from '../platform/alert';
 import { BackKey, backKeyHooks } from '../platform/backKey';
-import { pressBack, renderWithApp } from '../test/render';
+import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { LoadingModal } from './LoadingModal';
 import { UploadProgressModal, formatUploadPercent } from './UploadProgressModal';
 import { isLoadingCancelled, useCancellableLoading } from './useCancellableLoading';
-import { pressAlert, resetPlatform } from './testing/support';
+import { pressAlert } from '@test/feedback';
 
 beforeEach(resetPlatform);
 afterEach(() => BackKey.setDefaultHandler(null));

@@ -3,11 +3,10 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setFontSize } from '../frame/store';
 import { backKeyHooks } from '../platform/backKey';
-import { pressBack, renderWithApp } from '../test/render';
+import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { ConfirmDialog, type ConfirmDialogHandle } from './ConfirmDialog';
 import { LoadingButton } from './LoadingButton';
 import { NoticeDialog, type NoticeDialogHandle } from './NoticeDialog';
-import { resetPlatform } from './testing/support';
 
 beforeEach(resetPlatform);
 

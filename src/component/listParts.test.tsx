@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../frame/settings';
-import { renderWithApp } from '../test/render';
+import { renderWithApp } from '@test/render';
 import { imageRequestSource, originOf } from './CachedImage';
 import { DeletableImage } from './DeletableImage';
 import { ListEmptyPlaceholder } from './ListEmptyPlaceholder';

@@ -3,21 +3,15 @@ import { ActionSheetIOS, Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RouteParams } from '../frame/navigation/types';
 import { silenceConsole } from '@test/console';
-import { fakeNav } from '../test/fakeNav';
+import { fakeNav } from '@test/fakeNav';
 import { systemAlertHooks } from '../platform/alert';
 import { galleryHooks } from '../platform/gallery';
 import { setPlatformOSForTest } from '../platform/os';
-import { pressBack, renderWithApp } from '../test/render';
+import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { usePhotoPick, type PhotoPickOptions } from './usePhotoPick';
-import {
-  captureDropDowns,
-  installFakeUploads,
-  pressAlert,
-  resetPlatform,
-  settle,
-  type DropDown,
-  type FakeXhr,
-} from './testing/support';
+import { captureDropDowns, pressAlert, type DropDown } from '@test/feedback';
+import { installFakeUploads, type FakeXhr } from '@test/network';
+import { settle } from '@test/settle';
 
 const UPLOAD = 'http://127.0.0.1:9000/app/mch/data/uploadImg';
 

@@ -1,10 +1,9 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveImage } from '../frame/utils';
-import { pressBack, renderWithApp } from '../test/render';
+import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { ImageZoomModal, type ImageZoomHandle } from './ImageZoomModal';
 import { PhotoViewer, type PhotoViewerHandle } from './PhotoViewer';
-import { resetPlatform } from './testing/support';
 
 jest.mock('../frame/utils/saveImage', () => ({ saveImage: jest.fn(() => Promise.resolve()) }));
 

@@ -7,7 +7,7 @@ import { Push, pushHooks } from '../platform/push';
 import { splashHooks } from '../platform/splash';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';
-import { pressBack, renderApp, settle } from '../test/render';
+import { pressBack, renderApp, settle } from '@test/render';
 import { createBackRule, createCounterSocketRelay, createRootBackHandlers, EXIT_HINT, NETWORK_LOST, preloadStartScreens } from './AppRoot';
 import * as navigator from './navigation/AppNavigator';
 import CounterHelper from './counterSocket/CounterHelper';
@@ -200,7 +200,7 @@ describe('connectivity', () => {
   test('a lost network shows the warning drop-down with an empty title; a restored one shows nothing', async () => {
     await renderApp();
     const show = jest.spyOn(AlertHelper, 'show');
-    await settle(() => connectivityHooks.setConnected(false), 300);
+    await settle(() => connectivityHooks.setConnected(false));
     expect(screen.getByTestId('frame.dropdown.message')).toHaveTextContent(NETWORK_LOST);
     await settle(() => connectivityHooks.setConnected(true));
     expect(show.mock.calls).toEqual([['warn', '', NETWORK_LOST]]);

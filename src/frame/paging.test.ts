@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AlertHelper } from './feedback/bridges';
-import { installFakeFetch, type FakeNetwork } from './api/testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import {
   applyPageAnswer,
   applyPageFailure,

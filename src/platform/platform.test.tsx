@@ -2,7 +2,7 @@ import React from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../frame/settings';
-import { renderWithApp, settle } from '../test/render';
+import { renderWithApp, settle } from '@test/render';
 import { SystemAlert, systemAlertHooks } from './alert';
 import { createBackKeyService } from './backKey/service';
 import { Connectivity, connectivityHooks } from './connectivity';

@@ -32,3 +32,12 @@ export async function stopFakeClock(): Promise<void> {
   });
   jest.useRealTimers();
 }
+
+/**
+ * The same two steps as a pair, for a file whose tests fake the clock only
+ * sometimes: `useFakeTimers()` in the test, `restoreClock()` in afterEach
+ * (harmless when the test kept real time).
+ */
+export function fakeClock(): { useFakeTimers: () => void; restoreClock: () => Promise<void> } {
+  return { useFakeTimers: startFakeClock, restoreClock: stopFakeClock };
+}

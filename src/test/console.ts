@@ -80,6 +80,23 @@ function callerStack(): string {
   return lines.slice(0, 12).join('\n');
 }
 
+/**
+ * Ends the current test's watch: forgets what it expected and silenced and
+ * says what fails it (null when nothing does). The setup calls it after each
+ * test; the console watch's own tests call it to read the verdict.
+ */
+export function endTestWatch(): string | null {
+  const errors = unexpected;
+  const wanted = expected;
+  unexpected = [];
+  expected = [];
+  silenced = { warn: [], log: [], info: [], debug: [] };
+  if (errors.length > 0) return describeUnexpected(errors, 'during this test');
+  const missing = wanted.filter(e => e.seen === 0).map(e => String(e.pattern));
+  if (missing.length > 0) return `expected console.error not logged: ${missing.join(', ')}`;
+  return null;
+}
+
 /** Installs the console watch; the Jest setup calls it once per test file. */
 export function watchConsole(): void {
   const original = {
@@ -108,14 +125,8 @@ export function watchConsole(): void {
   }
 
   afterEach(() => {
-    const errors = unexpected;
-    const wanted = expected;
-    unexpected = [];
-    expected = [];
-    silenced = { warn: [], log: [], info: [], debug: [] };
-    if (errors.length > 0) throw failure(describeUnexpected(errors, 'during this test'));
-    const missing = wanted.filter(e => e.seen === 0).map(e => String(e.pattern));
-    if (missing.length > 0) throw failure(`expected console.error not logged: ${missing.join(', ')}`);
+    const verdict = endTestWatch();
+    if (verdict) throw failure(verdict);
   });
 
   // An error logged after the last test (a timer or promise that outlived it) fails the file.

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 import AppRoot from '../frame/AppRoot';
+import { setUploadTransportForTest } from '../frame/api';
 import { DropDownAlertHost } from '../frame/feedback/DropDownAlert';
 import { ToastHost } from '../frame/feedback/Toast';
 import AppNavigator, { setStackAnimationsForTest } from '../frame/navigation/AppNavigator';
@@ -22,7 +23,11 @@ import { pushHooks } from '../platform/push';
 import { splashHooks } from '../platform/splash';
 import { SystemToastHost, systemToastHooks } from '../platform/systemToast';
 import { wechatHooks } from '../platform/wechat';
+import { advance, clockIsFake } from './clock';
 import { silenceConsoleWarn } from './console';
+import { settle } from './settle';
+
+export { settle } from './settle';
 
 export interface AppRenderOptions {
   /** The store to render with; a fresh one unless given. */
@@ -50,6 +55,12 @@ export function resetPlatformForTest(): void {
   audioHooks.reset();
   orientationHooks.reset();
   splashHooks.reset();
+}
+
+/** Undoes what a component test put in place: every spy and mock, and the fake uploads. */
+export function resetPlatform(): void {
+  jest.restoreAllMocks();
+  setUploadTransportForTest(null);
 }
 
 const safeArea = {
@@ -103,31 +114,30 @@ export async function renderWithApp(ui: React.ReactElement, options: AppRenderOp
 }
 
 /**
- * Runs a step inside act() and lets the next `ms` pass (the stack finishes
- * its card transitions on the next animation frames; the drop-down slides
- * for 250 ms), so no update lands outside act().
+ * A change of the stack inside act(), finished before act() ends. The stack
+ * settles its cards on the next animation frames: under real time they run
+ * in the turns `settle` gives; under a fake clock they are a frame's worth of
+ * fake time, moved on here.
  */
-export async function settle(step: () => void = () => undefined, ms = 32): Promise<void> {
-  // Under fake timers the frames are advanced by hand instead of waited for.
-  const fakeTimers = 'clock' in (globalThis.setTimeout as object);
-  await act(async () => {
-    step();
-    if (fakeTimers) jest.advanceTimersByTime(ms);
-    else await new Promise(resolve => setTimeout(resolve, ms));
-  });
+async function stackStep(step: () => void): Promise<void> {
+  await settle(step);
+  if (clockIsFake()) await advance(STACK_FRAMES_MS);
 }
+
+/** Two frames at 60 per second. */
+const STACK_FRAMES_MS = 32;
 
 /** The stack as tests drive it (from the top screen); every change runs inside act(). */
 export const testNav = {
   routes: (): string[] => navHooks.routes(),
   entries: () => navHooks.entries(),
-  navigate: (route: string, params?: RouteParams): Promise<void> => settle(() => navHooks.navigate(route, params)),
-  goBack: (): Promise<void> => settle(() => navHooks.goBack()),
-  reset: (route: string, params?: RouteParams): Promise<void> => settle(() => navHooks.reset(route, params)),
+  navigate: (route: string, params?: RouteParams): Promise<void> => stackStep(() => navHooks.navigate(route, params)),
+  goBack: (): Promise<void> => stackStep(() => navHooks.goBack()),
+  reset: (route: string, params?: RouteParams): Promise<void> => stackStep(() => navHooks.reset(route, params)),
 };
 
 /** Presses the hardware back key once. */
-export const pressBack = (): Promise<void> => settle(() => backKeyHooks.press());
+export const pressBack = (): Promise<void> => stackStep(() => backKeyHooks.press());
 
 export interface RouteRenderOptions extends AppRenderOptions {
   onNavigationStateChange?: (state: NavigationState | undefined) => void;

@@ -1,13 +1,20 @@
 /* Jest setup shared by every unit and component test. */
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 import 'react-native-gesture-handler/jestSetup';
 import { stopFakeClock } from './clock';
 import { watchConsole } from './console';
+// Loaded before any test can fake the clock: it keeps the real one.
+import './settle';
+import { CONDITION_TIMEOUT_MS, TEST_TIMEOUT_MS } from './timeouts';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+
+// Bounds for conditions that never come, not waits: see ./timeouts.
+configure({ asyncUtilTimeout: CONDITION_TIMEOUT_MS });
+jest.setTimeout(TEST_TIMEOUT_MS);
 
 // Taken before any test fakes the clock: the clean-up below must not wait on a faked one.
 const realSetImmediate = setImmediate;

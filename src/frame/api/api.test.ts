@@ -1,7 +1,7 @@
 import { AlertHelper } from '../feedback/bridges';
 import { createAppStore, installAppStore, login_in } from '../store';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { apiPost, apiUrl, callApi, errorMsg, readOk, setFetchForTest, showFailure, type ApiResult } from './index';
-import { installFakeFetch, type FakeNetwork } from './testing';
 
 const URL = 'http://127.0.0.1:9000/app/mch/info/index';
 

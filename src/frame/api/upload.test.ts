@@ -3,30 +3,15 @@ import type { LocalFileHooks } from '../../platform/files/contract';
 import { testHooks } from '../../platform/testHooks';
 import { createAppStore, installAppStore, login_in } from '../store';
 import { setUploadTransportForTest, uploadedPath, uploadFile } from './index';
-import { flushPromises, RecordedUploadXhr } from './testing';
+import { flushPromises } from '@test/settle';
+import { FakeXhr, installFakeUploads } from '@test/network';
 
 const URL = 'http://127.0.0.1:9000/app/upload/file/productImgPath';
-
-/** Stands in for XMLHttpRequest and lets the test drive it. */
-class FakeXhr extends RecordedUploadXhr {
-  progress(loaded: number, total: number) {
-    this.upload.onprogress?.({ loaded, total, lengthComputable: total > 0 });
-  }
-  respond(text: string) {
-    this.responseText = text;
-    this.onload?.();
-  }
-}
 
 let xhrs: FakeXhr[];
 
 beforeEach(() => {
-  xhrs = [];
-  setUploadTransportForTest(() => {
-    const x = new FakeXhr();
-    xhrs.push(x);
-    return x;
-  });
+  xhrs = installFakeUploads();
 });
 
 afterEach(() => setUploadTransportForTest(null));
@@ -53,10 +38,10 @@ test('sends one multipart file part with the fields, Accept JSON and no token, r
   expect(await file.text()).toBe('jpegbytes');
   expect(xhr.body!.get('picType')).toBe('1');
 
-  xhr.progress(0, 0); // nothing known yet: no event
-  xhr.progress(50, 200);
-  xhr.progress(200, 200);
-  xhr.respond('{"code":0,"filePath":"upload/p/1.jpg"}');
+  await xhr.progress(0, 0); // nothing known yet: no event
+  await xhr.progress(50, 200);
+  await xhr.progress(200, 200);
+  await xhr.respond('{"code":0,"filePath":"upload/p/1.jpg"}');
   const result = await pending;
   expect(progress).toEqual([0.25, 1]);
   expect(result.ok && uploadedPath(result.value, 'filePath')).toBe('upload/p/1.jpg');
@@ -78,7 +63,7 @@ describe('upload answers', () => {
     ['JSON null', 'null', { ok: false, kind: 'badReply', message: '系统繁忙' }, undefined],
   ])('%s', async (_name, body, expected, path) => {
     const pending = uploadFile({ url: URL, localPath: '/a.jpg', fileName: 'jpg' });
-    (await started()).respond(body);
+    await (await started()).respond(body);
     const result = await pending;
     expect(result).toMatchObject(expected);
     if (path !== undefined) expect(result.ok && uploadedPath(result.value, 'path')).toBe(path);
@@ -93,8 +78,8 @@ describe('upload answers', () => {
   test('an answer after a failure changes nothing', async () => {
     const pending = uploadFile({ url: URL, localPath: '/a.jpg', fileName: 'jpg' });
     const xhr = await started();
-    xhr.onerror?.();
-    xhr.respond('{"code":0}');
+    await xhr.fail();
+    await xhr.respond('{"code":0}');
     expect(await pending).toMatchObject({ ok: false, kind: 'transport' });
   });
 
@@ -109,8 +94,8 @@ describe('upload answers', () => {
       },
     });
     const xhr = await started();
-    xhr.progress(1, 2);
-    xhr.respond('{"code":0,"path":"p.jpg"}');
+    await xhr.progress(1, 2);
+    await xhr.respond('{"code":0,"path":"p.jpg"}');
     expect(await pending).toMatchObject({ ok: true, value: { path: 'p.jpg' } });
   });
 });

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { IncomingMessage } from 'node:http';
 import { WebSocket } from 'ws';
-import { startLoopbackSockets, until } from '../../test/loopbackSockets';
+import { startLoopbackSockets, type ServerConn } from '@test/sockets';
+import { flushPromises, until } from '@test/settle';
 import {
   CounterSocketCore,
   HEARTBEAT_INTERVAL_MS,
@@ -45,8 +46,16 @@ async function startServer() {
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 
-/** Gives pending socket events a chance to arrive. */
-const settleEvents = () => new Promise((r) => setTimeout(r, 60));
+/**
+ * The frames the server has had on `conn` from the app so far. A marker sent
+ * after them on the same connection arrives after every one of them, so
+ * once it is there nothing sent before it is still under way.
+ */
+async function framesSoFar(client: CounterSocketLike, conn: ServerConn): Promise<string[]> {
+  client.send('marker');
+  await until(() => conn.frames.includes('marker'), 'marker');
+  return conn.frames.filter((f) => f !== 'marker');
+}
 
 /** A service against `server`, with the heartbeat timer driven by hand. */
 function makeService(server: Server, over: { token?: string | null; mobile?: string } = {}) {
@@ -111,7 +120,7 @@ describe('connecting', () => {
   test('without a token nothing is opened', async () => {
     const { service, sockets, statuses } = setup({ token: null });
     service.initWebSocket();
-    await settleEvents();
+    await flushPromises();
     expect(sockets).toHaveLength(0);
     expect(server.conns).toHaveLength(0);
     expect(statuses).toEqual([]);
@@ -132,8 +141,8 @@ describe('connecting', () => {
     expect(statuses).toEqual([1, 0]);
     await until(() => server.conns.length === 2 && statuses.length === 3, 'second open');
     // Wait for the old socket's own close event, which must not count.
+    // A socket's close event runs as it turns CLOSED.
     await until(() => sockets[0].readyState === WebSocket.CLOSED && server.conns[0].closed, 'old close');
-    await settleEvents();
     expect(statuses).toEqual([1, 0, 1]);
     expect(server.conns.filter((c) => !c.closed)).toHaveLength(1);
     expect(service.isOpen()).toBe(true);
@@ -151,7 +160,6 @@ describe('connecting', () => {
     service.webSocketClose();
     expect(statuses).toEqual([1, 0]);
     await until(() => sockets[0].readyState === WebSocket.CLOSED, 'closed');
-    await settleEvents();
     expect(statuses).toEqual([1, 0]);
     expect(service.isOpen()).toBe(false);
     service.webSocketClose();
@@ -165,7 +173,6 @@ describe('connecting', () => {
     await until(() => server.held() === 1, 'handshake');
     server.refuse();
     await until(() => sockets[0].readyState === WebSocket.CLOSED, 'refused');
-    await settleEvents();
     expect(statuses).toEqual([0]);
   });
 });
@@ -175,7 +182,7 @@ describe('heartbeat', () => {
 
   test('is sent every tick only while open, stops after a drop and resumes on a new connection', async () => {
     server.hold();
-    const { service, timer, tick, statuses } = setup();
+    const { service, timer, tick, statuses, sockets } = setup();
     service.setHeart();
     service.setHeart();
     expect(timer.ms).toBe(HEARTBEAT_INTERVAL_MS);
@@ -197,8 +204,7 @@ describe('heartbeat', () => {
     await until(() => service.isOpen(), 'reopen');
     tick();
     await until(() => server.conns[1]?.frames.length === 1, 'heartbeat on the new connection');
-    await settleEvents();
-    expect(server.conns.map((c) => c.frames)).toEqual([[heartbeat, heartbeat], [heartbeat]]);
+    expect([server.conns[0].frames, await framesSoFar(sockets[1], server.conns[1])]).toEqual([[heartbeat, heartbeat], [heartbeat]]);
   });
 
   test('dispose stops the timer and closes the connection', async () => {
@@ -277,7 +283,7 @@ describe('receiving', () => {
   });
 
   test('frames of a replaced connection are ignored', async () => {
-    const { service } = await openService();
+    const { service, sockets } = await openService();
     const home = jest.fn();
     service.webSocketOnMessage('home', home);
     const old = server.conns[0];
@@ -286,7 +292,8 @@ describe('receiving', () => {
     await until(() => server.conns.length === 2, 'new connection');
     server.conns[1].socket.send('{"type":"marker"}');
     await until(() => home.mock.calls.length > 0, 'marker');
-    await settleEvents();
+    // The old connection's frame came before its close: once closed, it has been handled.
+    await until(() => sockets[0].readyState === WebSocket.CLOSED, 'old socket closed');
     expect(home.mock.calls).toEqual([[{ type: 'marker' }]]);
   });
 });
@@ -303,14 +310,14 @@ describe('sending', () => {
   });
 
   test('after a drop the frame is dropped, a new connection is made and the toast waits for its open', async () => {
-    const { service, statuses, toasts } = await openService();
+    const { service, statuses, toasts, sockets } = await openService();
     server.conns[0].socket.close();
     await until(() => statuses.length === 2, 'drop');
 
     server.hold();
     service.sendMessage(frame);
     await until(() => server.held() === 1, 'reconnect attempt');
-    await settleEvents();
+    await flushPromises();
     expect(toasts).toEqual([]);
     expect(statuses[statuses.length - 1]).toBe(0);
 
@@ -318,8 +325,8 @@ describe('sending', () => {
     await until(() => toasts.length === 1, 'toast');
     expect(toasts).toEqual([RECONNECTED_TOAST]);
     expect(statuses[statuses.length - 1]).toBe(1);
-    await settleEvents();
-    expect(server.allFrames()).toEqual([]);
+    expect(await framesSoFar(sockets[1], server.conns[1])).toEqual([]);
+    expect(server.conns[0].frames).toEqual([]);
     expect(server.conns).toHaveLength(2);
 
     // A later login on the same connection is not announced again.
@@ -337,7 +344,6 @@ describe('sending', () => {
     await until(() => server.held() === 1, 'reconnect attempt');
     server.refuse();
     await until(() => sockets[1].readyState === WebSocket.CLOSED, 'refused');
-    await settleEvents();
     expect(toasts).toEqual([]);
     expect(statuses[statuses.length - 1]).toBe(0);
   });
@@ -345,7 +351,7 @@ describe('sending', () => {
   test('with nobody logged in a send opens nothing and shows nothing', async () => {
     const { service, sockets, toasts, statuses } = setup({ token: null });
     service.sendMessage(frame);
-    await settleEvents();
+    await flushPromises();
     expect(sockets).toHaveLength(0);
     expect(toasts).toEqual([]);
     expect(statuses).toEqual([]);

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { FakeSocket } from '@test/sockets';
 import { ToastHelper } from '../feedback/bridges';
 import { settings } from '../settings';
 import { createAppStore, installAppStore, login_in, setMerchant, type AppStore } from '../store';
@@ -7,44 +8,14 @@ import CounterSocketService, {
   RECONNECTED_TOAST,
   setWebSocketFactoryForTest,
   type CounterSocketCore,
-  type CounterSocketLike,
 } from './CounterSocketService';
 import type { CounterSocketApi } from './types';
-
-/** An in-memory socket whose events the test fires. */
-class FakeSocket implements CounterSocketLike {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closeCalls = 0;
-  onopen: ((event: never) => void) | null = null;
-  onmessage: ((event: never) => void) | null = null;
-  onerror: ((event: never) => void) | null = null;
-  onclose: ((event: never) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.closeCalls++;
-  }
-  open() {
-    this.readyState = 1;
-    (this.onopen as ((e: unknown) => void) | null)?.({});
-  }
-  drop() {
-    this.readyState = 3;
-    (this.onclose as ((e: unknown) => void) | null)?.({});
-  }
-}
 
 let store: AppStore;
 const toasts: string[] = [];
 
 beforeEach(() => {
-  FakeSocket.made = [];
+  FakeSocket.reset();
   toasts.length = 0;
   setWebSocketFactoryForTest(FakeSocket);
   ToastHelper.setHelper({ show: (text) => toasts.push(text) });
@@ -69,30 +40,30 @@ describe('CounterSocketService', () => {
   test('reads token and mobile from the store and writes the status back', async () => {
     const { service } = await mount();
     service.initWebSocket();
-    expect(FakeSocket.made).toHaveLength(0);
+    expect(FakeSocket.all).toHaveLength(0);
 
     store.dispatch(login_in('tok-1'));
     store.dispatch(setMerchant({ mobile: '13800000001' }));
     service.initWebSocket();
-    expect(FakeSocket.made.map((s) => s.url)).toEqual([`${settings.counterSocketUrl}13800000001`]);
-    FakeSocket.made[0].open();
+    expect(FakeSocket.all.map((s) => s.url)).toEqual([`${settings.counterSocketUrl}13800000001`]);
+    FakeSocket.all[0].open();
     expect(store.getState().LoginReducer.websoketStatus).toBe(1);
 
     // A send after a drop reconnects and says so through the app's toast once open.
-    FakeSocket.made[0].drop();
+    FakeSocket.all[0].drop();
     expect(store.getState().LoginReducer.websoketStatus).toBe(0);
     service.sendMessage({ type: 'entryRoom' });
     expect(toasts).toEqual([]);
-    FakeSocket.made[1].open();
+    FakeSocket.all[1].open();
     expect(toasts).toEqual([RECONNECTED_TOAST]);
-    expect(FakeSocket.made.flatMap((s) => s.sent)).toEqual([]);
+    expect(FakeSocket.all.flatMap((s) => s.sent)).toEqual([]);
   });
 
   test('an account without a mobile connects with an empty room id', async () => {
     store.dispatch(login_in('tok-1'));
     const { service } = await mount();
     service.initWebSocket();
-    expect(FakeSocket.made.map((s) => s.url)).toEqual([settings.counterSocketUrl]);
+    expect(FakeSocket.all.map((s) => s.url)).toEqual([settings.counterSocketUrl]);
   });
 
   test('heartbeat runs from mount; unmount closes the socket and stops it', async () => {
@@ -107,7 +78,7 @@ describe('CounterSocketService', () => {
       const { view, service } = await mount();
       expect(beats.map(([, ms]) => ms)).toEqual([30000]);
       service.initWebSocket();
-      const socket = FakeSocket.made[0];
+      const socket = FakeSocket.all[0];
       socket.open();
       beats[0][0]();
       expect(socket.sent).toEqual([JSON.stringify({ type: 'HEARTBEAT', msg: '心跳检测' })]);

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { backKeyHooks } from '../../platform/backKey';
-import { pressBack, renderRoute, settle } from '../../test/render';
+import { pressBack, renderRoute, settle } from '@test/render';
 import { isHomeScreen, loginJump, loginWaitJump, logoutJump, useAppNavigation, useRouteParams } from './index';
 import type { AppNav, RouteParams } from './types';
 

@@ -6,7 +6,7 @@ import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { backKeyHooks } from '../../platform/backKey';
 import { systemToastHooks } from '../../platform/systemToast';
-import { pressBack, renderApp, settle } from '../../test/render';
+import { pressBack, renderApp, settle } from '@test/render';
 
 const START = 'account.advertisement.start';
 

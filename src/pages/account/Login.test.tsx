@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { apiUrl } from '../../frame/api';
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { linkingHooks } from '../../platform/linking';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;

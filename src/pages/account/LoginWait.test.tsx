@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { createAppStore, login_in, setData, setMchInfo, setMerchant } from '../../frame/store';
-import { renderRoute } from '../../test/render';
-import { settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;
@@ -70,9 +71,9 @@ describe('logout', () => {
 
     await press('account.loginWait.logout');
     await press('common.confirmDialog.confirm');
-    // Time enough for a Login shown too early to read the token that is still stored.
-    await new Promise(done => setTimeout(done, 300));
+    // Whatever the logout set off has run; a Login shown this early would read the token still stored.
     await settle();
+    expect(r.nav.routes()).toEqual(['LoginWait']);
     finishRemoval();
     await screen.findByTestId('account.login.screen');
     await settle();

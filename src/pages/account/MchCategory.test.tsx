@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute } from '../../test/render';
-import { settle } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
 
 async function openCategories(params?: Record<string, unknown>) {
   const r = await renderRoute('Login');

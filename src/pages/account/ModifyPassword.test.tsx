@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { apiUrl } from '../../frame/api';
 import { appStorage } from '../../frame/storage';
 import { createAppStore, login_in, setData, setMchInfo, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { advance, startFakeClock } from '@test/clock';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
+import { CHANGED_ALERT_DELAY_MS } from './ModifyPassword';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;
@@ -113,6 +116,7 @@ describe('the change', () => {
     expect(buttonText()).toHaveTextContent('修改中');
     expect(screen.getByTestId('account.modifyPassword.submit.spinner')).toBeTruthy();
 
+    startFakeClock();
     await answer(net, apiUrl('user/modifyPwd'), { code: 0, msg: '修改成功' });
     expect(order).toEqual(['socket closed']);
     expect(await AsyncStorage.getItem('token')).toBeNull();
@@ -123,13 +127,10 @@ describe('the change', () => {
     expect(systemAlertHooks.open()).toHaveLength(0);
     expect(r.nav.routes()).toEqual(['SetIndex', 'ModifyPassword']);
 
-    await waitFor(
-      () =>
-        expect(systemAlertHooks.open()).toEqual([
-          expect.objectContaining({ title: '修改密码', message: '您已成功修改密码，请重新登录', buttons: ['确定'] }),
-        ]),
-      { timeout: 3000 },
-    );
+    await advance(CHANGED_ALERT_DELAY_MS);
+    expect(systemAlertHooks.open()).toEqual([
+      expect.objectContaining({ title: '修改密码', message: '您已成功修改密码，请重新登录', buttons: ['确定'] }),
+    ]);
     expect(buttonText()).toHaveTextContent('修   改');
 
     await pressAlert('确定');

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setData, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { AFTER_REPLY_DELAY_MS } from './useQualificationSend';
+import { advance, startFakeClock } from '@test/clock';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 const P = 'account.qualificationInfo';
 const TOKEN = 'tok-info';
@@ -187,10 +190,12 @@ test('a submission on the form opened from here shows the new state on return, a
   await act(async () => {
     systemAlertHooks.press('确定');
   });
+  startFakeClock();
   await answer(net, apiUrl('mch/data/submit'), { code: 0 });
   // The event reloads the record beneath at once.
   await answer(net, apiUrl('mch/data/index'), { code: 0, mchData: { ...FILED, status: 3 } }, 2);
-  await waitFor(() => expect(r.nav.routes()).toEqual(['QualificationInfo']), { timeout: 3000 });
+  await advance(AFTER_REPLY_DELAY_MS);
+  expect(r.nav.routes()).toEqual(['QualificationInfo']);
   expect(textOf('state')).toHaveTextContent('审核中', { exact: true });
   expect(screen.queryByTestId(`${P}.reason`)).toBeNull();
   expect(r.store.getState().QualificationReducer.dataInfo).toEqual({ ...FILED, status: 3 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, fakeClock, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { fakeClock } from '@test/clock';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;

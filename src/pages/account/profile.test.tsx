@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, installFakeUploads, type FakeXhr, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { statusBarHeight } from '../../frame/feedback/headerStyles';
@@ -9,10 +9,11 @@ import { settings } from '../../frame/settings';
 import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
+import { BACK_AFTER_SAVE_MS } from './MchModify';
 import { advance, startFakeClock } from '@test/clock';
-import { renderRoute } from '../../test/render';
-import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let uploads: FakeXhr[];
@@ -250,13 +251,17 @@ describe('profile form', () => {
     await save();
     await confirm();
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
+    startFakeClock();
     await answer(net, apiUrl('mch/info/update'), { code: 0, msg: '操作成功' });
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(dropDowns.shown()).toEqual([['success', '', '修改成功']]);
     // The profile below asks again at once.
     await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: { ...PROFILE, contacts: '陈经理' } }, 2);
     expect(r.nav.routes()).toEqual(['MerchantInfo', 'MchModify']);
-    await waitFor(() => expect(r.nav.routes()).toEqual(['MerchantInfo']), { timeout: 3500 });
+    await advance(BACK_AFTER_SAVE_MS - 1);
+    expect(r.nav.routes()).toEqual(['MerchantInfo', 'MchModify']);
+    await advance(1);
+    expect(r.nav.routes()).toEqual(['MerchantInfo']);
     expect(lines()[2]).toBe('联系人  陈经理');
   });
 
@@ -273,9 +278,9 @@ describe('profile form', () => {
     expect(dropDowns.shown()).toEqual([['error', '', message]]);
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     expect(field('contacts')).toBe('陈经理');
-    // A save goes back 2000 ms after its success; a failed one never does.
+    // A save goes back BACK_AFTER_SAVE_MS after its success; a failed one never does.
     startFakeClock();
-    await advance(5000);
+    await advance(BACK_AFTER_SAVE_MS * 2);
     expect(r.nav.routes()).toEqual(['SetIndex', 'MchModify']);
   });
 
@@ -285,6 +290,8 @@ describe('profile form', () => {
     await confirm();
     await save();
     expect(systemAlertHooks.shown()).toHaveLength(1);
+    // A success goes back BACK_AFTER_SAVE_MS later: on the fake clock, that timer ends with the test.
+    startFakeClock();
     await answer(net, apiUrl('mch/info/update'), { code: 0 });
     await save();
     expect(systemAlertHooks.shown()).toHaveLength(1);
@@ -322,6 +329,8 @@ describe('profile form', () => {
       await save();
       await confirm();
       expect(removed()).toEqual([]);
+      // A success goes back BACK_AFTER_SAVE_MS later: on the fake clock, that timer ends with the test.
+      startFakeClock();
       await answer(net, apiUrl('mch/info/update'), { code: 0 });
       await waitFor(() => expect(removed()).toHaveLength(1));
       await answer(net, apiUrl('mch/data/removeImg'), { code: 0 });
@@ -337,6 +346,8 @@ describe('profile form', () => {
       await openForm({ info: PROFILE });
       await save();
       await confirm();
+      // A success goes back BACK_AFTER_SAVE_MS later: on the fake clock, that timer ends with the test.
+      startFakeClock();
       await answer(net, apiUrl('mch/info/update'), { code: 0 });
       expect(removed()).toEqual([]);
     });

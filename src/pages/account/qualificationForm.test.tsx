@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { doubleTap } from '../../component/testDoubleTap';
-import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
+import { doubleTap } from '@test/doubleTap';
+import { installFakeUploads, type FakeXhr, installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl, setUploadTransportForTest } from '../../frame/api';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
+import { AFTER_REPLY_DELAY_MS } from './useQualificationSend';
 import { galleryHooks } from '../../platform/gallery';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, fakeClock, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { fakeClock } from '@test/clock';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 const ADD = 'account.addQualification';
 const UPDATE = 'account.updateQualification';
@@ -233,6 +235,7 @@ describe('after the answer', () => {
     EventBus.on('qualificationInfo', heard);
     await press(`${UPDATE}.submit`);
     await confirm();
+    useFakeTimers();
     await answer(net, apiUrl('mch/data/submit'), { code: 0, msg: '提交成功' });
     expect(dropDowns.shown()).toEqual([['success', '', '资料提交成功']]);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -242,7 +245,8 @@ describe('after the answer', () => {
     await doubleTap(`${UPDATE}.submit`);
     await doubleTap(`${UPDATE}.save`);
     expect(openAlerts()).toHaveLength(0);
-    await waitFor(() => expect(r.nav.routes()).toEqual(['AddQualification']), { timeout: 3000 });
+    await advance(AFTER_REPLY_DELAY_MS);
+    expect(r.nav.routes()).toEqual(['AddQualification']);
     expect(sentTo(net, apiUrl('mch/data/submit'))).toHaveLength(1);
   });
 
@@ -303,12 +307,14 @@ describe('deleting a photo', () => {
     await confirm();
     expect(sentBodies(apiUrl('mch/data/save'))).toEqual([{ ...FILED_BODY, idcardFront: '' }]);
     expect(sentTo(net, apiUrl('mch/data/removeImg'))).toHaveLength(0);
+    useFakeTimers();
     await answer(net, apiUrl('mch/data/save'), { code: 0 });
     const removals = sentTo(net, apiUrl('mch/data/removeImg'));
     expect(removals.map(r => [r.json(), r.headers.token])).toEqual([[{ url: frontAddress }, undefined]]);
 
     // Removed once: a later save does not ask again.
-    await waitFor(() => expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull(), { timeout: 3000 });
+    await advance(AFTER_REPLY_DELAY_MS);
+    expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     await type(`${UPDATE}.companyName`, 'x');
     await press(`${UPDATE}.save`);
     await confirm();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { apiUrl } from '../../frame/api';
 import { ToastHelper } from '../../frame/feedback/bridges';
@@ -21,8 +21,9 @@ import {
 import { systemAlertHooks } from '../../platform/alert';
 import { AppCache, cacheHooks } from '../../platform/cache';
 import { nativeModulesHooks } from '../../platform/nativeModules';
-import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from './accountTestSupport';
+import { renderRoute } from '@test/render';
+import { settle } from '@test/settle';
+import { watchDropDowns } from '@test/feedback';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;

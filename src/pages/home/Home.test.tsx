@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeNetwork, FakeRequest } from '../../frame/api/testing';
+import type { FakeNetwork, FakeRequest } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import { FixedFontSizes } from '../../frame/layout';
 import type { MerchantAccount } from '../../frame/records';
@@ -11,8 +11,8 @@ import { mediaVolumeHooks } from '../../platform/mediaVolume';
 import type { AppOS } from '../../platform/os';
 import { pushHooks } from '../../platform/push';
 import { appVersion } from '../../platform/version';
-import { pressBack, renderRoute, testNav } from '../../test/render';
-import { freshTabsWorld } from './tabsTestSupport';
+import { pressBack, renderRoute, testNav } from '@test/render';
+import { freshTabsWorld } from '@test/tabsWorld';
 
 const API = settings.serverUrl;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeNetwork } from '../../frame/api/testing';
+import type { FakeNetwork } from '@test/network';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { pageUrls } from '../../frame/settings';
 import { setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute, settle, testNav } from '../../test/render';
-import { freshTabsWorld } from './tabsTestSupport';
+import { renderRoute, settle, testNav } from '@test/render';
+import { freshTabsWorld } from '@test/tabsWorld';
 
 const MERCHANT: MerchantAccount = { type: 1, isAdmin: 0, name: '林青禾', mobile: '13800000001' };
 const STOREFRONT: MerchantAccount = { type: 2, isAdmin: 0, name: '陈店长', mobile: '13800000003' };

@@ -1,36 +1,14 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import type { FakeNetwork } from '../../frame/api/testing';
+import type { FakeNetwork } from '@test/network';
 import { apiUrl } from '../../frame/api';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute, settle, testNav } from '../../test/render';
+import { renderRoute, settle, testNav } from '@test/render';
+import { FakeSocket } from '@test/sockets';
 import { setSignalSocketForTest } from './counterOpenSignal';
-import { freshTabsWorld } from './tabsTestSupport';
-
-/** A signal socket the test opens by hand. */
-class FakeSignalSocket {
-  static all: FakeSignalSocket[] = [];
-  onopen: ((event: never) => void) | null = null;
-  onmessage: ((event: never) => void) | null = null;
-  onerror: ((event: never) => void) | null = null;
-  onclose: ((event: never) => void) | null = null;
-  closed = false;
-  sent: unknown[] = [];
-  constructor(readonly url: string) {
-    FakeSignalSocket.all.push(this);
-  }
-  send(data: unknown): void {
-    this.sent.push(data);
-  }
-  close(): void {
-    this.closed = true;
-  }
-  open(): void {
-    this.onopen?.({} as never);
-  }
-}
+import { freshTabsWorld } from '@test/tabsWorld';
 
 const item = (name: string, url: unknown, url_param?: unknown) => ({ name, icon: 'files/seed/icon-1.png', url, url_param });
 
@@ -58,8 +36,8 @@ let net: FakeNetwork;
 let store: AppStore;
 
 beforeEach(() => {
-  FakeSignalSocket.all = [];
-  setSignalSocketForTest(FakeSignalSocket);
+  FakeSocket.reset();
+  setSignalSocketForTest(FakeSocket);
   ({ net, store } = freshTabsWorld('tok-module'));
 });
 afterEach(() => {
@@ -138,7 +116,7 @@ describe('opening a tile past the gate', () => {
     expect(testNav.routes()).toEqual(routes);
     if (params) expect(testNav.entries()[1].params).toEqual(params);
     expect(systemAlertHooks.shown()).toEqual([]);
-    expect(FakeSignalSocket.all).toHaveLength(0);
+    expect(FakeSocket.all).toHaveLength(0);
   });
 
   test('"进入柜台" sends the counter open signal and opens its route without waiting for it', async () => {
@@ -146,8 +124,8 @@ describe('opening a tile past the gate', () => {
     await tap('进入柜台');
     expect(testNav.routes()).toEqual(['RootMainTab', 'CounterIndex']);
     expect(testNav.entries()[1].params).toEqual({ from: 'menu' });
-    expect(FakeSignalSocket.all.map(s => s.url)).toEqual([`${settings.counterSocket}open?mchMobile=13800000003`]);
-    const [socket] = FakeSignalSocket.all;
+    expect(FakeSocket.all.map(s => s.url)).toEqual([`${settings.counterSocket}open?mchMobile=13800000003`]);
+    const [socket] = FakeSocket.all;
     expect(socket.closed).toBe(false);
     socket.open();
     expect(socket.closed).toBe(true);
@@ -159,8 +137,8 @@ describe('opening a tile past the gate', () => {
     await tap('进入柜台');
     await testNav.goBack();
     await tap('进入柜台');
-    expect(FakeSignalSocket.all).toHaveLength(2);
-    expect(FakeSignalSocket.all.every(s => s.url.endsWith('open?mchMobile=13800000004'))).toBe(true);
+    expect(FakeSocket.all).toHaveLength(2);
+    expect(FakeSocket.all.every(s => s.url.endsWith('open?mchMobile=13800000004'))).toBe(true);
   });
 });
 
@@ -186,11 +164,11 @@ describe('the qualification gate of accounts that are not staff', () => {
     await tap('进入柜台');
     if ('opens' in gate) {
       expect(testNav.routes()).toEqual(['RootMainTab', 'CounterIndex']);
-      expect(FakeSignalSocket.all).toHaveLength(1);
+      expect(FakeSocket.all).toHaveLength(1);
       return;
     }
     expect(testNav.routes()).toEqual(['RootMainTab']);
-    expect(FakeSignalSocket.all).toHaveLength(0);
+    expect(FakeSocket.all).toHaveLength(0);
     if ('drop' in gate) {
       expect(dropDown()).toEqual({ type: gate.drop[0], title: gate.drop[1], message: null });
       expect(systemAlertHooks.shown()).toEqual([]);
@@ -202,7 +180,7 @@ describe('the qualification gate of accounts that are not staff', () => {
     await settle(() => systemAlertHooks.press('确定'));
     expect(testNav.routes()).toEqual(['RootMainTab', gate.confirmOpens]);
     expect(testNav.entries()[1].params).toEqual({});
-    expect(FakeSignalSocket.all).toHaveLength(0);
+    expect(FakeSocket.all).toHaveLength(0);
   });
 
   test('"取消" only closes the alert', async () => {
@@ -231,7 +209,7 @@ describe('the qualification gate of accounts that are not staff', () => {
     await tap('门店管理');
     expect(testNav.routes()).toEqual(['RootMainTab', 'StoreManager']);
     expect(systemAlertHooks.shown()).toEqual([]);
-    expect(FakeSignalSocket.all).toHaveLength(0);
+    expect(FakeSocket.all).toHaveLength(0);
   });
 });
 

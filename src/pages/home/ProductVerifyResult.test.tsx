@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
-import { testNav } from '../../test/render';
-import { TRANSPORT_FAILURE, advance, answer, dropDownMessage, dropDownType, openStack, setUpRedeemWorld } from './testSupport';
+import { testNav } from '@test/render';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { advance } from '@test/clock';
+import { dropDownMessage, dropDownType } from '@test/feedback';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
 
 jest.mock('../../frame/navigation/routes', () => jest.requireActual('./stubRoutes').stubbedRoutes(['RootMainTab']));
 

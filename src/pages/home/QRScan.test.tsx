@@ -4,17 +4,18 @@ import { EventBus } from '../../frame/eventBus';
 import { login_out } from '../../frame/store';
 import { audioHooks } from '../../platform/audio';
 import { cameraHooks } from '../../platform/camera/hooks';
-import { testNav } from '../../test/render';
+import { testNav } from '@test/render';
 import { OFFLINE_TOAST, orderSocket } from './orderSocket';
-import {
-  FakeSocket,
-  TRANSPORT_FAILURE,
-  advance,
-  answer,
-  dropDownMessage,
-  openStack,
-  setUpRedeemWorld,
-} from './testSupport';
+import { FakeSocket } from '@test/sockets';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { advance } from '@test/clock';
+import { dropDownMessage } from '@test/feedback';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
+import { silenceConsoleWarn } from '@test/console';
+
+// Replies of the wrong shape are provoked here on purpose; the client notes each on the console.
+beforeEach(() => silenceConsoleWarn('reply could not be read'));
+
 
 // The screens around the scanner are stubs, so only the scanner's own requests are seen.
 jest.mock('../../frame/navigation/routes', () =>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { systemAlertHooks } from '../../platform/alert';
-import { renderRoute } from '../../test/render';
-import { TRANSPORT_FAILURE, answer, dropDownMessage, dropDownType, setUpRedeemWorld } from './testSupport';
+import { renderRoute } from '@test/render';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { dropDownMessage, dropDownType } from '@test/feedback';
+import { setUpRedeemWorld } from '@test/redeemWorld';
 
 const world = setUpRedeemWorld();
 

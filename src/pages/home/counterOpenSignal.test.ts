@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
+import { flushPromises, until } from '@test/settle';
 import { sendCounterOpenSignal, type SignalSocketConstructor } from './counterOpenSignal';
 
 /** One connection as the counter server saw it. */
@@ -40,11 +41,17 @@ afterEach(async () => {
   await new Promise<void>(resolve => wss.close(() => resolve()));
 });
 
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise(resolve => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-};
-const Ws = WebSocket as unknown as SignalSocketConstructor;
+/** Every socket the signal made, as the app got it. */
+let made: WebSocket[] = [];
+const Ws = class extends WebSocket {
+  constructor(url: string) {
+    super(url);
+    made.push(this);
+  }
+} as unknown as SignalSocketConstructor;
+beforeEach(() => {
+  made = [];
+});
 
 describe('counter open signal', () => {
   test.each<[string, string]>([
@@ -53,7 +60,7 @@ describe('counter open signal', () => {
     ['a mobile with URL syntax in it', '138&roomId=1#x'],
   ])('%s: one connection to /open with the mobile, closed by the app once open, nothing sent', async (_name, mobile) => {
     sendCounterOpenSignal(mobile, { base, WebSocket: Ws });
-    await waitFor(() => seen.length === 1);
+    await until(() => seen.length === 1, 'the connection');
     expect(seen[0].path).toBe('/open');
     expect(seen[0].query).toEqual({ mchMobile: mobile });
     expect(await seen[0].closed).toBe(1005);
@@ -63,7 +70,7 @@ describe('counter open signal', () => {
   test('two signals in a row are two connections, each closing itself', async () => {
     sendCounterOpenSignal('13800000003', { base, WebSocket: Ws });
     sendCounterOpenSignal('13800000003', { base, WebSocket: Ws });
-    await waitFor(() => seen.length === 2);
+    await until(() => seen.length === 2, 'both connections');
     await Promise.all(seen.map(s => s.closed));
     expect(seen.map(s => s.frames)).toEqual([[], []]);
   });
@@ -78,7 +85,9 @@ describe('counter open signal', () => {
     process.on('uncaughtException', onFailure);
     try {
       expect(() => sendCounterOpenSignal('13800000003', { base: `ws://127.0.0.1:${port}/`, WebSocket: Ws })).not.toThrow();
-      await new Promise(resolve => setTimeout(resolve, 200));
+      // The refused attempt ends with its error and close events; an error nobody handled would come with them.
+      await until(() => made.length === 1 && made[0].readyState === WebSocket.CLOSED, 'the refused attempt');
+      await flushPromises();
     } finally {
       process.off('uncaughtException', onFailure);
     }

@@ -1,14 +1,14 @@
+import { installFakeFetch, type FakeNetwork, type FakeRequest } from '@test/network';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
-import { installFakeFetch, type FakeNetwork, type FakeRequest } from '../../frame/api/testing';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import type { CounterFrameCallback } from '../../frame/counterSocket/types';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import type { AppNav } from '../../frame/navigation/types';
-import { fakeNav } from '../../test/fakeNav';
+import { fakeNav } from '@test/fakeNav';
 import type { MerchantAccount } from '../../frame/records';
 import { createAppStore, installAppStore, login_in, setData, setMerchant, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { WebSocket } from 'ws';
-import { startLoopbackSockets, until } from '../../test/loopbackSockets';
+import { startLoopbackSockets } from '@test/sockets';
+import { flushPromises, until } from '@test/settle';
 import {
   OFFLINE_TOAST,
   OrderSocketClient,
@@ -71,18 +72,34 @@ describe('order socket connection', () => {
   let mchCode: string;
   let toasts: string[];
   let client: OrderSocketClient;
+  /** Every socket the client made: a connection it tried is here at once, before the server sees it. */
+  let made: WebSocket[];
+
+  /** Frames the server had on the one open connection, from the client's latest socket: a marker sent after them arrives after them all. */
+  async function framesSoFar(): Promise<string[]> {
+    const [conn] = server.openConns();
+    made[made.length - 1].send('marker');
+    await until(() => conn.frames.includes('marker'), 'marker');
+    return conn.frames.filter(f => f !== 'marker');
+  }
 
   beforeEach(async () => {
     server = await startServer();
     token = 'tok';
     mchCode = 'M10001';
     toasts = [];
+    made = [];
     client = new OrderSocketClient({
       socketUrl: () => server.base,
       mchCode: () => mchCode,
       hasToken: () => token !== null,
       showToast: text => toasts.push(text),
-      WebSocket: WebSocket as unknown as OrderSocketConstructor,
+      WebSocket: class extends WebSocket {
+        constructor(url: string) {
+          super(url);
+          made.push(this);
+        }
+      } as unknown as OrderSocketConstructor,
       log: () => undefined,
     });
   });
@@ -116,7 +133,8 @@ describe('order socket connection', () => {
     token = null;
     client.initWebSocket();
     await until(() => server.conns[0].closed, 'close');
-    await new Promise(r => setTimeout(r, 50));
+    await flushPromises();
+    expect(made).toHaveLength(1);
     expect(server.conns).toHaveLength(1);
     expect(client.isOpen()).toBe(false);
   });
@@ -138,9 +156,9 @@ describe('order socket connection', () => {
     expect(client.sendMessage(scaningFrame('CT9'))).toBe(false);
     expect(toasts).toEqual([OFFLINE_TOAST]);
     await until(() => client.isOpen(), 'reopen');
-    await new Promise(r => setTimeout(r, 50));
-    expect(server.openConns()).toHaveLength(1);
-    expect(server.conns.flatMap(c => c.frames)).toEqual([]);
+    // The first one was dropped while connecting; the server may still be closing it.
+    await until(() => server.openConns().length === 1, 'one open connection');
+    expect(await framesSoFar()).toEqual([]);
   });
 
   test('a dropped connection is not reopened by itself; the next send reopens it and drops its frame', async () => {
@@ -148,8 +166,8 @@ describe('order socket connection', () => {
     await until(() => client.isOpen(), 'open');
     server.conns[0].socket.terminate();
     await until(() => !client.isOpen(), 'drop');
-    await new Promise(r => setTimeout(r, 50));
-    expect(server.conns).toHaveLength(1);
+    await flushPromises();
+    expect(made).toHaveLength(1);
     expect(client.sendMessage(scaningFrame('CT9'))).toBe(false);
     expect(toasts).toEqual([OFFLINE_TOAST]);
     await until(() => client.isOpen() && server.conns.length === 2, 'reopen');

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
-import { renderRoute } from '../../test/render';
-import { TRANSPORT_FAILURE, answer, dropDownMessage, setUpRedeemWorld } from './testSupport';
+import { renderRoute } from '@test/render';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { dropDownMessage } from '@test/feedback';
+import { setUpRedeemWorld } from '@test/redeemWorld';
 
 const world = setUpRedeemWorld();
 /** Compares texts as drawn, blanks included. */

@@ -3,8 +3,11 @@ import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { login_out } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { testNav } from '../../test/render';
-import { TRANSPORT_FAILURE, advance, answer, dropDownMessage, dropDownType, openStack, setUpRedeemWorld } from './testSupport';
+import { testNav } from '@test/render';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { advance } from '@test/clock';
+import { dropDownMessage, dropDownType } from '@test/feedback';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
 
 // The screens the result screens lead to are stubs, so only the result screens' own requests are seen.
 jest.mock('../../frame/navigation/routes', () =>

@@ -3,18 +3,18 @@ import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
 import { cameraHooks } from '../../platform/camera/hooks';
-import { testNav } from '../../test/render';
+import { testNav } from '@test/render';
 import { orderSocket } from './orderSocket';
-import {
-  FakeSocket,
-  TRANSPORT_FAILURE,
-  advance,
-  answer,
-  dropDownMessage,
-  dropDownType,
-  openStack,
-  setUpRedeemWorld,
-} from './testSupport';
+import { FakeSocket } from '@test/sockets';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { advance } from '@test/clock';
+import { dropDownMessage, dropDownType } from '@test/feedback';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
+import { silenceConsoleWarn } from '@test/console';
+
+// Replies of the wrong shape are provoked here on purpose; the client notes each on the console.
+beforeEach(() => silenceConsoleWarn('reply could not be read'));
+
 
 jest.mock('../../frame/navigation/routes', () =>
   jest.requireActual('./stubRoutes').stubbedRoutes(['RootMainTab', 'XCVerifyResult', 'QPVerifyResult', 'ProductVerifyResult']),

@@ -1,9 +1,9 @@
-/* Shared by the tests of the bottom tabs (home, module, mine). */
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
-import { EventBus } from '../../frame/eventBus';
-import { createAppStore, login_in, type AppStore } from '../../frame/store';
-import { appLinksHooks } from '../../platform/linking';
-import { silenceConsole } from '../../test/console';
+/* The world of the bottom tabs' tests (home, module, mine). */
+import { EventBus } from '../frame/eventBus';
+import { createAppStore, login_in, type AppStore } from '../frame/store';
+import { appLinksHooks } from '../platform/linking';
+import { silenceConsole } from './console';
+import { installFakeFetch, type FakeNetwork } from './network';
 
 export interface TabsWorld {
   net: FakeNetwork;

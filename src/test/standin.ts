@@ -1,6 +1,6 @@
 /** Helpers for the stand-in's own Jest tests: one stand-in per test file on random ports. */
-import { StandinControl } from './client';
-import { startStandin, type Standin } from './server';
+import { StandinControl } from '../../standin/client';
+import { startStandin, type Standin } from '../../standin/server';
 
 export interface StandinFixture {
   standin: Standin;
