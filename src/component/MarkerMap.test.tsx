@@ -7,10 +7,6 @@ import { doubleTap } from '@test/doubleTap';
 import { answer, installFakeFetch, type FakeNetwork, type FakeRequest } from '@test/network';
 import { settle } from '@test/settle';
 import { DEFAULT_POINT, NO_POSITION_TEXT } from './MarkerMap';
-import { silenceConsoleWarn } from '@test/console';
-
-// Replies of the wrong shape are provoked here on purpose; the client notes each on the console.
-beforeEach(() => silenceConsoleWarn('reply could not be read'));
 
 
 let net: FakeNetwork;

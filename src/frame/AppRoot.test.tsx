@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { audioHooks } from '../platform/audio';
 import { BackKey, backKeyHooks } from '../platform/backKey';
 import { Connectivity, connectivityHooks } from '../platform/connectivity';
@@ -14,6 +14,7 @@ import CounterHelper from './counterSocket/CounterHelper';
 import { EventBus } from './eventBus';
 import { AlertHelper, ToastHelper } from './feedback/bridges';
 import { fontNames, setSpText } from './layout';
+import * as session from '../pages/account/api/session';
 import { settings } from './settings';
 import { appStorage } from './storage';
 import { createAppStore } from './store';
@@ -212,16 +213,20 @@ describe('connectivity', () => {
 
 describe('the start\'s screens are loaded ahead', () => {
   test.each([
-    ['nothing stored: the consent screen', {}, 'Advertisement', [['Advertisement']]],
-    ['consent stored: and the login form', { pact: 'v1.0.6' }, 'Login', [['Advertisement'], ['Login']]],
-    ['consent and login stored: and the tabs', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', [['Advertisement'], ['Login', 'RootMainTab']]],
-    ['a login without consent: the consent screen asks first', { token: 't1' }, 'Advertisement', [['Advertisement']]],
-    ['an empty consent counts as none', { pact: '' }, 'Advertisement', [['Advertisement']]],
-  ])('%s', async (_what, stored, last, preloaded) => {
+    ['nothing stored: the consent screen', {}, 'Advertisement', [['Advertisement']], []],
+    ['consent stored: the login form', { pact: 'v1.0.6' }, 'Login', [['Login']], []],
+    ['consent and login stored: the login form and the tabs, the account check beside them', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', [['Login', 'RootMainTab']], ['t1']],
+    ['a stored login that is no text: the login form will not use it either', { pact: 'v1.0.6', token: 7 }, 'RootMainTab', [['Login', 'RootMainTab']], []],
+    ['a login without consent: the consent screen asks first', { token: 't1' }, 'Advertisement', [['Advertisement']], []],
+    ['an empty consent counts as none', { pact: '' }, 'Advertisement', [['Advertisement']], []],
+  ])('%s', async (_what, stored, last, preloaded, checked) => {
     for (const [key, data] of Object.entries(stored)) await appStorage.save({ key: key as 'pact' | 'token', data, expires: null });
     const preload = jest.spyOn(navigator, 'preloadRoutes');
+    const check = jest.spyOn(session, 'startStoredLoginCheck').mockImplementation(() => undefined);
     await expect(preloadStartScreens()).resolves.toBe(last);
     expect(preload.mock.calls.map(([names]) => names)).toEqual(preloaded);
+    if (checked.length) await waitFor(() => expect(check).toHaveBeenCalled());
+    expect(check.mock.calls.map(([token]) => token)).toEqual(checked);
   });
 });
 

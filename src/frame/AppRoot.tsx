@@ -103,20 +103,30 @@ let startRouteRead: { read: Promise<StartRoute>; known: StartRoute | null } | nu
 
 /**
  * Starts loading the code of the screens this start shows, beside the
- * entry, before they are asked for: the consent screen always; the login
- * form when consent is stored (the consent screen hands over at once); the
- * tabs when a login is stored too (the login form goes on with it).
+ * entry, before they are asked for: the consent screen when no consent is
+ * stored; else the login form, and the tabs too when a login is stored
+ * (the login form goes on with it). For a stored login the account check
+ * goes out now as well, beside the code, for the login form to take up.
  * Resolves with the screen the start is expected to end on.
  */
 export function preloadStartScreens(): Promise<StartRoute> {
-  preloadRoutes(['Advertisement']);
   const read = (async (): Promise<StartRoute> => {
     const [pact, token] = await Promise.all(
       (['pact', 'token'] as const).map(key => appStorage.load({ key }).catch(() => undefined)),
     );
-    if (!isStored(pact)) return 'Advertisement';
+    if (!isStored(pact)) {
+      preloadRoutes(['Advertisement']);
+      return 'Advertisement';
+    }
     const last: StartRoute = isStored(token) ? 'RootMainTab' : 'Login';
     preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
+    // The login form signs in silently with a stored token that is a text; the same test here.
+    if (typeof token === 'string' && token !== '') {
+      import('../pages/account/api/session').then(
+        session => session.startStoredLoginCheck(token),
+        (error: unknown) => console.warn('the account check could not start early', error),
+      );
+    }
     return last;
   })();
   const entry = { read, known: null as StartRoute | null };
@@ -211,6 +221,10 @@ export default function AppRoot(): React.JSX.Element {
   const [late, setLate] = useState<LateServices | null>(null);
   const lateWanted = useRef<() => void>(() => undefined);
   const [startRoute] = useState(takeStartRoute);
+  // The consent screen hands a stored consent over to the login form at
+  // once; a start that already knows of it (in the browser the stored state
+  // is read before the first render) opens on the login form itself.
+  const [firstRoute] = useState(() => (startRoute.known === null || startRoute.known === 'Advertisement' ? 'Advertisement' : 'Login'));
   const expectedScreen = useRef<StartRoute | null>(startRoute.known);
   const shownScreens = useRef(new Set<string>());
 
@@ -288,6 +302,7 @@ export default function AppRoot(): React.JSX.Element {
   return (
     <View style={styles.root}>
       <AppNavigator
+        initialRouteName={firstRoute}
         onNavigationStateChange={isAndroid() ? handlers.onNavigationStateChange : undefined}
         onScreenShown={onScreenShown}
       />

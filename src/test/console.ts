@@ -33,7 +33,12 @@ const matches = (pattern: ConsolePattern, text: string): boolean =>
  */
 const libraryNoise: Record<Quiet, ConsolePattern[]> = {
   // @react-navigation/stack still reads InteractionManager, which React Native deprecated.
-  warn: [/^InteractionManager has been deprecated/],
+  warn: [
+    /^InteractionManager has been deprecated/,
+    // The API client's note on a reply of the wrong shape: tests feed such replies on purpose
+    // everywhere, and each also checks what the user sees ("系统繁忙").
+    /^reply could not be read/,
+  ],
   log: [],
   info: [],
   debug: [],

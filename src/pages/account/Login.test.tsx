@@ -9,6 +9,7 @@ import { linkingHooks } from '../../platform/linking';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';
 import { watchDropDowns } from '@test/feedback';
+import { startStoredLoginCheck } from './api';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;
@@ -207,6 +208,28 @@ describe('silent login with a stored token', () => {
     expect(sentTo(net, apiUrl('login'))).toHaveLength(0);
     expect(sentTo(net, apiUrl('user/info'))[0].headers.token).toBe('kept-token');
     expect(sentTo(net, apiUrl('mch/info/index'))[0].headers.token).toBe('kept-token');
+  });
+
+  test.each([
+    ['approved: the tabs', { code: 0, user: USER }, ['RootMainTab'], 'kept-token'],
+    ['in review: the waiting screen', { code: 1, msg: '审核中' }, ['LoginWait'], 'kept-token'],
+    ['refused: the form, the token dropped', { code: 500, msg: '登录失效' }, ['Login'], 'none'],
+  ])('a check the start made for the token is taken up, not repeated (%s)', async (_what, reply, routes, kept) => {
+    await appStorage.save({ key: 'token', data: 'kept-token', expires: null });
+    startStoredLoginCheck('kept-token');
+    const r = await openLogin();
+    await answer(net, apiUrl('user/info'), reply);
+    await waitFor(() => expect(r.nav.routes()).toEqual(routes));
+    expect(await storedToken()).toBe(kept);
+    expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);
+    expect(sentTo(net, apiUrl('mch/info/index'))).toHaveLength(1);
+  });
+
+  test('a check made for another token is left alone: the form asks with its own', async () => {
+    await appStorage.save({ key: 'token', data: 'kept-token', expires: null });
+    startStoredLoginCheck('old-token');
+    await openLogin();
+    expect(sentTo(net, apiUrl('user/info')).map(request => request.headers.token)).toEqual(['old-token', 'kept-token']);
   });
 
   test('without a connection it ends on the form with the token gone', async () => {

@@ -33,7 +33,7 @@ import logo from '../../images/login/logo.png';
 import phoneIcon from '../../images/login/phone.png';
 import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
-import { fetchAccount, fetchProfile, logIn, type AccountStanding } from './api';
+import { fetchAccount, fetchProfile, logIn, takeStoredLoginCheck, type AccountStanding, type StoredLoginCheck } from './api';
 import { LightTextInput } from './LightTextInput';
 
 /**
@@ -65,14 +65,18 @@ export default function Login(): React.JSX.Element {
     [dropLogin],
   );
 
-  /** Takes the token as this login's, then loads the profile (quietly) and the account with it. */
+  /**
+   * Takes the token as this login's, then loads the profile (quietly) and
+   * the account with it, or goes on with the two calls the start already
+   * made for a stored token.
+   */
   const enterWith = useCallback(
-    (token: string): Promise<ApiResult<AccountStanding>> => {
+    (token: string, started: StoredLoginCheck | null = null): Promise<ApiResult<AccountStanding>> => {
       dispatch(login_in(token));
-      void fetchProfile({ token }).then(profile => {
+      void (started?.profile ?? fetchProfile({ token })).then(profile => {
         if (profile.ok) dispatch(setMchInfo(profile.value.info));
       });
-      return fetchAccount(token);
+      return started?.account ?? fetchAccount(token);
     },
     [dispatch],
   );
@@ -105,7 +109,7 @@ export default function Login(): React.JSX.Element {
       stored => {
         if (typeof stored !== 'string' || stored === '') return;
         // The user may have started a login of their own meanwhile: then run() sends nothing.
-        void signIn.run(() => enterWith(stored), goOn, { onFailure: refuse });
+        void signIn.run(() => enterWith(stored, takeStoredLoginCheck(stored)), goOn, { onFailure: refuse });
       },
       () => undefined,
     );

@@ -11,10 +11,6 @@ import { TRANSPORT_FAILURE, answer } from '@test/network';
 import { advance } from '@test/clock';
 import { dropDownMessage } from '@test/feedback';
 import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
-import { silenceConsoleWarn } from '@test/console';
-
-// Replies of the wrong shape are provoked here on purpose; the client notes each on the console.
-beforeEach(() => silenceConsoleWarn('reply could not be read'));
 
 
 // The screens around the scanner are stubs, so only the scanner's own requests are seen.

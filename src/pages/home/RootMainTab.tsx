@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { assetSource } from '../../frame/assets';
 import { FixedFontSizes, scaleSize } from '../../frame/layout';
@@ -8,8 +8,51 @@ import homeIcon from '../../images/mainTabs/icon_main_tab_home.png';
 import moduleIcon from '../../images/mainTabs/icon_main_tab_statistics.png';
 import mineIcon from '../../images/mainTabs/icon_main_tab_mine.png';
 import Home from './Home';
-import Mine from './Mine';
-import Module from './Module';
+
+type TabModule = { default: React.ComponentType };
+
+/**
+ * A tab whose code loads when it is first shown, or once the start is
+ * over, whichever comes first: the start opens on the home tab and need
+ * not wait for the others. A blank page shows until the code is here.
+ */
+function lazyTab(load: () => Promise<TabModule>): { Tab: React.ComponentType; preload(): Promise<React.ComponentType> } {
+  let loaded: React.ComponentType | null = null;
+  let loading: Promise<React.ComponentType> | null = null;
+  const preload = (): Promise<React.ComponentType> => {
+    loading ??= load().then(
+      module => (loaded = module.default),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Tab(): React.JSX.Element {
+    const [Screen, setScreen] = useState<React.ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let live = true;
+      preload().then(
+        screen => {
+          if (live) setScreen(() => screen);
+        },
+        (error: unknown) => console.warn('a tab did not load', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen /> : <View style={styles.blank} />;
+  }
+  return { Tab, preload };
+}
+
+const moduleTab = lazyTab(() => import('./Module'));
+const mineTab = lazyTab(() => import('./Mine'));
+/** The other tabs load this long after the tabs show, once the home tab's own requests and pictures are out. */
+const OTHER_TABS_AFTER_MS = 1000;
 
 type TabParamList = { Home: undefined; Module: undefined; Mine: undefined };
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -17,8 +60,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The tabs in their order: route, label, fixed picture, screen. */
 export const MAIN_TABS = [
   { name: 'Home', label: '首页', icon: homeIcon, component: Home },
-  { name: 'Module', label: '功能', icon: moduleIcon, component: Module },
-  { name: 'Mine', label: '我的', icon: mineIcon, component: Mine },
+  { name: 'Module', label: '功能', icon: moduleIcon, component: moduleTab.Tab },
+  { name: 'Mine', label: '我的', icon: mineIcon, component: mineTab.Tab },
 ] as const;
 
 const ACTIVE_TINT = palette.homeBlue;
@@ -31,6 +74,12 @@ const INACTIVE_TINT = palette.black;
  */
 export default function RootMainTab(): React.JSX.Element {
   const labelStyle = { fontSize: FixedFontSizes().fs_normal, fontWeight: 'bold' as const };
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of [moduleTab, mineTab]) tab.preload().catch(() => undefined);
+    }, OTHER_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -60,4 +109,5 @@ export default function RootMainTab(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   icon: { width: scaleSize(40), height: scaleSize(40) },
+  blank: { flex: 1, backgroundColor: palette.white },
 });

@@ -10,10 +10,6 @@ import { TRANSPORT_FAILURE, answer } from '@test/network';
 import { advance } from '@test/clock';
 import { dropDownMessage, dropDownType } from '@test/feedback';
 import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
-import { silenceConsoleWarn } from '@test/console';
-
-// Replies of the wrong shape are provoked here on purpose; the client notes each on the console.
-beforeEach(() => silenceConsoleWarn('reply could not be read'));
 
 
 jest.mock('../../frame/navigation/routes', () =>

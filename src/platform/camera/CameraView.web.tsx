@@ -171,8 +171,10 @@ export function CameraView(props: CameraViewProps): React.JSX.Element {
     return scanVideoFrames(video, {
       canRead: () => ready.current && !live.current.paused,
       onRead: found => live.current.props.onBarCodeRead?.(found),
+      // A frame to search means the camera is ready, even before loadeddata.
+      onFrameShown: becomeReady,
     });
-  }, [wantsCodes]);
+  }, [wantsCodes, becomeReady]);
 
   useImperativeHandle(
     ref,

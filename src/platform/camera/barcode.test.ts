@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { decodeLuminance, decodeLuminanceQuickly, luminanceOfRgba } from './barcode';
+import { decodeLuminance, decodeLuminanceQuickly, luminanceOfRgba, warmUpPicture } from './barcode';
 
 interface GreyPicture {
   luminance: Uint8ClampedArray;
@@ -67,6 +67,11 @@ describe('barcode decoding', () => {
     ['an EAN-13 code', eanPicture(ean), { data: ean, type: 'ean13' }],
   ])('reads %s', (_case, picture, expected) => {
     expect(decodeLuminance(picture.luminance, picture.width, picture.height)).toEqual(expected);
+  });
+
+  test('the warm-up picture is a code the quick search reads', () => {
+    const { luminance, width, height } = warmUpPicture();
+    expect(decodeLuminanceQuickly(luminance, width, height)).toEqual({ data: 'warm-up', type: 'qr' });
   });
 
   test('a frame without a code gives nothing, and the next frame still decodes', () => {

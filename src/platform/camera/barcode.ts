@@ -93,3 +93,56 @@ export function decodeLuminance(luminance: Uint8ClampedArray, width: number, hei
 export function decodeLuminanceQuickly(luminance: Uint8ClampedArray, width: number, height: number): BarcodeEvent | null {
   return decodeOnce(luminance, width, height, 'quick');
 }
+
+/** A small QR code of the text "warm-up", one row of modules per line. */
+const WARM_UP_CODE = [
+  '#######.#.###.#######',
+  '#.....#...##..#.....#',
+  '#.###.#.##.#..#.###.#',
+  '#.###.#.##..#.#.###.#',
+  '#.###.#.#..#..#.###.#',
+  '#.....#..####.#.....#',
+  '#######.#.#.#.#######',
+  '...........##........',
+  '####..#.######..###.#',
+  '#..###.##..#####..#.#',
+  '.#.##.#...##.......##',
+  '##..##.#.###..#.##..#',
+  '.###.###....#..#.#.#.',
+  '........####..####.#.',
+  '#######....##..##.#..',
+  '#.....#..##......####',
+  '#.###.#..#..####.####',
+  '#.###.#.#..#..##.###.',
+  '#.###.#.##..#.#..##..',
+  '#.....#.#.#..#.#.#..#',
+  '#######.###..#.#..#..',
+];
+
+/** The warm-up code as a grey picture: three pixels a module, four modules of quiet zone around it. */
+export function warmUpPicture(): { luminance: Uint8ClampedArray; width: number; height: number } {
+  const scale = 3;
+  const quiet = 4;
+  const modules = WARM_UP_CODE.length;
+  const size = (modules + 2 * quiet) * scale;
+  const luminance = new Uint8ClampedArray(size * size).fill(255);
+  for (let y = 0; y < size; y += 1) {
+    const row = WARM_UP_CODE[Math.floor(y / scale) - quiet];
+    if (!row) continue;
+    for (let x = 0; x < size; x += 1) {
+      if (row[Math.floor(x / scale) - quiet] === '#') luminance[y * size + x] = 0;
+    }
+  }
+  return { luminance, width: size, height: size };
+}
+
+/**
+ * Reads the warm-up code once. The decoder's first read of a code costs
+ * several times what later reads do (its code is compiled as it first
+ * runs); doing that while the camera opens lets the first preview frame be
+ * read at the usual speed.
+ */
+export function warmUpDecoder(): void {
+  const { luminance, width, height } = warmUpPicture();
+  decodeLuminanceQuickly(luminance, width, height);
+}

@@ -1,4 +1,4 @@
-import { decodeLuminance, decodeLuminanceQuickly, luminanceOfRgba } from './barcode';
+import { decodeLuminance, decodeLuminanceQuickly, luminanceOfRgba, warmUpDecoder } from './barcode';
 import type { BarcodeEvent } from './contract';
 
 /** After a read, frames are left alone this long before the next one is searched. */
@@ -13,8 +13,17 @@ export interface FrameScannerOptions {
   /** Whether frames may be searched now (the preview is ready and not paused). */
   canRead(): boolean;
   onRead(event: BarcodeEvent): void;
+  /**
+   * Told before the first search of each frame the video has to show. The
+   * browser presents the first frame (and calls back for it) a little
+   * before its loadeddata event, so the view can count itself ready then.
+   */
+  onFrameShown?(): void;
   now?: () => number;
 }
+
+/** HTMLMediaElement.HAVE_CURRENT_DATA: the frame at the playback position can be drawn. */
+const HAVE_CURRENT_DATA = 2;
 
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (callback: () => void) => number;
@@ -52,7 +61,9 @@ export function scanVideoFrames(video: FrameVideo, options: FrameScannerOptions)
 
   const search = () => {
     const started = now();
-    if (started < quietUntil || !context || video.videoWidth === 0 || !options.canRead()) return;
+    if (started < quietUntil || !context || video.videoWidth === 0 || video.readyState < HAVE_CURRENT_DATA) return;
+    options.onFrameShown?.();
+    if (!options.canRead()) return;
     searched += 1;
     const thorough = searched % THOROUGH_EVERY === 0;
     const frame = grey(thorough ? THOROUGH_WIDTH : QUICK_WIDTH);
@@ -82,10 +93,20 @@ export function scanVideoFrames(video: FrameVideo, options: FrameScannerOptions)
       next();
     }
   };
+  // The first frame is searched when it arrives, whichever the browser tells
+  // of first: the frame callback or the loadeddata event.
+  const onFirstData = () => {
+    if (!stopped) search();
+  };
+  video.addEventListener('loadeddata', onFirstData, { once: true });
+  // Right after this task, while the camera is still opening.
+  const warmUp = setTimeout(warmUpDecoder, 0);
   next();
 
   return () => {
     stopped = true;
+    clearTimeout(warmUp);
+    video.removeEventListener('loadeddata', onFirstData);
     if (handle === null) return;
     if (byVideoFrame) video.cancelVideoFrameCallback?.(handle);
     else cancelAnimationFrame(handle);

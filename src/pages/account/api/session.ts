@@ -1,6 +1,7 @@
 import { callApi, readOk, type ApiResult } from '../../../frame/api';
 import type { MerchantAccount } from '../../../frame/records';
 import { numberOf, recordOf, textOf } from '../../../frame/utils/dataFormat';
+import { fetchProfile, type MerchantProfile } from './profile';
 
 /*
  * The calls of the login, the registration and the settings. Everything up
@@ -47,6 +48,34 @@ export async function fetchAccount(token: string): Promise<ApiResult<AccountStan
       message: result.message,
     },
   };
+}
+
+/** The two calls a login makes with its token: the account check and, beside it, the profile. */
+export interface StoredLoginCheck {
+  account: Promise<ApiResult<AccountStanding>>;
+  profile: Promise<ApiResult<MerchantProfile>>;
+}
+
+/** The check started for a stored token before the login screen was here, until that screen takes it. */
+let earlyCheck: { token: string; check: StoredLoginCheck } | null = null;
+
+/**
+ * Starts the account check and the profile of a stored token now, while
+ * the login screen's code is still on its way: that screen goes on with
+ * the answers (`takeStoredLoginCheck`) instead of asking again.
+ */
+export function startStoredLoginCheck(token: string): void {
+  earlyCheck = { token, check: { account: fetchAccount(token), profile: fetchProfile({ token }) } };
+}
+
+/**
+ * The check started early for this token, handed out once; null when none
+ * was started for it (the screen then asks itself).
+ */
+export function takeStoredLoginCheck(token: string): StoredLoginCheck | null {
+  const taken = earlyCheck;
+  earlyCheck = null;
+  return taken && taken.token === token ? taken.check : null;
 }
 
 /** Sends an SMS code to the mobile of a registration. */
