@@ -23,7 +23,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { qrVideoFile } from '../e2e/fakeCamera';
-import type { AppSettings } from '../src/frame/settings/defaults';
+import { settingsFromEnv, type AppSettings } from '../src/frame/settings/defaults';
 import { StandinControl } from '../standin/client';
 import { startStandin } from '../standin/server';
 import { watchCameraToResult, watchFirstScreen, type CameraReading, type FirstScreenReading } from './lib/benchProbes';
@@ -181,20 +181,7 @@ async function main(): Promise<void> {
   const standin = await startStandin({ host: '127.0.0.1', apiPort: 0, counterPort: 0, orderPort: 0 });
   const cleanups: Array<() => Promise<unknown>> = [() => standin.close()];
   try {
-    const settings: Partial<AppSettings> = {
-      serverUrl: standin.apiBase,
-      serverUploadUrl: standin.apiBase,
-      serverImageUrl: standin.apiBase,
-      counterSocketUrl: `${standin.counterWsBase}/counter/mch?roomId=`,
-      counterSocket: `${standin.counterWsBase}/`,
-      carServiceVerify: `${standin.orderWsBase}/order/?mchCode=`,
-      pageHost: standin.origin,
-      agreementHost: standin.origin,
-      customerServiceHost: standin.origin,
-      fileHost: standin.origin,
-      platformPageHosts: [new URL(standin.origin).hostname],
-      testHooks: false,
-    };
+    const settings: Partial<AppSettings> = { ...settingsFromEnv(standin.appSettings), testHooks: false };
     console.log('building the app and the blank app...');
     await buildWeb({ root: projectRoot, outDir: appOut, settings, logLevel: 'warn' });
     await buildWeb({ root: blankRoot, outDir: blankOut, logLevel: 'warn' });

@@ -34,18 +34,8 @@ async function main(): Promise<void> {
   });
 
   const settings: Partial<AppSettings> = {
-    serverUrl: standin.apiBase,
-    serverUploadUrl: standin.apiBase,
-    serverImageUrl: standin.apiBase,
-    counterSocketUrl: `${standin.counterWsBase}/counter/mch?roomId=`,
-    counterSocket: `${standin.counterWsBase}/`,
-    carServiceVerify: `${standin.orderWsBase}/order/?mchCode=`,
-    pageHost: standin.origin,
-    agreementHost: standin.origin,
-    customerServiceHost: standin.origin,
-    fileHost: standin.origin,
-    platformPageHosts: [new URL(standin.origin).hostname],
-    // Explicit overrides from the environment win over the stand-in's addresses.
+    // The stand-in's own addresses, then explicit overrides from the environment.
+    ...settingsFromEnv(standin.appSettings),
     ...settingsFromEnv(process.env),
     testHooks: false,
   };
