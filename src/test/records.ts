@@ -80,3 +80,25 @@ export function storefrontRecord(fields: ServerRecord = {}, who: SeedAccount = '
   if (!storefront) throw new Error(`the seed's ${who} account has no storefront`);
   return { ...withoutKeys(storefront, ['id']), ...fields };
 }
+
+/**
+ * A qualification as mch/data/index answers it once filed and rejected: every
+ * field the form files, with the server's own (`status`, `reason`, `mchCode`).
+ * A fresh object for each call.
+ */
+export const filedQualification = () => ({
+  blImg: 'files/mchData/bl.jpg',
+  blNumber: '91350203MA2Y4QH81K',
+  blName: '厦门青禾汽车服务有限公司',
+  idcardFront: 'files/mchData/front.jpg',
+  idcardReverse: 'files/mchData/back.jpg',
+  idcardHand: 'http://img.example.test/hand.jpg',
+  legalPerson: '林青禾',
+  idcard: '350203198805061234',
+  bkName: '中国工商银行',
+  bkAccountName: '林青禾',
+  bkAccountNumber: '6222021402003456789',
+  status: 2,
+  reason: '照片模糊',
+  mchCode: 'M10001',
+});

@@ -13,28 +13,14 @@ import { renderRoute } from '@test/render';
 import { fakeClock } from '@test/clock';
 import { settle } from '@test/settle';
 import { watchDropDowns } from '@test/feedback';
+import { filedQualification } from '@test/records';
 
 const ADD = 'account.addQualification';
 const UPDATE = 'account.updateQualification';
 const TOKEN = 'tok-qualification';
 
 /** A filed record as mch/data/index answers it, with fields the form does not file. */
-const FILED = {
-  blImg: 'files/mchData/bl.jpg',
-  blNumber: '91350203MA2Y4QH81K',
-  blName: '厦门青禾汽车服务有限公司',
-  idcardFront: 'files/mchData/front.jpg',
-  idcardReverse: 'files/mchData/back.jpg',
-  idcardHand: 'http://img.example.test/hand.jpg',
-  legalPerson: '林青禾',
-  idcard: '350203198805061234',
-  bkName: '中国工商银行',
-  bkAccountName: '林青禾',
-  bkAccountNumber: '6222021402003456789',
-  status: 2,
-  reason: '照片模糊',
-  mchCode: 'M10001',
-};
+const FILED = filedQualification();
 
 /** The body of FILED, field order included. */
 const FILED_BODY = {

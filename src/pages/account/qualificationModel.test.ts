@@ -8,26 +8,12 @@ import {
   submitProblem,
   type QualificationForm,
 } from './qualificationModel';
+import { filedQualification } from '@test/records';
 
 const TOKEN = 'tok-qualification';
 
 /** A filed record as mch/data/index answers it, with fields the form does not file. */
-const FILED = {
-  blImg: 'files/mchData/bl.jpg',
-  blNumber: '91350203MA2Y4QH81K',
-  blName: '厦门青禾汽车服务有限公司',
-  idcardFront: 'files/mchData/front.jpg',
-  idcardReverse: 'files/mchData/back.jpg',
-  idcardHand: 'http://img.example.test/hand.jpg',
-  legalPerson: '林青禾',
-  idcard: '350203198805061234',
-  bkName: '中国工商银行',
-  bkAccountName: '林青禾',
-  bkAccountNumber: '6222021402003456789',
-  status: 2,
-  reason: '照片模糊',
-  mchCode: 'M10001',
-};
+const FILED = filedQualification();
 
 const BODY_FIELDS = ['legalPerson', 'idcard', 'idcardHand', 'idcardFront', 'idcardReverse', 'blNumber', 'blImg', 'blName', 'bkAccountName', 'bkAccountNumber', 'bkName'];
 
