@@ -118,9 +118,9 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   CreatedProduct: PLACEHOLDER,
 
   // Onboarding and platform administration
-  RegQRScan: PLACEHOLDER,
-  CounterReg: PLACEHOLDER,
-  PublicityCode: PLACEHOLDER,
+  RegQRScan: () => import('../../pages/admin/RegQRScan'),
+  CounterReg: () => import('../../pages/admin/CounterReg'),
+  PublicityCode: () => import('../../pages/admin/PublicityCode'),
   PublicityList: PLACEHOLDER,
   AgreementManage: PLACEHOLDER,
   FeeManage: PLACEHOLDER,
