@@ -16,6 +16,7 @@ import { fakeMediaArgs, openApp, type AppSession } from './harness';
 import { CONSENTED, dropDown, startLoggedIn, submitLogin, topBecomes, waitForRoutes } from './roads';
 
 const SALESPERSON = '13800000006';
+const ADMIN = '13800000005';
 const APPLICANT = '13912345678';
 const REG = 'admin.counterReg';
 
@@ -207,5 +208,45 @@ describe('onboarding through a salesperson\'s code (android build)', () => {
     await app.hooks.call('nav.reset', 'Login', {});
     await submitLogin(app, APPLICANT, settingDefaults.defaultAccountPassword);
     await topBecomes(app, 'RootMainTab');
+  });
+
+  test('staff see the new storefront\'s fee, approve it once paid (its counter opens), assign a salesperson to a trial, and list the salespeople', async () => {
+    await startLoggedIn(app, ADMIN);
+    await app.hooks.call('nav.navigate', 'FeeManage', {});
+    const newest = app.byTestId('admin.feeManage.row.0');
+    await newest.filter({ hasText: '鹭岛洗车' }).waitFor();
+    await newest.filter({ hasText: '云柜台：待审核中' }).waitFor();
+
+    // The storefront pays its fee (the fee payment's part, done here on the stand-in).
+    await app.control.patch({ collection: 'feeRecords', where: { storefrontCode: 'S20004' }, set: { paid: 1, payType: '微信支付', payTime: '2026-12-28 10:00:00' } });
+    await app.hooks.call('nav.goBack');
+    await app.hooks.call('nav.navigate', 'FeeManage', {});
+    await app.byTestId('admin.feeManage.row.0').filter({ hasText: '支付类型：微信支付' }).click();
+    await topBecomes(app, 'CounterManageDetail');
+    await app.byTestId('admin.counterManageDetail.approvePayment').click();
+    await app.byTestId('common.confirmDialog.confirm').click();
+    await topBecomes(app, 'FeeManage');
+    assert.equal((await app.control.requests({ path: 'fee/counter/verify' })).length, 1);
+    const counter = ((await app.control.collection('counters')) as Array<{ storefrontCode: string; fee: { timeStatus: number } | null }>).find(c => c.storefrontCode === 'S20004');
+    assert.equal(counter?.fee?.timeStatus, 1);
+
+    // The seeded trial request of S20002 gets the second salesperson.
+    const trial = app.page.locator('[data-testid^="admin.feeManage.row."]').filter({ hasText: '业务员：待分派' }).first();
+    await trial.click();
+    await topBecomes(app, 'CounterManageDetail');
+    await app.replyHandled('fee/counter/inviterList');
+    await app.byTestId('admin.counterManageDetail.assign').click();
+    await app.byTestId('admin.counterManageDetail.picker.option.1').click();
+    await app.byTestId('admin.counterManageDetail.picker.confirm').click();
+    await app.byTestId('common.confirmDialog.message').filter({ hasText: '您确定要分派业务员李强到该云柜台店铺' }).waitFor();
+    await app.byTestId('common.confirmDialog.confirm').click();
+    await topBecomes(app, 'FeeManage');
+    const assigned = await app.control.requests({ path: 'fee/counter/assignInviter' });
+    assert.deepEqual(assigned.map(r => JSON.parse(r.body) as unknown), [{ id: 2, storefrontCode: 'S20002', applyUserId: 9 }]);
+    await app.page.locator('[data-testid^="admin.feeManage.row."]').filter({ hasText: '业务员：业务员李强' }).first().waitFor();
+
+    await app.hooks.call('nav.navigate', 'BusinessManager', {});
+    await app.byTestId('admin.businessManager.row.0.mobile').filter({ hasText: '手机号：13800000006' }).waitFor();
+    await app.byTestId('admin.businessManager.row.1.name').filter({ hasText: '业务员：业务员李强' }).waitFor();
   });
 });
