@@ -704,6 +704,7 @@ export function createSeedState(origin: string): StandinState {
     tokens: [],
     smsCodes: [],
     uploads: [],
+    ...onboardingSeed(),
   };
 }
 
@@ -753,4 +754,58 @@ function liveVideos(): StandinState['liveVideos'] {
       figures: { interactCount: 30 + i, tavinorCount: 200 + i, wechatCount: 150 + i, orlaqCount: 40 + i, totalCount: 390 + 3 * i },
     };
   });
+}
+
+/**
+ * Onboarding and sales: two salespeople (王敏 has the login 13800000006), a
+ * paid and approved fee of S20001, a trial request of S20002 that waits for
+ * a salesperson, one signed agreement, and the registration's dictionaries.
+ */
+function onboardingSeed(): Pick<StandinState, 'salespeople' | 'feeRecords' | 'agreements' | 'dictionaries'> {
+  const fee = (row: Partial<StandinState['feeRecords'][number]> & { id: number; code: string; storefrontCode: string }) => ({
+    type: '云柜台入驻费',
+    fee: 98000,
+    note: '',
+    payType: '',
+    paid: 0,
+    payTime: '',
+    applyUserId: 0,
+    applyUsername: '',
+    timeType: null,
+    verifyStatus: 0,
+    verifyUsername: '',
+    counterStartTime: '',
+    counterEndTime: '',
+    createdtime: '2025-06-01 10:00:00',
+    inviteCode: '',
+    ...row,
+  });
+  return {
+    salespeople: [
+      { mchUserId: 6, accountId: 6, name: '业务员王敏', mobile: 'qv13800000006', inviteCode: 'QV6001' },
+      { mchUserId: 9, accountId: 0, name: '业务员李强', mobile: 'qv13800000009', inviteCode: 'QV6002' },
+    ],
+    feeRecords: [
+      fee({
+        id: 1,
+        code: 'FR0001',
+        storefrontCode: 'S20001',
+        payType: '微信支付',
+        paid: 1,
+        payTime: '2025-05-02 10:20:00',
+        verifyStatus: 1,
+        verifyUsername: '平台管理员',
+        counterStartTime: '2025-05-02 10:30:00',
+        counterEndTime: '2027-06-30 23:59:59',
+        createdtime: '2025-05-02 10:00:00',
+        inviteCode: 'QV6001',
+      }),
+      fee({ id: 2, code: 'FR0002', storefrontCode: 'S20002', type: '云柜台试用', fee: 0, payType: '试用', createdtime: '2025-06-02 09:45:00' }),
+    ],
+    agreements: [{ id: 1, code: 'AG0001', salespersonId: 6, mchName: '青禾洗车', status: 1, createdtime: '2025-05-02 10:00:00' }],
+    dictionaries: [
+      ...['汽车服务', '美食', '休闲娱乐'].map(typeValue => ({ type: 'counter_category', typeValue })),
+      ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue })),
+    ],
+  };
 }

@@ -361,6 +361,68 @@ export interface UploadRow {
   time: string;
 }
 
+// ---- Onboarding and sales (quick registration, salespeople, fee records, agreements) ----
+
+/** A salesperson of the platform as the fee administration lists them. */
+export interface SalespersonRow {
+  /** Sent as `applyUserId` when staff assign the salesperson. */
+  mchUserId: number;
+  /** Their staff login, if they have one here (0: none). */
+  accountId: number;
+  name: string;
+  /** The staff account number, with the staff prefix "qv". */
+  mobile: string;
+  /** What their publicity code carries. */
+  inviteCode: string;
+}
+
+/** One counter fee record: a fee the storefront owes or paid, or a trial request. */
+export interface FeeRecordRow {
+  id: number;
+  code: string;
+  storefrontCode: string;
+  type: string;
+  /** Fen. */
+  fee: number;
+  note: string;
+  /** "试用" marks a trial request; "" while a fee is not paid; else how it was paid. */
+  payType: string;
+  /** 1 once the storefront paid (the fee payment sets it). */
+  paid: number;
+  payTime: string;
+  /** The salesperson assigned to a trial request (0: none), and their name. */
+  applyUserId: number;
+  applyUsername: string;
+  /** The trial duration the salesperson applied for (3 a month, 4 a week, 5 a day); null until then. */
+  timeType: number | null;
+  /** 1 once staff approved it, and who did. */
+  verifyStatus: number;
+  verifyUsername: string;
+  counterStartTime: string;
+  counterEndTime: string;
+  createdtime: string;
+  /** The invitation code the storefront registered with ("" without one). */
+  inviteCode: string;
+}
+
+/** A counter agreement a registration through a salesperson's code made for that salesperson. */
+export interface AgreementRow {
+  id: number;
+  code: string;
+  /** The salesperson's `mchUserId`. */
+  salespersonId: number;
+  mchName: string;
+  /** 1 signed. */
+  status: number;
+  createdtime: string;
+}
+
+/** One text of a platform dictionary (`counter_category`, `counter_district`). */
+export interface DictionaryRow {
+  type: string;
+  typeValue: string;
+}
+
 export interface StandinState {
   accounts: AccountRow[];
   merchants: MerchantRow[];
@@ -384,6 +446,11 @@ export interface StandinState {
   tokens: TokenRow[];
   smsCodes: SmsCodeRow[];
   uploads: UploadRow[];
+  // Onboarding and sales
+  salespeople: SalespersonRow[];
+  feeRecords: FeeRecordRow[];
+  agreements: AgreementRow[];
+  dictionaries: DictionaryRow[];
 }
 
 export type CollectionName = keyof StandinState;

@@ -143,6 +143,23 @@ export const palette = {
   sheetTitle: '#8F8F8F',
   /** The add icon and hint of an empty photo tile. */
   uploadHint: '#CCCCCC',
+
+  // Onboarding and sales (registration, scanner, publicity code, promotions, fee administration)
+  /** Where the registration cards' title bar and the submit button's gradient start and end. */
+  onboardingGradientStart: '#FF5E62',
+  onboardingGradientEnd: '#FF9966',
+  /** The default-password notice and the SMS button. */
+  onboardingNotice: '#E64340',
+  /** The option picker's ground (238, 238, 238). */
+  onboardingPickerGround: '#EEEEEE',
+  /** The chosen row of the option picker. */
+  onboardingPickerChosen: '#FFFFFF',
+  /** The assign button; approvals use the blue one. */
+  onboardingAssign: '#FF9500',
+  onboardingApprove: '#2B73B6',
+  /** The dark modules of a drawn QR code and the grey hint under it. */
+  onboardingQrDark: '#000000',
+  onboardingHint: '#555555',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -8,6 +8,7 @@ import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
 import { mapEndpoints } from './map';
 import { merchantEndpoints } from './merchant';
+import { onboardingEndpoints } from './onboarding';
 import { orderEndpoints } from './orders';
 import { qualificationEndpoints } from './qualification';
 import { redeemListEndpoints } from './redeemLists';
@@ -33,6 +34,7 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   qualification: qualificationEndpoints,
   redeemLists: redeemListEndpoints,
   admin: adminEndpoints,
+  onboarding: onboardingEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

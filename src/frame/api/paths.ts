@@ -52,6 +52,40 @@ export interface QualificationBody {
   bkName: string;
 }
 
+/** The quick registration: the login mobile with its SMS code, the qualification, the storefront and the counter. */
+export interface QuickRegBody {
+  inviteCode: string | number | null;
+  mobile: string;
+  verifyCode: string;
+  mchData: {
+    legalPerson: string;
+    idcard: string;
+    idcardHand: string;
+    idcardFront: string;
+    idcardReverse: string;
+    blNumber: string;
+    blImg: string;
+    blName: string;
+  };
+  storefront: { name: string; address: string; lat: number; lng: number; contact: string; tel: string };
+  counter: {
+    name: string;
+    note: string;
+    category: string;
+    district: string;
+    serviceRange: string | number;
+    imgUrl: string;
+    videoUrl: string;
+  };
+}
+
+/** A fee record approved by staff: its id, its code and its storefront. */
+export interface FeeApprovalBody {
+  id: string | number;
+  code: string;
+  storefrontCode: string;
+}
+
 export interface ApiCalls {
   // Account: login, registration, settings (sent without a token up to the login, except user/info)
   'login': Call<{ mobile: string; password: string }, Reply<'token'>>;
@@ -187,7 +221,7 @@ export interface ApiCalls {
   'common/getSettingByCode': Call<{ code: string }, Reply<'setting'>>;
   'user/isCounter': Call<NoBody, Reply<'isCounter'>>;
   'counter/data': Call<NoBody, Reply<'counter' | 'counterVerify'>>;
-  'common/searchDictionaryValues': Loose;
+  'common/searchDictionaryValues': Call<{ type: string }, Reply<'list'>>;
   'counter/user/add': Loose;
   'counter/user/list': Loose;
   'counter/user/remove': Loose;
@@ -210,29 +244,29 @@ export interface ApiCalls {
   'fee/counter/applyTrial': Loose;
   'fee/counter/center': Loose;
   'fee/counter/centerList': Loose;
-  'counter/quickReg': Loose;
+  'counter/quickReg': Call<QuickRegBody, Reply<'storefrontCode'>>;
   'counter/verify/applicationList': Call<NoBody, Reply<'list'>>;
   'counter/verify/detail': Call<{ id: string | number }, Reply<'info'>>;
   'counter/verify/updateStatus': Call<{ id: string | number; status: 1 | 2 }>;
-  'fee/counter/assignInviter': Loose;
-  'fee/counter/inviterList': Loose;
-  'fee/counter/record': Loose;
-  'fee/counter/saveTrial': Loose;
-  'fee/counter/setTrial': Loose;
-  'fee/counter/verify': Loose;
+  'fee/counter/assignInviter': Call<{ id: string | number; storefrontCode: string; applyUserId: string | number }>;
+  'fee/counter/inviterList': Call<NoBody, Reply<'list'>>;
+  'fee/counter/record': Call<PageBody, Reply<'list'>>;
+  'fee/counter/saveTrial': Call<FeeApprovalBody>;
+  'fee/counter/setTrial': Call<{ code: string; note: string; timeType: number }>;
+  'fee/counter/verify': Call<FeeApprovalBody>;
   'live/admin/list': Call<PageBody, Reply<'list'>>;
   'live/admin/statistics': Call<{ id: string | number }, Reply<'info'>>;
   'live/admin/savePlayback': Call<{ id: string | number; reviewUrl: string }, Reply<'info'>>;
-  'mch/agreement/list': Loose;
+  'mch/agreement/list': Call<NoBody, Reply<'list'>>;
   'mch/data/applicationList': Call<NoBody, Reply<'list'>>;
   'mch/data/detail': Call<{ mchCode: string }, Reply<'detail'>>;
   'mch/data/updateStatus': Call<{ mchCode: string; status: 1 | 2 }>;
   'mch/storefront/applicationList': Call<NoBody, Reply<'list'>>;
   'mch/storefront/applicationDetail': Call<{ storefrontCode: string }, Reply<'info'>>;
   'mch/storefront/updateVerifyStatus': Call<{ storefrontCode: string; status: 1 | 2 }>;
-  'user/getInviteCode': Loose;
-  'user/getInviteList': Loose;
-  'user/getInviteFinishList': Loose;}
+  'user/getInviteCode': Call<NoBody, Reply<'inviteCode'>>;
+  'user/getInviteList': Call<PageBody, Reply<'list'>>;
+  'user/getInviteFinishList': Call<PageBody, Reply<'list'>>;}
 
 export type ApiPath = keyof ApiCalls;
 export type ApiBody<P extends ApiPath> = ApiCalls[P]['body'];

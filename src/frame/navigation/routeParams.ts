@@ -102,14 +102,15 @@ export type RouteParamList = {
   AddPrize: NotYetTyped;
   PrizeList: NotYetTyped;
   CreatedProduct: NotYetTyped;
-  RegQRScan: NotYetTyped;
-  CounterReg: NotYetTyped;
-  PublicityCode: NotYetTyped;
-  PublicityList: NotYetTyped;
-  AgreementManage: NotYetTyped;
-  FeeManage: NotYetTyped;
-  CounterManageDetail: NotYetTyped;
-  BusinessManager: NotYetTyped;
+  RegQRScan: { type?: 'prd' };
+  /** `status` is what the login screen sends; only the invitation code is read. */
+  CounterReg: { inviteCode?: string | number | null; status?: boolean };
+  PublicityCode: NoParams;
+  PublicityList: NoParams;
+  AgreementManage: NoParams;
+  FeeManage: NoParams;
+  CounterManageDetail: { counter: ServerRecord };
+  BusinessManager: NoParams;
   MchDataVerify: NoParams;
   MchDataVerifyDetail: { mchCode: string };
   CounterVerify: NoParams;

@@ -25,6 +25,8 @@ export const settingDefaults = {
   fileHost: 'http://127.0.0.1:9000',
   /** Host names whose pages alone may receive the login token. */
   platformPageHosts: ['127.0.0.1'] as string[],
+  /** Sent as `appid` to the platform's own pages opened from the registration scanner's album read. */
+  registrationAppId: 'qmreg5b7e21',
   /** Placeholder avatar on an outside host. */
   placeholderAvatarUrl: 'http://127.0.0.1:9000/public/img/avatar.png',
 

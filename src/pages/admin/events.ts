@@ -14,6 +14,8 @@ declare module '../../frame/eventBus' {
      * shows it in place of the record it was opened with, and the list loads again.
      */
     'LiveVideo.saved': ServerRecord;
+    /** A fee record was approved or given a salesperson on its detail: the fee list starts again from page 1. */
+    'FeeManage.reload': void;
   }
 }
 

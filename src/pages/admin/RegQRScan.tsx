@@ -1,0 +1,190 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LoadingModal } from '../../component/LoadingModal';
+import { ScreenHeader } from '../../component/ScreenHeader';
+import { showFailure } from '../../frame/api';
+import { EventBus } from '../../frame/eventBus';
+import { AlertHelper } from '../../frame/feedback/bridges';
+import { useFontSizes } from '../../frame/fontSizes';
+import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
+import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
+import { palette } from '../../frame/palette';
+import { textOf } from '../../frame/utils/dataFormat';
+import { Audio } from '../../platform/audio';
+import { CameraView, type BarcodeEvent, type CameraFlash } from '../../platform/camera';
+import scanSound from '../../sound/scan/scan.wav';
+import { lookUpCode, lookUpOrder } from '../home/api';
+import { ORDER_MODE } from '../home/codeLookup';
+import '../home/events';
+import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from '../home/orderSocket';
+import { UNKNOWN_CODE_TEXT, classifyScan } from './regScanPayload';
+
+const ID = 'admin.regQRScan';
+export const REDEEM_OPEN_DELAY_MS = 300;
+export const ORDER_OPEN_DELAY_MS = 800;
+/**
+ * After a code that led nowhere the scanner reads again at once, but the
+ * same code, still held before the camera, is passed over for this long so
+ * it does not bring up its message again and again.
+ */
+export const SAME_CODE_REST_MS = 2000;
+
+function playScanSound(): void {
+  try {
+    Audio.play({ source: scanSound });
+  } catch {
+    // A beep that cannot play is not worth telling anyone about.
+  }
+}
+
+/**
+ * The registration scanner: a salesperson's code opens the quick
+ * registration with the code's invitation code, a web address opens in the
+ * in-app browser, and any other code is resolved as the code scanner does.
+ * A code that leads nowhere is reported and the scanner reads again.
+ */
+export default function RegQRScan(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const readParams = useLiveRouteParams<'RegQRScan'>();
+  const fs = useFontSizes();
+  const [torch, setTorch] = useState<CameraFlash>('off');
+  const [busy, setBusy] = useState(false);
+  const armed = useRef(true);
+  const passedOver = useRef<{ text: string; at: number } | null>(null);
+  const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    orderSocket.initWebSocket();
+    const offScan = EventBus.on('updateScan', () => {
+      armed.current = true;
+    });
+    const offVerify = EventBus.on('verify', service => {
+      orderSocket.sendMessage(verifyFrame(orderSocket.lastCardId(), service, { withBase64: true }));
+    });
+    return () => {
+      offScan();
+      offVerify();
+      if (openTimer.current) clearTimeout(openTimer.current);
+      orderSocket.webSocketClose();
+    };
+  }, []);
+
+  /** Reports why a read led nowhere and reads again. */
+  const readAgain = useCallback((text: string, tell: () => void) => {
+    setBusy(false);
+    tell();
+    passedOver.current = { text, at: Date.now() };
+    armed.current = true;
+  }, []);
+
+  const openLater = useCallback((open: () => boolean, delayMs: number, text: string) => {
+    openTimer.current = setTimeout(() => {
+      setBusy(false);
+      if (!open()) readAgain(text, () => AlertHelper.show('warn', '', UNKNOWN_CODE_TEXT));
+    }, delayMs);
+  }, [readAgain]);
+
+  const resolve = useCallback(
+    async (text: string, orderMode: boolean) => {
+      if (orderMode) {
+        const order = await lookUpOrder(text);
+        if (!order.ok) return readAgain(text, () => showFailure(order));
+        openLater(() => {
+          nav.navigate('ProductVerifyResult', { info: order.value });
+          return true;
+        }, ORDER_OPEN_DELAY_MS, text);
+        return;
+      }
+      const target = await lookUpCode(text);
+      if (!target.ok) return readAgain(text, () => showFailure(target));
+      const cardId = cardIdOf(target.value.info);
+      orderSocket.setLastCardId(cardId);
+      orderSocket.sendMessage(scaningFrame(cardId));
+      openLater(() => nav.navigateByName(target.value.name, { info: target.value.info }), REDEEM_OPEN_DELAY_MS, text);
+    },
+    [nav, openLater, readAgain],
+  );
+
+  const onBarCodeRead = useCallback(
+    (event: BarcodeEvent) => {
+      if (!armed.current) return;
+      const text = textOf(event?.data, '');
+      if (text === '') return;
+      const rested = passedOver.current;
+      if (rested && rested.text === text && Date.now() - rested.at < SAME_CODE_REST_MS) return;
+      armed.current = false;
+      playScanSound();
+      const read = classifyScan(text);
+      switch (read.kind) {
+        case 'web':
+          nav.replace('WebUrlLoad', { url: read.url });
+          return;
+        case 'open':
+          nav.replace(read.route, read.params);
+          return;
+        case 'badPayload':
+          readAgain(text, () => AlertHelper.show('warn', '', UNKNOWN_CODE_TEXT));
+          return;
+        case 'code':
+          setBusy(true);
+          void resolve(text, readParams().type === ORDER_MODE);
+      }
+    },
+    [nav, readAgain, readParams, resolve],
+  );
+
+  const box = (screenW * 2) / 3;
+  const corner = { position: 'absolute' as const, width: scaleSize(30), height: scaleSize(30), borderColor: palette.success };
+  const line = scaleSize(5);
+  return (
+    <View style={styles.page} testID={`${ID}.screen`}>
+      <ScreenHeader title="扫码注册" testIDPrefix={ID} onBack={() => nav.goBack()} style={styles.header} />
+      <CameraView testID={`${ID}.camera`} type="back" flashMode={torch} onBarCodeRead={onBarCodeRead} style={styles.camera}>
+        <View style={StyleSheet.absoluteFill}>
+          <View style={styles.dim} />
+          <View style={styles.middle}>
+            <View style={styles.dim} />
+            <View style={{ width: box, height: box }} testID={`${ID}.viewfinder`}>
+              <View style={[corner, { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line }]} />
+              <View style={[corner, { top: 0, right: 0, borderTopWidth: line, borderRightWidth: line }]} />
+              <View style={[corner, { bottom: 0, left: 0, borderBottomWidth: line, borderLeftWidth: line }]} />
+              <View style={[corner, { bottom: 0, right: 0, borderBottomWidth: line, borderRightWidth: line }]} />
+            </View>
+            <View style={styles.dim} />
+          </View>
+          <View style={[styles.dim, styles.bottom]}>
+            <Text style={[styles.hint, { fontSize: fs.fs_center }]}>将二维码放入框内，即可自动扫描</Text>
+            <Pressable
+              testID={`${ID}.torch`}
+              accessibilityRole="button"
+              style={styles.torch}
+              onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
+            >
+              <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </CameraView>
+      <LoadingModal loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.black },
+  header: { backgroundColor: palette.white },
+  camera: { flex: 1 },
+  dim: { flex: 1, backgroundColor: palette.scrim },
+  middle: { flexDirection: 'row' },
+  bottom: { alignItems: 'center' },
+  hint: { color: palette.white, marginTop: scaleHeight(40) },
+  torch: {
+    marginTop: scaleHeight(50),
+    paddingHorizontal: scaleSize(40),
+    paddingVertical: scaleHeight(14),
+    borderRadius: scaleSize(40),
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+  torchText: { color: palette.white },
+});
