@@ -704,6 +704,8 @@ export function createSeedState(origin: string): StandinState {
     tokens: [],
     smsCodes: [],
     uploads: [],
+    // Products, orders and prizes
+    merchantPrizes: [],
   };
 }
 
