@@ -89,7 +89,7 @@ describe('product orders: one model with redemption', () => {
     const { state } = t.standin;
     const product = { ...state.products[0], orderType };
     const order = productOrderFor(state, product, { contactName: '钱女士', contactMobile: '13900009999', address: '会展路1号' });
-    await t.control.patch({ collection: 'productOrders', insert: order });
+    await t.control.patch({ collection: 'productOrders', insert: { ...order } });
     return order;
   }
   const list = async (token: string, filter: Record<string, string>) =>

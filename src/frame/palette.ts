@@ -143,6 +143,16 @@ export const palette = {
   sheetTitle: '#8F8F8F',
   /** The add icon and hint of an empty photo tile. */
   uploadHint: '#CCCCCC',
+
+  // Products, orders and prizes
+  /** The red border of the chosen package chip. */
+  productChipChosen: '#E53935',
+  /** Behind the swiper's page counter. */
+  productCounterVeil: 'rgba(0,0,0,0.4)',
+  /** Behind the order detail's entry dialog. */
+  productDialogVeil: 'rgba(0,0,0,0.4)',
+  /** The flash-sale price. */
+  productPrice: '#F4511E',
 } as const;
 
 export type PaletteColour = keyof typeof palette;
