@@ -5,7 +5,6 @@ import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
 import { LoadMoreFooter } from '../../component/LoadMoreFooter';
 import { RefreshableList } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
@@ -13,7 +12,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { textOf } from '../../frame/utils/dataFormat';
-import { setProductSale } from './api';
+import { setProductSale, showProductFailure } from './api';
 import { productLines } from './productRules';
 import { useRevealedProducts } from './useRevealedProducts';
 
@@ -38,7 +37,7 @@ export default function ProductManager(): React.JSX.Element {
     void setProductSale(row.id, onSale).then(result => {
       switching.current.delete(key);
       if (result.ok) reload();
-      else showFailure(result);
+      else showProductFailure(result);
     });
   };
 

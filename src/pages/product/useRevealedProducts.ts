@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showFailure } from '../../frame/api';
 import type { ServerRecord } from '../../frame/records';
-import { fetchProducts, PRODUCT_PAGE_SIZE } from './api';
+import { fetchProducts, PRODUCT_PAGE_SIZE, showProductFailure } from './api';
 
 /** How long the footer spins before the next rows show. */
 export const REVEAL_DELAY_MS = 500;
@@ -44,7 +43,7 @@ export function useRevealedProducts(): RevealedProducts {
       if (!mounted.current || asked !== generation.current) return;
       setRefreshing(false);
       if (result.ok) setHeld(result.value);
-      else showFailure(result);
+      else showProductFailure(result);
     });
   }, []);
 
