@@ -705,6 +705,8 @@ export function createSeedState(origin: string): StandinState {
     smsCodes: [],
     uploads: [],
     ...onboardingSeed(),
+    // Products, orders and prizes
+    merchantPrizes: [],
   };
 }
 

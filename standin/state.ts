@@ -156,6 +156,11 @@ export interface ProductRow {
   endTime: string;
   img: string;
   detail: string;
+  /** Terms the creation form files; no screen reads them back from a listed product. */
+  orderMinNum?: number;
+  orderMaxNum?: number;
+  buyLimit?: number;
+  storefrontCode?: string;
 }
 
 export interface ProductOrderRow {
@@ -423,6 +428,20 @@ export interface DictionaryRow {
   typeValue: string;
 }
 
+// Products, orders and prizes
+/** A merchant's own prize (mch/prize/creatPrize); times "YYYY-MM-DD HH:mm" on the 24-hour clock, empty for type 1. */
+export interface MerchantPrizeRow {
+  id: number;
+  mchCode: string;
+  name: string;
+  /** 1 collected in person, 2 redeemed within sTime to eTime. */
+  type: number;
+  sTime: string;
+  eTime: string;
+  address: string;
+  createdtime: string;
+}
+
 export interface StandinState {
   accounts: AccountRow[];
   merchants: MerchantRow[];
@@ -451,6 +470,8 @@ export interface StandinState {
   feeRecords: FeeRecordRow[];
   agreements: AgreementRow[];
   dictionaries: DictionaryRow[];
+  // Products, orders and prizes
+  merchantPrizes: MerchantPrizeRow[];
 }
 
 export type CollectionName = keyof StandinState;

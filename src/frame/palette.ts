@@ -160,6 +160,15 @@ export const palette = {
   /** The dark modules of a drawn QR code and the grey hint under it. */
   onboardingQrDark: '#000000',
   onboardingHint: '#555555',
+  // Products, orders and prizes
+  /** The red border of the chosen package chip. */
+  productChipChosen: '#E53935',
+  /** Behind the swiper's page counter. */
+  productCounterVeil: 'rgba(0,0,0,0.4)',
+  /** Behind the order detail's entry dialog. */
+  productDialogVeil: 'rgba(0,0,0,0.4)',
+  /** The flash-sale price. */
+  productPrice: '#F4511E',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

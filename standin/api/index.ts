@@ -18,6 +18,8 @@ import { scanEndpoints } from './scan';
 import type { EndpointTable } from './types';
 import { uploadEndpoints } from './uploads';
 import { verifyEndpoints } from './verify';
+// Products, orders and prizes
+import { productEndpoints } from './products';
 
 export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   account: accountEndpoints,
@@ -35,6 +37,8 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   redeemLists: redeemListEndpoints,
   admin: adminEndpoints,
   onboarding: onboardingEndpoints,
+  // Products, orders and prizes
+  products: productEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

@@ -1,6 +1,7 @@
 /** Confirming orders found by their verification code: counter/order/counterVerify, product/order/verify. */
-import { timeText, type AccountRow, type StandinState } from '../state';
+import { timeText, type AccountRow, type ProductOrderRow, type StandinState } from '../state';
 import { redeemRefusal } from './lookup';
+import { completeProductOrder } from './products';
 import { ok, refuse, textField, withToken, type EndpointTable, type Reply } from './types';
 
 export const ORDER_VERIFIED_MSG = '核销成功';
@@ -30,7 +31,9 @@ function confirm(kind: OrderKind) {
     const order = findOrder(state, account, kind, textField(body, 'code'), textField(body, 'verifyCode'));
     if (!order) return refuse(ORDER_NOT_FOUND_MSG);
     if (order.verifyTime) return refuse(ORDER_ALREADY_VERIFIED_MSG);
-    order.verifyTime = timeText();
+    // A redeemed product order is complete in the merchant's order list too.
+    if (kind === 'product') completeProductOrder(order as ProductOrderRow);
+    else order.verifyTime = timeText();
     return ok({}, ORDER_VERIFIED_MSG);
   }, ['code', 'verifyCode']);
 }

@@ -86,6 +86,29 @@ export interface FeeApprovalBody {
   storefrontCode: string;
 }
 
+/**
+ * A new product as the creation form files it: every typed value as the
+ * typed text (prices in yuan), the kind as `isSingle` 1 single item / 2
+ * package. Prices go only with a single item, `items` only with a package.
+ */
+export interface ProductCreationBody {
+  name: string;
+  title: string;
+  priceMd?: string;
+  priceQg?: string;
+  img: string;
+  detail: string;
+  stock: string;
+  isSingle: 1 | 2;
+  orderType: 1 | 2 | 3;
+  orderMinNum: string;
+  orderMaxNum: string;
+  buyLimit: string;
+  storefrontCode?: string;
+  /** JSON text of the entries `name`, `m_price`, `q_price` (yuan as typed). */
+  items?: string;
+}
+
 export interface ApiCalls {
   // Account: login, registration, settings (sent without a token up to the login, except user/info)
   'login': Call<{ mobile: string; password: string }, Reply<'token'>>;
@@ -139,17 +162,17 @@ export interface ApiCalls {
   'tvn/bindVerify': Loose;
   'tvn/verifyStorefrontList': Loose;
   'tvn/unbindVerify': Loose;
-  'product/productList': Loose;
-  'product/sale': Loose;
-  'product/insertProduct': Loose;
-  'product/deleteProduct': Loose;
-  'product/order/list': Loose;
-  'product/order/distribution': Loose;
-  'product/order/faHuo': Loose;
+  'product/productList': Call<PageBody & { name: string }, Reply<'productList'>>;
+  'product/sale': Call<{ id: unknown; isSale: 0 | 1 }>;
+  'product/insertProduct': Call<ProductCreationBody>;
+  'product/deleteProduct': Call<{ id: unknown }>;
+  'product/order/list': Call<PageBody & { orderType: string; status: string; payStatus: string }, Reply<'orderList' | 'count'>>;
+  'product/order/distribution': Call<{ code: string; distributionName: string; distributionMobile: string }>;
+  'product/order/faHuo': Call<{ code: string; kdCompany: string; kdCode: string }>;
   'upload/file/productImgPath': Loose;
   'mch/prize/prizeList': Loose;
-  'mch/prize/creatPrize': Loose;
-  'product/order/updateOrderStatus': Loose;
+  'mch/prize/creatPrize': Call<{ name: string; type: number; sTime: string; eTime: string; address: string }>;
+  'product/order/updateOrderStatus': Call<{ code: string; status: 2 }>;
   'product/order/verify': Call<{ code: string; verifyCode: string }>;
   'product/order/orderInfo': Call<{ verifyCode: string }, Reply<'orderInfo'>>;
   'counter/order/createOrder': Loose;
@@ -278,7 +301,7 @@ export function apiUrl(path: ApiPath): string {
 }
 
 /** The multipart endpoints below the upload base (the others sit below the API base). */
-export type UploadBasePath = 'upload/file/album' | 'upload/video/counterVideo' | 'upload/file/mchData';
+export type UploadBasePath = 'upload/file/album' | 'upload/video/counterVideo' | 'upload/file/mchData' | 'upload/file/productImgPath';
 
 /** The full address of a multipart endpoint below the upload base. */
 export function uploadBaseUrl(path: UploadBasePath): string {

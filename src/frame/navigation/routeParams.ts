@@ -91,17 +91,17 @@ export type RouteParamList = {
   PhotoSelfList: NotYetTyped;
   AlbumAddPhoto: NotYetTyped;
   AlbumEditPhotoInfo: NotYetTyped;
-  MenuManager: NotYetTyped;
-  OrderManager: NotYetTyped;
-  PackageManager: NotYetTyped;
-  ProductManager: NotYetTyped;
-  ComplexOrderManager: NotYetTyped;
-  OrderDetail: NotYetTyped;
-  ProductDetail: NotYetTyped;
-  PrizeManager: NotYetTyped;
-  AddPrize: NotYetTyped;
-  PrizeList: NotYetTyped;
-  CreatedProduct: NotYetTyped;
+  MenuManager: NoParams;
+  OrderManager: NoParams;
+  PackageManager: NoParams;
+  ProductManager: NoParams;
+  ComplexOrderManager: NoParams;
+  OrderDetail: { info: ServerRecord };
+  ProductDetail: { info: ServerRecord };
+  PrizeManager: NoParams;
+  AddPrize: NoParams;
+  PrizeList: NoParams;
+  CreatedProduct: NoParams;
   RegQRScan: { type?: 'prd' };
   /** `status` is what the login screen sends; only the invitation code is read. */
   CounterReg: { inviteCode?: string | number | null; status?: boolean };

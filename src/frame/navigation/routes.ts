@@ -105,17 +105,17 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   AlbumEditPhotoInfo: PLACEHOLDER,
 
   // Products, orders and prizes
-  MenuManager: PLACEHOLDER,
-  OrderManager: PLACEHOLDER,
-  PackageManager: PLACEHOLDER,
-  ProductManager: PLACEHOLDER,
-  ComplexOrderManager: PLACEHOLDER,
-  OrderDetail: PLACEHOLDER,
-  ProductDetail: PLACEHOLDER,
-  PrizeManager: PLACEHOLDER,
-  AddPrize: PLACEHOLDER,
-  PrizeList: PLACEHOLDER,
-  CreatedProduct: PLACEHOLDER,
+  MenuManager: () => import('../../pages/product/MenuManager'),
+  OrderManager: () => import('../../pages/product/OrderManager'),
+  PackageManager: () => import('../../pages/product/PackageManager'),
+  ProductManager: () => import('../../pages/product/ProductManager'),
+  ComplexOrderManager: () => import('../../pages/product/ComplexOrderManager'),
+  OrderDetail: () => import('../../pages/product/OrderDetail'),
+  ProductDetail: () => import('../../pages/product/ProductDetail'),
+  PrizeManager: () => import('../../pages/product/PrizeManager'),
+  AddPrize: () => import('../../pages/product/AddPrize'),
+  PrizeList: () => import('../../pages/product/PrizeList'),
+  CreatedProduct: () => import('../../pages/product/CreatedProduct'),
 
   // Onboarding and platform administration
   RegQRScan: () => import('../../pages/admin/RegQRScan'),

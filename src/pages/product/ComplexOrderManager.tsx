@@ -1,0 +1,169 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
+import { LoadMoreFooter } from '../../component/LoadMoreFooter';
+import { RefreshableList } from '../../component/RefreshableList';
+import { ScreenHeader } from '../../component/ScreenHeader';
+import { EventBus } from '../../frame/eventBus';
+import { useFontSizes } from '../../frame/fontSizes';
+import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
+import { useAppNavigation } from '../../frame/navigation';
+import { usePagedList } from '../../frame/paging';
+import { palette } from '../../frame/palette';
+import type { ServerRecord } from '../../frame/records';
+import { textOf } from '../../frame/utils/dataFormat';
+import { ORDER_PAGE_SIZE, productOrderListUrl } from './api';
+import { DELIVERY_FILTERS, orderAmountText, orderListFilter, statusTabs, statusTexts, type DeliveryFilter } from './orderRules';
+
+const ID = 'product.complexOrderManager';
+
+/**
+ * The merchant's paid product orders by delivery type and status. Each
+ * answer shows every row up to the page reached; a new filter (drop-down
+ * option or tab) starts again at the first page.
+ */
+export default function ComplexOrderManager(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const fs = useFontSizes();
+  const [filter, setFilter] = useState<DeliveryFilter>('全部订单');
+  const [tab, setTab] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [height, setHeight] = useState(0);
+  const body = orderListFilter(filter, tab);
+  const pages = usePagedList<ServerRecord>({
+    url: productOrderListUrl(),
+    body,
+    pageSize: ORDER_PAGE_SIZE,
+    rowField: 'orderList',
+    mode: 'replace',
+  });
+  const { reload, loadMore, rows, loading, refreshing, hasMore } = pages;
+  useEffect(() => EventBus.on('updateOrderList', reload), [reload]);
+
+  const tabs = statusTabs(filter);
+  const choose = (option: DeliveryFilter) => {
+    setMenuOpen(false);
+    setFilter(option);
+    setTab(0);
+  };
+  const text = { fontSize: fs.fs_normal, color: palette.text };
+
+  const renderRow = (row: ServerRecord, index: number) => {
+    const id = `${ID}.row.${index}`;
+    const texts = statusTexts(row);
+    const redeemed = textOf(row.fangshi, '') === '商家核销';
+    const line = (t: string, testID?: string) => (
+      <Text testID={testID} style={text} numberOfLines={1}>
+        {t}
+      </Text>
+    );
+    return (
+      <View testID={id} style={styles.card}>
+        <View style={styles.line}>
+          <Text style={[text, styles.grow]}>创建时间：{textOf(row.createdtime, '')}</Text>
+          <Text testID={`${id}.status`} style={[text, styles.status]}>{texts.status}</Text>
+        </View>
+        {line(`订单编号：${textOf(row.code, '')}`, `${id}.code`)}
+        <View style={styles.line}>
+          <Text style={[text, styles.grow]}>产品名称：{textOf(row.productName, '')}</Text>
+          <Text testID={`${id}.amount`} style={text}>金额：{orderAmountText(row.amount)}</Text>
+        </View>
+        <View style={styles.line}>
+          <View style={styles.grow}>
+            {redeemed ? (
+              <>
+                {line(`使用人：${textOf(row.contactName, '')}`)}
+                {line(`电话：${textOf(row.contactMobile, '')}`)}
+              </>
+            ) : (
+              <>
+                {line(`收货人：${textOf(row.contactName, '')}`)}
+                {line(`联系电话：${textOf(row.contactMobile, '')}`)}
+                {line(`收货地址：${textOf(row.address, '')}`)}
+              </>
+            )}
+          </View>
+          <Pressable testID={`${id}.open`} style={styles.button} onPress={() => nav.navigate('OrderDetail', { info: row })}>
+            <Text style={[text, { color: palette.primary }]}>{texts.button}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  const header = (
+    <Pressable testID={`${ID}.filter`} style={styles.selector} onPress={() => setMenuOpen(open => !open)}>
+      <Text style={[text, { fontSize: fs.fs_large }]}>{filter}</Text>
+      <Text style={[text, styles.arrow]}>▼</Text>
+    </Pressable>
+  );
+
+  return (
+    <View testID={`${ID}.screen`} style={styles.page}>
+      <View>
+        <ScreenHeader title="" testIDPrefix={ID} onBack={() => nav.goBack()} />
+        <View style={styles.selectorBox} pointerEvents="box-none">
+          {header}
+        </View>
+      </View>
+      <View style={styles.grow}>
+      {tabs.length > 0 ? (
+        <View style={styles.tabs}>
+          {tabs.map((t, i) => (
+            <Pressable key={t} testID={`${ID}.tab.${i}`} style={styles.tab} onPress={() => setTab(i)}>
+              <Text style={[text, i === tab ? styles.tabOn : null]}>{t}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <RefreshableList
+        // A new filter shows its rows from the top.
+        key={JSON.stringify(body)}
+        testID={`${ID}.list`}
+        data={rows}
+        keyExtractor={(row, index) => `${textOf(row.code, '')}#${index}`}
+        renderItem={({ item, index }) => renderRow(item, index)}
+        refreshing={refreshing}
+        onRefresh={pages.refresh}
+        pageOn="flingThenEnd"
+        onEndReachedThreshold={0.1}
+        onEndReached={() => {
+          if (!loading && !refreshing && rows.length > 0) loadMore();
+        }}
+        onLayout={e => {
+          const h = e.nativeEvent.layout.height;
+          setHeight(prev => Math.max(prev, h));
+        }}
+        ListEmptyComponent={<ListEmptyPlaceholder emptyText="暂无订单" emptyHeight={height} />}
+        ListFooterComponent={rows.length > 0 ? <LoadMoreFooter loading={hasMore} /> : null}
+      />
+      {menuOpen ? (
+        <View testID={`${ID}.options`} style={styles.options}>
+          {DELIVERY_FILTERS.map(option => (
+            <Pressable key={option} testID={`${ID}.option.${option}`} style={styles.option} onPress={() => choose(option)}>
+              <Text style={[text, option === filter ? styles.tabOn : null]}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  selectorBox: { position: 'absolute', top: 0, bottom: 0, left: scaleSize(120), right: scaleSize(120), alignItems: 'center', justifyContent: 'flex-end' },
+  selector: { flexDirection: 'row', alignItems: 'center', paddingBottom: scaleHeight(20) },
+  arrow: { marginLeft: scaleSize(8), color: palette.textMuted },
+  tabs: { flexDirection: 'row', backgroundColor: palette.white },
+  tab: { width: screenW / 4, alignItems: 'center', paddingVertical: scaleHeight(20) },
+  tabOn: { color: palette.primary },
+  card: { marginHorizontal: scaleSize(20), marginTop: scaleHeight(20), padding: scaleSize(20), borderRadius: scaleSize(10), backgroundColor: palette.white },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: scaleHeight(50) },
+  grow: { flex: 1 },
+  status: { color: palette.productPrice },
+  button: { borderWidth: 1, borderColor: palette.primary, borderRadius: scaleSize(8), minWidth: scaleSize(140), minHeight: scaleHeight(56), alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(12) },
+  options: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.divider },
+  option: { paddingVertical: scaleHeight(24), paddingHorizontal: scaleSize(30), borderTopWidth: 1, borderTopColor: palette.divider },
+});
