@@ -86,11 +86,11 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   CounterStatistics: PLACEHOLDER,
 
   // Storefronts and media
-  StoreManager: PLACEHOLDER,
-  CreateStore: PLACEHOLDER,
-  StoreInfo: PLACEHOLDER,
-  StoreSelfInfo: PLACEHOLDER,
-  StoreModify: PLACEHOLDER,
+  StoreManager: () => import('../../pages/store/StoreManager'),
+  CreateStore: () => import('../../pages/store/CreateStore'),
+  StoreInfo: () => import('../../pages/store/StoreInfo'),
+  StoreSelfInfo: () => import('../../pages/store/StoreSelfInfo'),
+  StoreModify: () => import('../../pages/store/StoreModify'),
   CarService: PLACEHOLDER,
   AddCarService: PLACEHOLDER,
   ModifyCarService: PLACEHOLDER,
