@@ -10,6 +10,7 @@ import { dropDown, logInToHome, menuTile, qualificationLoaded, startAtLogin, top
 const MERCHANT = '13800000001';
 const STAFF = '13800000005';
 const NEW_LOGIN = '13800000099';
+const STOREFRONT = '13800000003';
 
 /** Screens opened from the camera or the map take a while in the browser. */
 const SLOW = { timeoutMs: 10_000 };
@@ -23,9 +24,17 @@ describe('storefronts and car-wash services (android build)', () => {
     await logInToHome(app, mobile, password);
   };
 
-  const openTab = async (tab: 'Module' | 'Mine') => {
+  const TAB_SCREENS = { Home: 'home.home.title', Module: 'home.module.screen', Mine: 'home.mine.screen' } as const;
+  const openTab = async (tab: keyof typeof TAB_SCREENS) => {
     await app.byTestId(`home.tabs.${tab}`).click();
-    await app.byTestId(tab === 'Module' ? 'home.module.screen' : 'home.mine.screen').waitFor();
+    await app.byTestId(TAB_SCREENS[tab]).waitFor();
+  };
+
+  /** The storefront's service list, from the module menu. */
+  const openServices = async () => {
+    await openTab('Module');
+    await menuTile(app, '洗车服务').click();
+    await topBecomes(app, 'CarService');
   };
 
   /** The merchant's storefront list, from the mine tab. */
@@ -54,8 +63,8 @@ describe('storefronts and car-wash services (android build)', () => {
       return reply === undefined ? undefined : (JSON.parse(reply) as Record<string, unknown>);
     }, `the answer to ${path}`);
 
-  /** "从文件选择" in the photo sheet of the opener, with a small picture of this colour. */
-  async function pickFromFiles(opener: string, colour: [number, number, number]): Promise<string> {
+  /** "从文件选择" in the photo sheet of the opener, with a small picture of this colour; waits until `shown` shows it. */
+  async function pickFromFiles(opener: string, colour: [number, number, number], shown: string): Promise<string> {
     const before = (await app.control.requests({ path: 'mch/data/uploadImg' })).length;
     await app.byTestId(opener).click();
     await app.byTestId('common.photoSheet.option.2').click();
@@ -63,7 +72,7 @@ describe('storefronts and car-wash services (android build)', () => {
     await input.waitFor({ state: 'attached' });
     await input.setInputFiles({ name: 'door.png', mimeType: 'image/png', buffer: badgePng(64, colour) });
     const reply = await answerTo('mch/data/uploadImg', before + 1);
-    await app.byTestId(`${opener.replace(/\.upload$/, '')}.photoImage.image`).waitFor();
+    await app.byTestId(shown).waitFor();
     return String(reply.path);
   }
 
@@ -215,7 +224,7 @@ describe('storefronts and car-wash services (android build)', () => {
     const P = 'store.storeModify';
 
     // A new photo, saved: the seeded one is left alone (the server never removes seeded pictures).
-    const photo = await pickFromFiles(`${P}.upload`, [30, 160, 90]);
+    const photo = await pickFromFiles(`${P}.upload`, [30, 160, 90], `${P}.photoImage.image`);
     await app.byTestId(`${P}.save`).click();
     await confirmAlert('确定要修改当前门店信息？');
     await dropDown(app, '门店信息修改成功');
@@ -249,6 +258,94 @@ describe('storefronts and car-wash services (android build)', () => {
     assert.equal((await storefront('S20001'))?.doorHeader, '');
     // The position was never picked: the record's stays.
     assert.deepEqual([(await storefront('S20001'))?.lng, (await storefront('S20001'))?.lat], [118.0894, 24.4798]);
+  });
+
+  test('a car-wash service is added, rejected with a reason, edited, approved and then redeemed on the home tab', async () => {
+    await logInAs(STOREFRONT);
+    await openServices();
+    await app.byTestId('store.carService.row.0').waitFor();
+    await app.byTestId('store.carService.add').click();
+    await topBecomes(app, 'AddCarService');
+    const A = 'store.addCarService';
+    await app.byTestId(`${A}.type.3`).click();
+    await app.byTestId(`${A}.name`).fill('深度打蜡');
+    await pickFromFiles(`${A}.addPicture`, [200, 160, 30], `${A}.picture`);
+    await app.byTestId(`${A}.marketPrice`).fill('88');
+    await app.byTestId(`${A}.memberPrice`).fill('66.5');
+    await app.byTestId(`${A}.save`).click();
+    await dropDown(app, '服务添加成功');
+    await topBecomes(app, 'CarService');
+    const row = listRow('store.carService', '深度打蜡');
+    await row.filter({ hasText: '审核中' }).waitFor();
+    const [added] = await posted('carwash/addService');
+    assert.deepEqual({ ...added, img: undefined }, { name: '深度打蜡', img: undefined, memberPrice: 6650, marketPrice: 8800, note: '', isSell: 1 });
+    const service = (await app.control.collection('carServices')).find(s => (s as { name: string }).name === '深度打蜡') as { code: string };
+
+    // The platform rejects it with a reason; the list shows why.
+    await app.control.patch({ collection: 'carServices', where: { code: service.code }, set: { status: 2, reason: '价格与门店公示不符' } });
+    await app.byTestId('store.carService.back').click();
+    await topBecomes(app, 'RootMainTab');
+    await openServices();
+    await row.filter({ hasText: '审核未通过' }).waitFor();
+    await row.locator('[data-testid$=".status"]').click();
+    await app.byTestId('store.carService.reason.text').filter({ hasText: '价格与门店公示不符' }).waitFor();
+    await app.byTestId('store.carService.reason.close').click();
+
+    // Edited: back to review, the stored discounted price sent back as it was.
+    await row.locator('[data-testid$=".edit"]').click();
+    await topBecomes(app, 'ModifyCarService');
+    const M = 'store.modifyCarService';
+    assert.equal(await app.byTestId(`${M}.memberPrice`).inputValue(), '66.5');
+    await app.byTestId(`${M}.marketPrice`).fill('98');
+    await app.byTestId(`${M}.save`).click();
+    await dropDown(app, '服务修改成功');
+    await topBecomes(app, 'CarService');
+    await row.filter({ hasText: '审核中' }).waitFor();
+    const [updated] = await posted('carwash/updateService');
+    assert.deepEqual([updated.marketPrice, updated.memberPrice, updated.code], [9800, 6650, service.code]);
+
+    // Approved, it is offered when a card is redeemed on the home tab.
+    await app.control.patch({ collection: 'carServices', where: { code: service.code }, set: { status: 1 } });
+    await app.byTestId('store.carService.back').click();
+    await topBecomes(app, 'RootMainTab');
+    await openTab('Home');
+    await app.byTestId('home.home.scan').click();
+    await app.byTestId('home.qrScan.camera').waitFor();
+    await app.hooks.call('camera.emitBarcode', 'XC3000000001');
+    await app.byTestId('home.xcVerifyResult.confirm').click();
+    await app.page.getByText('请选择要核销的服务').waitFor();
+    await app.page.getByText('深度打蜡').click();
+    await app.byTestId('home.xcVerifyResult.services.confirm').click();
+    await dropDown(app, '核销成功');
+    assert.deepEqual(await posted('mch/scan/useCode'), [{ qrCode: 'XC3000000001', carServiceCode: service.code }]);
+  });
+
+  test('the car-wash history pages on to its last page', async () => {
+    const rows = Array.from({ length: 11 }, (_, i) => ({
+      id: 100 + i,
+      kind: 'carWash',
+      qrCode: `XC39000000${String(i).padStart(2, '0')}`,
+      storefrontCode: 'S20001',
+      accountId: 3,
+      time: `2025-06-10 10:${String(i).padStart(2, '0')}:00`,
+      row: { createdtime: `2025-06-10 10:${String(i).padStart(2, '0')}:00`, serviceName: `洗车${i}`, amount: 100 + i, stfName: '青禾洗车·湖滨店' },
+    }));
+    await app.control.patch(...rows.map(insert => ({ collection: 'verifications' as const, insert })));
+    await logInAs(STOREFRONT);
+    await app.hooks.call('nav.navigate', 'CarVerifyHistory');
+    await topBecomes(app, 'CarVerifyHistory');
+    const H = 'store.carVerifyHistory';
+    await app.byTestId(`${H}.row.9`).waitFor();
+    await app.byTestId('common.loadMoreFooter').filter({ hasText: '加载中...' }).waitFor();
+    await app.byTestId(`${H}.list`).hover();
+    await app.page.mouse.wheel(0, 5000);
+    await app.byTestId('common.loadMoreFooter').filter({ hasText: '没有更多数据了...' }).waitFor();
+    await app.byTestId(`${H}.row.11`).waitFor();
+    assert.deepEqual(
+      (await posted('carwash/verificationList')).map(b => b.pageIndex),
+      [1, 2],
+    );
+    assert.equal(await text(`${H}.row.0.storefront`), '青禾洗车·湖滨店');
   });
 
   test('no page errors along the way', () => {

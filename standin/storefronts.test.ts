@@ -84,3 +84,40 @@ describe('storefronts', () => {
     expect(await t.post('mch/data/removeImg', { url: `${t.standin.apiBase}${reply.path}` })).toMatchObject({ code: 0 });
   });
 });
+
+describe('car-wash services', () => {
+  const SERVICE = { name: '打蜡', img: 'files/seed/car-service-1.png', memberPrice: 115, marketPrice: 200, note: '' };
+
+  test('a new service waits in review; once approved the home tab offers it; a change goes back to review', async () => {
+    const own = await t.login(STOREFRONT);
+    const added = await t.post('carwash/addService', { ...SERVICE, isSell: 1 }, own);
+    expect(added).toMatchObject({ code: 0, msg: '服务添加成功' });
+    const code = String(added.serviceCode);
+    const approved = async () => ((await t.post('carwash/serviceList', { status: 1 }, own)).list as Array<{ code: string }>).map(s => s.code);
+    expect(await approved()).not.toContain(code);
+
+    await t.control.patch({ collection: 'carServices', where: { code }, set: { status: 2, reason: '图片不清晰' } });
+    expect(await t.post('carwash/reason', { code }, own)).toMatchObject({ code: 0, reason: { reason: '图片不清晰' } });
+    const row = (await t.control.collection('carServices')).find(s => (s as { code: string }).code === code) as { id: number };
+    expect(await t.post('carwash/updateService', { ...SERVICE, name: '精致打蜡', code, id: row.id }, own)).toMatchObject({ code: 0 });
+    expect(await t.post('carwash/reason', { code }, own)).toMatchObject({ reason: { reason: '' } });
+
+    await t.control.patch({ collection: 'carServices', where: { code }, set: { status: 1 } });
+    expect(await approved()).toContain(code);
+    expect(await t.post('carwash/removeService', { code }, own)).toMatchObject({ code: 0 });
+    expect(await approved()).not.toContain(code);
+  });
+
+  test.each([
+    ['a name with a blank', { name: '打 蜡' }, '服务名称不能包含特殊符号'],
+    ['a price in yuan', { memberPrice: 1.15 }, '价格格式不正确'],
+  ])('refuses %s', async (_name, change, msg) => {
+    const own = await t.login(STOREFRONT);
+    expect(await t.post('carwash/addService', { ...SERVICE, ...change, isSell: 1 }, own)).toMatchObject({ code: 1, msg });
+  });
+
+  test("another storefront's service is not found", async () => {
+    const other = await t.login('13800000008');
+    expect(await t.post('carwash/removeService', { code: 'CS30001' }, other)).toMatchObject({ code: 1, msg: '服务不存在' });
+  });
+});

@@ -154,13 +154,16 @@ function fileAgain({ state, account, body }: TokenContext): Reply {
 type ServiceValues = Pick<CarServiceRow, 'name' | 'img' | 'note' | 'marketPrice' | 'memberPrice'>;
 
 /** The filed values of a service, or why they are refused. Prices are whole fen. */
-function serviceValues(body: Record<string, unknown>): ServiceValues | string {
+function serviceValues(body: Record<string, unknown>, origin: string): ServiceValues | string {
   const name = textField(body, 'name');
   const marketPrice = numberField(body, 'marketPrice', NaN);
   const memberPrice = numberField(body, 'memberPrice', NaN);
   if (!nameExp.test(name) || name.length > 10) return SERVICE_NAME_INVALID;
   if (![marketPrice, memberPrice].every(p => Number.isInteger(p) && p >= 0)) return PRICE_INVALID;
-  return { name, img: textField(body, 'img'), note: textField(body, 'note'), marketPrice, memberPrice };
+  // Service pictures are kept as whole addresses, as the seeded ones are (the redemption's service sheet shows them as they come).
+  const img = textField(body, 'img');
+  const whole = img === '' || /^https?:/.test(img) ? img : `${origin}/app/${img}`;
+  return { name, img: whole, note: textField(body, 'note'), marketPrice, memberPrice };
 }
 
 function serviceOf(state: StandinState, account: AccountRow, code: string): CarServiceRow | null {
@@ -193,10 +196,10 @@ export const storefrontEndpoints: EndpointTable = {
 
   'carwash/serviceData': withToken(() => ok({ serviceDataList: CAR_SERVICE_TYPES })),
 
-  'carwash/addService': withToken(({ state, account, body }) => {
+  'carwash/addService': withToken(({ state, account, body, origin }) => {
     const storefront = storefrontOf(state, account);
     if (!storefront) return refuse('当前账号未关联门店');
-    const values = serviceValues(body);
+    const values = serviceValues(body, origin);
     if (typeof values === 'string') return refuse(values);
     const id = nextId(state.carServices);
     const code = `CS${30000 + id}`;
@@ -206,10 +209,10 @@ export const storefrontEndpoints: EndpointTable = {
 
   // A change goes through the review again.
   'carwash/updateService': withToken(
-    ({ state, account, body }) => {
+    ({ state, account, body, origin }) => {
       const row = serviceOf(state, account, textField(body, 'code'));
       if (!row || String(row.id) !== textField(body, 'id')) return refuse(NO_SUCH_SERVICE);
-      const values = serviceValues(body);
+      const values = serviceValues(body, origin);
       if (typeof values === 'string') return refuse(values);
       Object.assign(row, values, { status: SERVICE_IN_REVIEW, reason: '' });
       return ok({}, '服务修改成功');
