@@ -136,6 +136,8 @@ export interface CarServiceRow {
   /** 0 in review, 1 approved, 2 rejected. */
   status: number;
   reason: string;
+  /** When it was added (the service list shows it). */
+  createdtime?: string;
 }
 
 export interface ProductRow {

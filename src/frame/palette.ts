@@ -169,6 +169,19 @@ export const palette = {
   productDialogVeil: 'rgba(0,0,0,0.4)',
   /** The flash-sale price. */
   productPrice: '#F4511E',
+  // Storefronts and media
+  /** Behind the storefront cards and the car-wash services. */
+  storePage: '#F2F2F2',
+  /** The review text of a storefront or a service. */
+  storeReview: '#EF443C',
+  /** Over the storefront photo of the detail views. */
+  storeHeaderVeil: 'rgba(0,0,0,0.3)',
+  /** The detail views' bar once the content is scrolled. */
+  storeStickyBar: '#333333',
+  /** The boxes the detail views' values stand in. */
+  storeValueBox: '#F7F7F7',
+  /** A car-wash service's code and the history's "已核销". */
+  storeServiceCode: '#FF8C00',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

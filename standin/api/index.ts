@@ -15,6 +15,7 @@ import { redeemListEndpoints } from './redeemLists';
 import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { scanEndpoints } from './scan';
+import { storefrontEndpoints } from './storefronts';
 import type { EndpointTable } from './types';
 import { uploadEndpoints } from './uploads';
 import { verifyEndpoints } from './verify';
@@ -39,6 +40,7 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   onboarding: onboardingEndpoints,
   // Products, orders and prizes
   products: productEndpoints,
+  storefronts: storefrontEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

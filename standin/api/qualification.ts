@@ -63,12 +63,13 @@ function rowFor(state: StandinState, mchCode: string): MchDataRow {
   return row;
 }
 
-/** Whether a filed qualification or a merchant profile still shows the file. */
+/** Whether a filed qualification, a merchant profile or a storefront still shows the file. */
 function isReferenced(state: StandinState, path: string, origin: string): boolean {
   const uses = (value: string) => value !== '' && photoPath(value, origin) === path;
   return (
     state.mchData.some(row => PHOTO_FIELDS.some(field => uses(row[field]))) ||
-    state.merchants.some(merchant => uses(merchant.img))
+    state.merchants.some(merchant => uses(merchant.img)) ||
+    state.storefronts.some(storefront => uses(storefront.doorHeader))
   );
 }
 

@@ -129,11 +129,13 @@ export interface ApiCalls {
   /** `url` is the picture's whole address; sent without the login token, as uploads go. */
   'mch/data/removeImg': Call<{ url: string }>;
   'merchant/verify/searchBadgeRecord': Call<NoBody, Reply<'list'>>;
-  'mch/storefront/add': Loose;
-  'mch/storefront/save': Loose;
-  'mch/storefront/addAgain': Loose;
-  'mch/info/storefrontUserList': Loose;
-  'mch/info/storefrontDetail': Loose;
+  /** The storefront and its own login (`mobile`; `password` always empty: the server gives the default). */
+  'mch/storefront/add': Call<{ name: string; statusBusiness: number; address: string; lng: number; lat: number; tel: string; contact: string; note: string; doorHeader: string; accountFlag: 1; mobile: string; password: '' }>;
+  'mch/storefront/save': Call<{ code: string; name: string; statusBusiness: number; address: string; lng: number; lat: number; tel: string; contact: string; note: string; doorHeader: string }>;
+  /** A rejected storefront filed again; `mobile` is its login, which stays. */
+  'mch/storefront/addAgain': Call<{ code: string; name: string; statusBusiness: number; address: string; lng: number; lat: number; tel: string; contact: string; note: string; doorHeader: string; mobile: string }>;
+  'mch/info/storefrontUserList': Call<PageBody, Reply<'list'>>;
+  'mch/info/storefrontDetail': Call<{ storefrontCode: string }, Reply<'info'>>;
   'mch/storefront/detail': Call<NoBody, Reply<'storefrontInfo'>>;
   'mch/scan/scanCode': Call<{ qrCode: string }, Reply<'navigation'>>;
   'mch/scan/useCode': Call<{ qrCode: string; carServiceCode?: string }>;
@@ -146,11 +148,12 @@ export interface ApiCalls {
   'mch/hotCard/hotCardRecord': Call<PageBody, Reply<'list' | 'count'>>;
   'carwash/serviceList': Call<{ status?: number }, Reply<'list'>>;
   'carwash/verificationList': Call<PageBody, Reply<'list' | 'count'>>;
-  'carwash/serviceData': Loose;
-  'carwash/addService': Loose;
-  'carwash/updateService': Loose;
-  'carwash/removeService': Loose;
-  'carwash/reason': Loose;
+  'carwash/serviceData': Call<NoBody, Reply<'serviceDataList'>>;
+  /** Prices in whole fen. */
+  'carwash/addService': Call<{ name: string; img: string; memberPrice: number; marketPrice: number; note: string; isSell: 0 | 1 }>;
+  'carwash/updateService': Call<{ name: string; img: string; memberPrice: number; marketPrice: number; note: string; code: string; id: unknown }>;
+  'carwash/removeService': Call<{ code: string }>;
+  'carwash/reason': Call<{ code: string }, Reply<'reason'>>;
   'stf/addPhoto': Loose;
   'stf/updatePhoto': Loose;
   'stf/uploadPhoto': Loose;

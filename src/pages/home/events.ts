@@ -13,9 +13,5 @@ declare module '../../frame/eventBus' {
     clearWqText: void;
     /** The index of the car-wash service chosen in the service sheet. */
     XCVerifyResult: number;
-    /** The storefront's car-wash services changed (storefront screens): the home tab reloads them. */
-    homeCarService: void;
-    /** The storefront's own record changed (storefront screens): the home tab reloads it. */
-    homeSelfInfo: void;
   }
 }
