@@ -230,23 +230,60 @@ describe('onboarding through a salesperson\'s code (android build)', () => {
     const counter = ((await app.control.collection('counters')) as Array<{ storefrontCode: string; fee: { timeStatus: number } | null }>).find(c => c.storefrontCode === 'S20004');
     assert.equal(counter?.fee?.timeStatus, 1);
 
-    // The seeded trial request of S20002 gets the second salesperson.
+    // The seeded trial request of S20002 gets the first of the two salespeople.
     const trial = app.page.locator('[data-testid^="admin.feeManage.row."]').filter({ hasText: '业务员：待分派' }).first();
     await trial.click();
     await topBecomes(app, 'CounterManageDetail');
     await app.replyHandled('fee/counter/inviterList');
     await app.byTestId('admin.counterManageDetail.assign').click();
-    await app.byTestId('admin.counterManageDetail.picker.option.1').click();
+    await app.byTestId('admin.counterManageDetail.picker.option.0').click();
     await app.byTestId('admin.counterManageDetail.picker.confirm').click();
-    await app.byTestId('common.confirmDialog.message').filter({ hasText: '您确定要分派业务员李强到该云柜台店铺' }).waitFor();
+    await app.byTestId('common.confirmDialog.message').filter({ hasText: '您确定要分派业务员王敏到该云柜台店铺' }).waitFor();
     await app.byTestId('common.confirmDialog.confirm').click();
     await topBecomes(app, 'FeeManage');
     const assigned = await app.control.requests({ path: 'fee/counter/assignInviter' });
-    assert.deepEqual(assigned.map(r => JSON.parse(r.body) as unknown), [{ id: 2, storefrontCode: 'S20002', applyUserId: 9 }]);
-    await app.page.locator('[data-testid^="admin.feeManage.row."]').filter({ hasText: '业务员：业务员李强' }).first().waitFor();
+    assert.deepEqual(assigned.map(r => JSON.parse(r.body) as unknown), [{ id: 2, storefrontCode: 'S20002', applyUserId: 6 }]);
+    await app.page.locator('[data-testid^="admin.feeManage.row."]').filter({ hasText: '业务员：业务员王敏' }).first().waitFor();
 
     await app.hooks.call('nav.navigate', 'BusinessManager', {});
     await app.byTestId('admin.businessManager.row.0.mobile').filter({ hasText: '手机号：13800000006' }).waitFor();
     await app.byTestId('admin.businessManager.row.1.name').filter({ hasText: '业务员：业务员李强' }).waitFor();
+  });
+
+  test('the salesperson applies for a trial from the waiting tab and staff approve it; an agreement opens in the in-app browser', async () => {
+    await startLoggedIn(app, SALESPERSON);
+    await app.hooks.call('nav.navigate', 'PublicityList', {});
+    const row = app.byTestId('admin.publicityList.waiting.row.0');
+    await row.filter({ hasText: '青禾洗车·软件园店' }).waitFor();
+    await app.byTestId('admin.publicityList.waiting.row.0.apply').click();
+    await app.byTestId('admin.publicityList.picker.option.1').click();
+    await app.byTestId('admin.publicityList.picker.confirm').click();
+    await app.byTestId('common.confirmDialog.message').filter({ hasText: '您确定要申请开通1个周' }).waitFor();
+    await app.byTestId('common.confirmDialog.confirm').click();
+    await app.byTestId('admin.publicityList.waiting.empty').waitFor();
+    const applied = await app.control.requests({ path: 'fee/counter/setTrial' });
+    assert.deepEqual(applied.map(r => JSON.parse(r.body) as unknown), [{ code: 'FR0002', note: '申请开通1个周', timeType: 4 }]);
+    await app.byTestId('admin.publicityList.tab.done').click();
+    await app.byTestId('admin.publicityList.done.row.0').filter({ hasText: '申请描述：申请开通1个周' }).waitFor();
+
+    // The registration through this salesperson's code made an agreement waiting to be signed.
+    await app.hooks.call('nav.navigate', 'AgreementManage', {});
+    const name = app.page.locator('[data-testid^="admin.agreementManage.row."][data-testid$=".name"]').filter({ hasText: '鹭岛汽车美容' });
+    await name.waitFor();
+    const rowId = String(await name.getAttribute('data-testid')).replace(/\.name$/, '');
+    assert.equal(await app.byTestId(`${rowId}.status`).textContent(), '待签订');
+    await app.byTestId(rowId).click();
+    const page = await topBecomes(app, 'WebUrlLoad');
+    assert.match(String(page.params.url), /\/agreement\/counter\?code=AG0002$/);
+    await app.byTestId('frame.webUrlLoad.title').waitFor();
+
+    await startLoggedIn(app, ADMIN);
+    await app.hooks.call('nav.navigate', 'FeeManage', {});
+    await app.page.locator('[data-testid^="admin.feeManage.row."]').filter({ hasText: '青禾洗车·软件园店' }).first().click();
+    await app.byTestId('admin.counterManageDetail.approveTrial').click();
+    await app.byTestId('common.confirmDialog.confirm').click();
+    await topBecomes(app, 'FeeManage');
+    const counter = ((await app.control.collection('counters')) as Array<{ storefrontCode: string; fee: { timeStatus: number } | null }>).find(c => c.storefrontCode === 'S20002');
+    assert.equal(counter?.fee?.timeStatus, 2);
   });
 });
