@@ -109,3 +109,31 @@ describe('the agreements', () => {
     expect(testNav.entries().at(-1)).toMatchObject({ name: 'WebUrlLoad', params: { url: `${pageUrls.counterAgreement}AG%262` } });
   });
 });
+
+describe('the publicity code', () => {
+  const ID = 'admin.publicityCode';
+  test.each([
+    [{ code: 0, inviteCode: 'QV6001' }, '{"inviteCode":"QV6001","type":"counter","nav":"CounterReg"}'],
+    [{ code: 0, inviteCode: 7001 }, '{"inviteCode":7001,"type":"counter","nav":"CounterReg"}'],
+    [{ code: 0 }, '{"type":"counter","nav":"CounterReg"}'],
+  ])('an answer %p draws the code of %s', async (reply, payload) => {
+    await openStack(world.store, [['Demo'], ['PublicityCode']], `${ID}.screen`);
+    expect(world.to('user/getInviteCode')).toHaveLength(1);
+    await answer(world.to('user/getInviteCode')[0], reply);
+    expect(screen.getByTestId(`${ID}.code`).props.accessibilityLabel).toBe(payload);
+    expect(screen.getByTestId(`${ID}.qr`)).toBeTruthy();
+  });
+
+  test.each([
+    [{ code: 1, msg: '当前账号不是业务员' }, '当前账号不是业务员'],
+    [TRANSPORT_FAILURE, '网络请求失败！'],
+    ['<html>', '系统繁忙'],
+  ])('an answer %p leaves the spinner under "%s"; nothing asks again', async (reply, message) => {
+    await openStack(world.store, [['Demo'], ['PublicityCode']], `${ID}.screen`);
+    await answer(world.to('user/getInviteCode')[0], reply);
+    expect(dropDownMessage()).toBe(message);
+    expect(screen.getByTestId(`${ID}.loading`)).toBeTruthy();
+    expect(screen.getByText('云柜台快速入驻二维码')).toBeTruthy();
+    expect(world.to('user/getInviteCode')).toHaveLength(1);
+  });
+});
