@@ -195,10 +195,11 @@ export default function CounterReg(): React.JSX.Element {
         () => quickRegister(body),
         registered =>
           new Promise<void>(done => {
+            // Filed: the draft goes at once, even if the screen is closed before the hand-over.
+            draftStore.remove();
             timers.current.open = setTimeout(() => {
               setBusyShown(false);
               ToastHelper.show(registered.message);
-              draftStore.remove();
               nav.replace('CounterPay', { storefrontCode: registered.storefrontCode, msg: PAY_NOTICE });
               done();
             }, REGISTERED_OPEN_DELAY_MS);

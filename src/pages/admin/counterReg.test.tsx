@@ -155,12 +155,13 @@ describe('submitting', () => {
     expect(await storedDraft()).toBeNull();
   });
 
-  test('closing the screen within the 800 ms cancels the hand-over', async () => {
+  test('closing the screen within the 800 ms cancels the hand-over; the filed draft is gone all the same', async () => {
     await confirmedSubmit();
     await answer(world.to('counter/quickReg')[0], { code: 0, msg: 'ok', storefrontCode: 'S20004' });
     await testNav.goBack();
     await advance(2000);
     expect(testNav.routes()).toEqual(['Demo']);
+    expect(await storedDraft()).toBeNull();
   });
 
   test.each([
