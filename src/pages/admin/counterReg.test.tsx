@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appStorage, StorageKeys } from '../../frame/storage';
 import { galleryHooks } from '../../platform/gallery';
 import { testNav } from '../../test/render';
-import { installFakeUploads, pressAlert } from '../../component/testing/support';
-import { doubleTap } from '../../component/testDoubleTap';
+import { installFakeUploads } from '@test/network';
+import { pressAlert } from '@test/feedback';
+import { doubleTap } from '@test/doubleTap';
 import { TRANSPORT_FAILURE, advance, answer, dropDownMessage, openStack, press, setUpAdminWorld } from './adminTestSupport';
 import { emptyDraft, draftWith, type CounterRegDraft } from './counterRegForm';
 

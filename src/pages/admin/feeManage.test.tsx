@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '../../frame/eventBus';
 import { testNav } from '../../test/render';
-import { doubleTap } from '../../component/testDoubleTap';
+import { doubleTap } from '@test/doubleTap';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, openStack, press, setUpAdminWorld } from './adminTestSupport';
 import { feeActionOf, feeLines, shownMobile } from './feeRecords';
 

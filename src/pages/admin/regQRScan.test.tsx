@@ -4,7 +4,11 @@ import { EventBus } from '../../frame/eventBus';
 import { cameraHooks } from '../../platform/camera/hooks';
 import { silenceConsoleWarn } from '@test/console';
 import { testNav } from '../../test/render';
-import { FakeSocket, TRANSPORT_FAILURE, advance, answer, dropDownMessage, openStack, setUpRedeemWorld } from '../home/testSupport';
+import { advance } from '@test/clock';
+import { dropDownMessage } from '@test/feedback';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
+import { FakeSocket } from '@test/sockets';
 import { publicityPayload } from './regScanPayload';
 import { SAME_CODE_REST_MS } from './RegQRScan';
 

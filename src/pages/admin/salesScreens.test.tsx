@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { pageUrls } from '../../frame/settings';
 import { linkingHooks } from '../../platform/linking';
 import { testNav } from '../../test/render';
-import { doubleTap } from '../../component/testDoubleTap';
+import { doubleTap } from '@test/doubleTap';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, openStack, press, setUpAdminWorld } from './adminTestSupport';
 import { agreementAddress } from './AgreementManage';
 import { dialAddress } from './PublicityList';
