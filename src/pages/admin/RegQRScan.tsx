@@ -1,18 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LoadingModal } from '../../component/LoadingModal';
+import { ScannerView, playScanSound } from '../../component/ScannerView';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
-import { useFontSizes } from '../../frame/fontSizes';
-import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils/dataFormat';
-import { Audio } from '../../platform/audio';
-import { CameraView, type BarcodeEvent, type CameraFlash } from '../../platform/camera';
-import scanSound from '../../sound/scan/scan.wav';
+import type { BarcodeEvent } from '../../platform/camera';
 import { lookUpCode, lookUpOrder } from '../home/api';
 import { ORDER_MODE } from '../home/codeLookup';
 import '../home/events';
@@ -29,13 +26,6 @@ export const ORDER_OPEN_DELAY_MS = 800;
  */
 export const SAME_CODE_REST_MS = 2000;
 
-function playScanSound(): void {
-  try {
-    Audio.play({ source: scanSound });
-  } catch {
-    // A beep that cannot play is not worth telling anyone about.
-  }
-}
 
 /**
  * The registration scanner: a salesperson's code opens the quick
@@ -46,8 +36,6 @@ function playScanSound(): void {
 export default function RegQRScan(): React.JSX.Element {
   const nav = useAppNavigation();
   const readParams = useLiveRouteParams<'RegQRScan'>();
-  const fs = useFontSizes();
-  const [torch, setTorch] = useState<CameraFlash>('off');
   const [busy, setBusy] = useState(false);
   const armed = useRef(true);
   const passedOver = useRef<{ text: string; at: number } | null>(null);
@@ -133,38 +121,10 @@ export default function RegQRScan(): React.JSX.Element {
     [nav, readAgain, readParams, resolve],
   );
 
-  const box = (screenW * 2) / 3;
-  const corner = { position: 'absolute' as const, width: scaleSize(30), height: scaleSize(30), borderColor: palette.success };
-  const line = scaleSize(5);
   return (
     <View style={styles.page} testID={`${ID}.screen`}>
       <ScreenHeader title="扫码注册" testIDPrefix={ID} onBack={() => nav.goBack()} style={styles.header} />
-      <CameraView testID={`${ID}.camera`} type="back" flashMode={torch} onBarCodeRead={onBarCodeRead} style={styles.camera}>
-        <View style={StyleSheet.absoluteFill}>
-          <View style={styles.dim} />
-          <View style={styles.middle}>
-            <View style={styles.dim} />
-            <View style={{ width: box, height: box }} testID={`${ID}.viewfinder`}>
-              <View style={[corner, { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line }]} />
-              <View style={[corner, { top: 0, right: 0, borderTopWidth: line, borderRightWidth: line }]} />
-              <View style={[corner, { bottom: 0, left: 0, borderBottomWidth: line, borderLeftWidth: line }]} />
-              <View style={[corner, { bottom: 0, right: 0, borderBottomWidth: line, borderRightWidth: line }]} />
-            </View>
-            <View style={styles.dim} />
-          </View>
-          <View style={[styles.dim, styles.bottom]}>
-            <Text style={[styles.hint, { fontSize: fs.fs_center }]}>将二维码放入框内，即可自动扫描</Text>
-            <Pressable
-              testID={`${ID}.torch`}
-              accessibilityRole="button"
-              style={styles.torch}
-              onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
-            >
-              <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </CameraView>
+      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} />
       <LoadingModal loading={busy} />
     </View>
   );
@@ -173,18 +133,4 @@ export default function RegQRScan(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   header: { backgroundColor: palette.white },
-  camera: { flex: 1 },
-  dim: { flex: 1, backgroundColor: palette.scrim },
-  middle: { flexDirection: 'row' },
-  bottom: { alignItems: 'center' },
-  hint: { color: palette.white, marginTop: scaleHeight(40) },
-  torch: {
-    marginTop: scaleHeight(50),
-    paddingHorizontal: scaleSize(40),
-    paddingVertical: scaleHeight(14),
-    borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: palette.white,
-  },
-  torchText: { color: palette.white },
 });

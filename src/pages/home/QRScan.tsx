@@ -1,16 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LoadingModal } from '../../component/LoadingModal';
+import { ScannerView, playScanSound } from '../../component/ScannerView';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
-import { useFontSizes } from '../../frame/fontSizes';
-import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils/dataFormat';
-import { Audio } from '../../platform/audio';
-import { CameraView, type BarcodeEvent, type CameraFlash } from '../../platform/camera';
-import scanSound from '../../sound/scan/scan.wav';
+import type { BarcodeEvent } from '../../platform/camera';
 import { lookUpCode, lookUpOrder } from './api';
 import { ORDER_MODE, isWebAddress, openWhenFound } from './codeLookup';
 import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from './orderSocket';
@@ -19,49 +16,6 @@ import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from './orderSocket'
 export const REDEEM_OPEN_DELAY_MS = 300;
 /** The wait between a found order and the order screen. */
 export const ORDER_OPEN_DELAY_MS = 800;
-const SCAN_LINE_PERIOD_MS = 2000;
-
-function playScanSound(): void {
-  try {
-    Audio.play({ source: scanSound });
-  } catch {
-    // A beep that cannot play is not worth telling anyone about.
-  }
-}
-
-/** The square the code is held in: corner marks and a line sweeping down. */
-function Viewfinder({ size }: { size: number }): React.JSX.Element {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SCAN_LINE_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const corner = scaleSize(40);
-  const line = scaleSize(6);
-  const mark = { position: 'absolute' as const, width: corner, height: corner, borderColor: palette.success };
-  return (
-    <View style={{ width: size, height: size }} testID="home.qrScan.viewfinder">
-      <View style={[mark, { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line }]} />
-      <View style={[mark, { top: 0, right: 0, borderTopWidth: line, borderRightWidth: line }]} />
-      <View style={[mark, { bottom: 0, left: 0, borderBottomWidth: line, borderLeftWidth: line }]} />
-      <View style={[mark, { bottom: 0, right: 0, borderBottomWidth: line, borderRightWidth: line }]} />
-      <Animated.View
-        style={[
-          styles.scanLine,
-          { transform: [{ translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - 2] }) }] },
-        ]}
-      />
-    </View>
-  );
-}
 
 /**
  * The code scanner: one read per visit. A read is handed back to the caller
@@ -72,8 +26,6 @@ function Viewfinder({ size }: { size: number }): React.JSX.Element {
 export default function QRScan(): React.JSX.Element {
   const nav = useAppNavigation();
   const readParams = useLiveRouteParams<'QRScan'>();
-  const fs = useFontSizes();
-  const [torch, setTorch] = useState<CameraFlash>('off');
   const [busy, setBusy] = useState(false);
   const armed = useRef(true);
 
@@ -144,37 +96,10 @@ export default function QRScan(): React.JSX.Element {
     [nav, readParams, productCode, scanCode],
   );
 
-  const box = (screenW * 2) / 3;
   return (
     <View style={styles.page}>
       <ScreenHeader title="扫一扫" testIDPrefix="home.qrScan" onBack={() => nav.goBack()} style={styles.header} />
-      <CameraView
-        testID="home.qrScan.camera"
-        type="back"
-        flashMode={torch}
-        onBarCodeRead={onBarCodeRead}
-        style={styles.camera}
-      >
-        <View style={StyleSheet.absoluteFill}>
-          <View style={styles.dim} />
-          <View style={styles.middle}>
-            <View style={styles.dim} />
-            <Viewfinder size={box} />
-            <View style={styles.dim} />
-          </View>
-          <View style={[styles.dim, styles.bottom]}>
-            <Text style={[styles.hint, { fontSize: fs.fs_center }]}>将二维码放入框内，即可自动扫描</Text>
-            <Pressable
-              testID="home.qrScan.torch"
-              accessibilityRole="button"
-              style={styles.torch}
-              onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
-            >
-              <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </CameraView>
+      <ScannerView testIDPrefix="home.qrScan" onBarCodeRead={onBarCodeRead} />
       <LoadingModal loading={busy} />
     </View>
   );
@@ -183,19 +108,4 @@ export default function QRScan(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   header: { backgroundColor: palette.white },
-  camera: { flex: 1 },
-  dim: { flex: 1, backgroundColor: palette.scrim },
-  middle: { flexDirection: 'row' },
-  bottom: { alignItems: 'center' },
-  hint: { color: palette.white, marginTop: scaleHeight(40) },
-  torch: {
-    marginTop: scaleHeight(50),
-    paddingHorizontal: scaleSize(40),
-    paddingVertical: scaleHeight(14),
-    borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: palette.white,
-  },
-  torchText: { color: palette.white },
-  scanLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: palette.success },
 });

@@ -1,0 +1,110 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFontSizes } from '../frame/fontSizes';
+import { scaleHeight, scaleSize, screenW } from '../frame/layout';
+import { palette } from '../frame/palette';
+import { Audio } from '../platform/audio';
+import { CameraView, type BarcodeEvent, type CameraFlash } from '../platform/camera';
+import scanSound from '../sound/scan/scan.wav';
+
+const SCAN_LINE_PERIOD_MS = 2000;
+
+/** The scanners' beep on a read. */
+export function playScanSound(): void {
+  try {
+    Audio.play({ source: scanSound });
+  } catch {
+    // A beep that cannot play is not worth telling anyone about.
+  }
+}
+
+/** The square the code is held in: corner marks and a line sweeping down. */
+function Viewfinder({ size, testID }: { size: number; testID: string }): React.JSX.Element {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SCAN_LINE_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const corner = scaleSize(40);
+  const line = scaleSize(6);
+  const mark = { position: 'absolute' as const, width: corner, height: corner, borderColor: palette.success };
+  return (
+    <View style={{ width: size, height: size }} testID={testID}>
+      <View style={[mark, { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line }]} />
+      <View style={[mark, { top: 0, right: 0, borderTopWidth: line, borderRightWidth: line }]} />
+      <View style={[mark, { bottom: 0, left: 0, borderBottomWidth: line, borderLeftWidth: line }]} />
+      <View style={[mark, { bottom: 0, right: 0, borderBottomWidth: line, borderRightWidth: line }]} />
+      <Animated.View
+        style={[
+          styles.scanLine,
+          { transform: [{ translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - 2] }) }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+export interface ScannerViewProps {
+  /** `<prefix>.camera`, `<prefix>.viewfinder` and `<prefix>.torch`. */
+  testIDPrefix: string;
+  onBarCodeRead(event: BarcodeEvent): void;
+}
+
+/**
+ * The back camera under the scanners' veil: a viewfinder two thirds of the
+ * screen wide, the hint, and the torch button.
+ */
+export function ScannerView({ testIDPrefix, onBarCodeRead }: ScannerViewProps): React.JSX.Element {
+  const fs = useFontSizes();
+  const [torch, setTorch] = useState<CameraFlash>('off');
+  const box = (screenW * 2) / 3;
+  return (
+    <CameraView testID={`${testIDPrefix}.camera`} type="back" flashMode={torch} onBarCodeRead={onBarCodeRead} style={styles.camera}>
+      <View style={StyleSheet.absoluteFill}>
+        <View style={styles.dim} />
+        <View style={styles.middle}>
+          <View style={styles.dim} />
+          <Viewfinder size={box} testID={`${testIDPrefix}.viewfinder`} />
+          <View style={styles.dim} />
+        </View>
+        <View style={[styles.dim, styles.bottom]}>
+          <Text style={[styles.hint, { fontSize: fs.fs_center }]}>将二维码放入框内，即可自动扫描</Text>
+          <Pressable
+            testID={`${testIDPrefix}.torch`}
+            accessibilityRole="button"
+            style={styles.torch}
+            onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
+          >
+            <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </CameraView>
+  );
+}
+
+const styles = StyleSheet.create({
+  camera: { flex: 1 },
+  dim: { flex: 1, backgroundColor: palette.scrim },
+  middle: { flexDirection: 'row' },
+  bottom: { alignItems: 'center' },
+  hint: { color: palette.white, marginTop: scaleHeight(40) },
+  torch: {
+    marginTop: scaleHeight(50),
+    paddingHorizontal: scaleSize(40),
+    paddingVertical: scaleHeight(14),
+    borderRadius: scaleSize(40),
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+  torchText: { color: palette.white },
+  scanLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: palette.success },
+});
