@@ -107,7 +107,7 @@ export default function CreatedProduct(): React.JSX.Element {
         </View>
         <View style={styles.row}>
           {label('产品标题：')}
-          <TextInput testID={`${ID}.title`} style={[styles.input, styles.multiline, text]} multiline numberOfLines={4} textAlignVertical="top" value={form.title} onChangeText={v => set('title', v)} />
+          <TextInput testID={`${ID}.headline`} style={[styles.input, styles.multiline, text]} multiline numberOfLines={4} textAlignVertical="top" value={form.title} onChangeText={v => set('title', v)} />
         </View>
         <View style={styles.row}>
           {label('服务类型：')}
