@@ -107,45 +107,45 @@ export default function ComplexOrderManager(): React.JSX.Element {
         </View>
       </View>
       <View style={styles.grow}>
-      {tabs.length > 0 ? (
-        <View style={styles.tabs}>
-          {tabs.map((t, i) => (
-            <Pressable key={t} testID={`${ID}.tab.${i}`} style={styles.tab} onPress={() => setTab(i)}>
-              <Text style={[text, i === tab ? styles.tabOn : null]}>{t}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <RefreshableList
-        // A new filter shows its rows from the top.
-        key={JSON.stringify(body)}
-        testID={`${ID}.list`}
-        data={rows}
-        keyExtractor={(row, index) => `${textOf(row.code, '')}#${index}`}
-        renderItem={({ item, index }) => renderRow(item, index)}
-        refreshing={refreshing}
-        onRefresh={pages.refresh}
-        pageOn="flingThenEnd"
-        onEndReachedThreshold={0.1}
-        onEndReached={() => {
-          if (!loading && !refreshing && rows.length > 0) loadMore();
-        }}
-        onLayout={e => {
-          const h = e.nativeEvent.layout.height;
-          setHeight(prev => Math.max(prev, h));
-        }}
-        ListEmptyComponent={<ListEmptyPlaceholder emptyText="暂无订单" emptyHeight={height} />}
-        ListFooterComponent={rows.length > 0 ? <LoadMoreFooter loading={hasMore} /> : null}
-      />
-      {menuOpen ? (
-        <View testID={`${ID}.options`} style={styles.options}>
-          {DELIVERY_FILTERS.map(option => (
-            <Pressable key={option} testID={`${ID}.option.${option}`} style={styles.option} onPress={() => choose(option)}>
-              <Text style={[text, option === filter ? styles.tabOn : null]}>{option}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+        {tabs.length > 0 ? (
+          <View style={styles.tabs}>
+            {tabs.map((t, i) => (
+              <Pressable key={t} testID={`${ID}.tab.${i}`} style={styles.tab} onPress={() => setTab(i)}>
+                <Text style={[text, i === tab ? styles.tabOn : null]}>{t}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <RefreshableList
+          // A new filter shows its rows from the top.
+          key={JSON.stringify(body)}
+          testID={`${ID}.list`}
+          data={rows}
+          keyExtractor={(row, index) => `${textOf(row.code, '')}#${index}`}
+          renderItem={({ item, index }) => renderRow(item, index)}
+          refreshing={refreshing}
+          onRefresh={pages.refresh}
+          pageOn="flingThenEnd"
+          onEndReachedThreshold={0.1}
+          onEndReached={() => {
+            if (!loading && !refreshing && rows.length > 0) loadMore();
+          }}
+          onLayout={e => {
+            const h = e.nativeEvent.layout.height;
+            setHeight(prev => Math.max(prev, h));
+          }}
+          ListEmptyComponent={<ListEmptyPlaceholder emptyText="暂无订单" emptyHeight={height} />}
+          ListFooterComponent={rows.length > 0 ? <LoadMoreFooter loading={hasMore} /> : null}
+        />
+        {menuOpen ? (
+          <View testID={`${ID}.options`} style={styles.options}>
+            {DELIVERY_FILTERS.map(option => (
+              <Pressable key={option} testID={`${ID}.option.${option}`} style={styles.option} onPress={() => choose(option)}>
+                <Text style={[text, option === filter ? styles.tabOn : null]}>{option}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
       </View>
     </View>
   );

@@ -107,7 +107,7 @@ export default function CreatedProduct(): React.JSX.Element {
         </View>
         <View style={styles.row}>
           {label('产品标题：')}
-          <TextInput testID={`${ID}.title`} style={[styles.input, styles.multiline, text]} multiline numberOfLines={4} textAlignVertical="top" value={form.title} onChangeText={v => set('title', v)} />
+          <TextInput testID={`${ID}.headline`} style={[styles.input, styles.multiline, text]} multiline numberOfLines={4} textAlignVertical="top" value={form.title} onChangeText={v => set('title', v)} />
         </View>
         <View style={styles.row}>
           {label('服务类型：')}
@@ -164,7 +164,7 @@ export default function CreatedProduct(): React.JSX.Element {
         <View style={styles.grid}>
           {pictures.pictures.map((uri, i) => (
             <Pressable key={`${i}:${uri}`} testID={`${ID}.picture.${i}`} onPress={() => pictures.edit('pictures', i)}>
-              <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+              <Image testID={`${ID}.picture.${i}.image`} source={{ uri }} style={styles.picture} resizeMode="cover" />
             </Pressable>
           ))}
         </View>
@@ -176,7 +176,7 @@ export default function CreatedProduct(): React.JSX.Element {
         </View>
         {pictures.details.map((uri, i) => (
           <Pressable key={`${i}:${uri}`} testID={`${ID}.detail.${i}`} onPress={() => pictures.edit('details', i)}>
-            <Image source={{ uri }} style={styles.detail} resizeMode="cover" />
+            <Image testID={`${ID}.detail.${i}.image`} source={{ uri }} style={styles.detail} resizeMode="cover" />
           </Pressable>
         ))}
         <Pressable testID={`${ID}.showSales`} style={styles.row} onPress={() => setShowSales(v => !v)} accessibilityState={{ checked: showSales }}>

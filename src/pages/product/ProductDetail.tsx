@@ -90,7 +90,7 @@ export default function ProductDetail(): React.JSX.Element {
           </View>
         )}
         <View style={styles.block}>
-          <Text testID={`${ID}.title`} style={[text, styles.headline, { fontSize: fs.fs_medium }]}>{textOf(product.title, '')}</Text>
+          <Text testID={`${ID}.headline`} style={[text, styles.headline, { fontSize: fs.fs_medium }]}>{textOf(product.title, '')}</Text>
           {isPackage ? null : prices(product.priceQg, product.priceMd, `${ID}.prices`)}
           {startTime ? <Text testID={`${ID}.period`} style={text}>{`抢购时间：${startTime}—${textOf(product.endTime, '')}`}</Text> : null}
           <Text testID={`${ID}.stock`} style={[text, styles.stock]}>库存：{textOf(product.stock, '')}</Text>

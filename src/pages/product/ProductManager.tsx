@@ -45,26 +45,32 @@ export default function ProductManager(): React.JSX.Element {
   const renderRow = (row: ServerRecord, index: number) => {
     const lines = productLines(row);
     const id = `${ID}.row.${index}`;
+    // The switch stands outside the pressable parts: turning it must not open the detail as well.
+    const openDetail = () => nav.navigate('ProductDetail', { info: row });
     return (
-      <Pressable testID={id} style={styles.card} onPress={() => nav.navigate('ProductDetail', { info: row })}>
+      <View testID={id} style={styles.card}>
         <View style={styles.line}>
-          <Text style={[text(fs.fs_normal), styles.grow]}>创建时间：{textOf(row.createdtime, '')}</Text>
+          <Pressable testID={`${id}.open`} style={styles.grow} onPress={openDetail}>
+            <Text style={text(fs.fs_normal)}>创建时间：{textOf(row.createdtime, '')}</Text>
+          </Pressable>
           <Switch testID={`${id}.sale`} value={lines.onSale} onValueChange={on => turn(row, on)} />
         </View>
-        <View style={styles.line}>
-          <Text style={[text(fs.fs_normal), styles.grow]}>产品编码：{textOf(row.code, '')}</Text>
-          <Text testID={`${id}.saleLabel`} style={text(fs.fs_normal)}>{lines.saleLabel}</Text>
-        </View>
-        <View style={styles.line}>
-          <Text testID={`${id}.name`} style={[text(fs.fs_normal), styles.grow]}>产品名称：{textOf(row.name, '')}</Text>
-          <Text style={text(fs.fs_normal)}>产品类型：{lines.kindLabel}</Text>
-        </View>
-        <View style={styles.line}>
-          <Text style={[text(fs.fs_normal), styles.grow]}>服务类型：{lines.fulfilment}</Text>
-          <Text style={text(fs.fs_normal)}>销售状态：{lines.stockLabel}</Text>
-        </View>
-        {lines.picture ? <CachedImage testID={`${id}.picture`} uri={lines.picture} style={styles.picture} resizeMode="cover" /> : null}
-      </Pressable>
+        <Pressable onPress={openDetail}>
+          <View style={styles.line}>
+            <Text style={[text(fs.fs_normal), styles.grow]}>产品编码：{textOf(row.code, '')}</Text>
+            <Text testID={`${id}.saleLabel`} style={text(fs.fs_normal)}>{lines.saleLabel}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text testID={`${id}.name`} style={[text(fs.fs_normal), styles.grow]}>产品名称：{textOf(row.name, '')}</Text>
+            <Text style={text(fs.fs_normal)}>产品类型：{lines.kindLabel}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={[text(fs.fs_normal), styles.grow]}>服务类型：{lines.fulfilment}</Text>
+            <Text style={text(fs.fs_normal)}>销售状态：{lines.stockLabel}</Text>
+          </View>
+          {lines.picture ? <CachedImage testID={`${id}.picture`} uri={lines.picture} style={styles.picture} resizeMode="cover" /> : null}
+        </Pressable>
+      </View>
     );
   };
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
+import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
 import { systemAlertHooks } from '../../platform/alert';
+import { galleryHooks } from '../../platform/gallery';
 import { silenceConsoleWarn } from '../../test/console';
 import { testNav } from '../../test/render';
+import { productPictureUploadUrl } from './api';
 import { TRANSPORT_FAILURE, advance, answer, dropDownMessage, openStack, setUpRedeemWorld } from '../home/testSupport';
 
 jest.mock('../../frame/navigation/routes', () => jest.requireActual('../home/stubRoutes').stubbedRoutes(['RootMainTab']));
@@ -223,6 +226,58 @@ describe('the creation form', () => {
     expect(screen.getByTestId(`${FORM}.item.0`)).toHaveTextContent(/^大份/);
     await fireEvent.press(screen.getByTestId(`${FORM}.kind.0`));
     expect(screen.getByTestId(`${FORM}.priceMd`).props.value).toBe('25');
+  });
+});
+
+describe('the creation form\'s pictures', () => {
+  const FORM = 'product.createdProduct';
+  let uploads: FakeXhr[];
+  beforeEach(() => {
+    systemAlertHooks.reset();
+    galleryHooks.reset();
+    uploads = installFakeUploads();
+  });
+  const shown = () =>
+    screen.queryAllByTestId(/^product\.createdProduct\.picture\.\d+\.image$/).map(n => (n.props.source as { uri: string }).uri);
+  /** Opens a sheet, takes an option and hands the file picker a photo (or an empty one). */
+  async function pickFromFiles(opener: string, sheet: 'addSheet' | 'editSheet', option: number, path: string) {
+    await fireEvent.press(screen.getByTestId(`${FORM}.${opener}`));
+    await fireEvent.press(screen.getByTestId(`product.pictures.${sheet}.option.${option}`));
+    await advance(1);
+    await act(async () => galleryHooks.nextPick({ path, mime: 'image/jpeg', size: 10 }));
+    await act(async () => undefined);
+  }
+  async function upload(opener: string, sheet: 'addSheet' | 'editSheet', option: number, reply: unknown) {
+    const before = uploads.length;
+    await pickFromFiles(opener, sheet, option, 'file:///local/1.jpg');
+    expect(uploads).toHaveLength(before + 1);
+    await uploads[before].respond(reply);
+  }
+
+  test('pictures are added in order, changed in place, kept on a refused upload and deleted after a question', async () => {
+    await openStack(world.store, [['RootMainTab'], ['CreatedProduct', {}]], `${FORM}.screen`);
+    for (const name of ['a', 'b', 'c']) await upload('addPicture', 'addSheet', 2, { code: 0, filePath: `http://x/${name}.png` });
+    expect(shown()).toEqual(['http://x/a.png', 'http://x/b.png', 'http://x/c.png']);
+    expect([uploads[0].url, uploads[0].body?.get('picType')]).toEqual([productPictureUploadUrl(), '1']);
+
+    await upload('picture.1', 'editSheet', 2, { code: 0, filePath: 'http://x/new.png' });
+    expect(shown()).toEqual(['http://x/a.png', 'http://x/new.png', 'http://x/c.png']);
+    await upload('picture.0', 'editSheet', 2, { code: 5, msg: '图片过大' });
+    expect(dropDownMessage()).toBe('图片过大');
+    expect(shown()).toEqual(['http://x/a.png', 'http://x/new.png', 'http://x/c.png']);
+
+    await pickFromFiles('addPicture', 'addSheet', 2, '');
+    expect(dropDownMessage()).toBe('照片数据出错');
+    expect(uploads).toHaveLength(5);
+
+    for (const answer of ['取消', '确定']) {
+      await fireEvent.press(screen.getByTestId(`${FORM}.picture.0`));
+      await fireEvent.press(screen.getByTestId('product.pictures.editSheet.option.3'));
+      await advance(1);
+      expect(systemAlertHooks.open()).toEqual([expect.objectContaining({ message: '请问确定删除该照片吗？' })]);
+      await press(answer);
+    }
+    expect(shown()).toEqual(['http://x/new.png', 'http://x/c.png']);
   });
 });
 
