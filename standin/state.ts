@@ -363,6 +363,21 @@ export interface UploadRow {
   time: string;
 }
 
+// Storefronts and media: the photo sets of the accounts and of the storefronts.
+/** One photo of a set: the account's own (`storefrontCode` empty) or a storefront's. */
+export interface StorePhotoRow {
+  id: number;
+  /** The account whose own set holds it (0 for a storefront's set). */
+  accountId: number;
+  storefrontCode: string;
+  name: string;
+  url: string;
+  note: string;
+  thumbnail: string;
+  contentGroup: string;
+  label: string;
+}
+
 export interface StandinState {
   accounts: AccountRow[];
   merchants: MerchantRow[];
@@ -386,6 +401,7 @@ export interface StandinState {
   tokens: TokenRow[];
   smsCodes: SmsCodeRow[];
   uploads: UploadRow[];
+  storePhotos: StorePhotoRow[];
 }
 
 export type CollectionName = keyof StandinState;
