@@ -5,7 +5,7 @@ import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
 import { NEW_STOREFRONT_PASSWORD } from '../standin/api/storefronts';
 import { appForTests, fakeMediaArgs, type AppSession } from './harness';
-import { dropDown, logInToHome, menuTile, qualificationLoaded, startAtLogin, topBecomes } from './roads';
+import { dropDown, logInToHome, menuTile, qualificationLoaded, restingBox, startAtLogin, topBecomes } from './roads';
 
 const MERCHANT = '13800000001';
 const STAFF = '13800000005';
@@ -346,6 +346,92 @@ describe('storefronts and car-wash services (android build)', () => {
       [1, 2],
     );
     assert.equal(await text(`${H}.row.0.storefront`), '青禾洗车·湖滨店');
+  });
+
+  test('photos are added, renamed, zoomed (offered for saving) and deleted in the grid; a storefront album takes a photo and its cover follows', async () => {
+    await logInAs(MERCHANT);
+    await qualificationLoaded(app);
+    await openTab('Module');
+    await menuTile(app, '相册管理').click();
+    await topBecomes(app, 'PhotoManager');
+    const G = 'store.photoManager';
+    await app.byTestId(`${G}.photo.0.caption`).filter({ hasText: '门头' }).waitFor();
+
+    // Added.
+    await app.byTestId(`${G}.add`).click();
+    await topBecomes(app, 'AddPhoto');
+    const A = 'store.addPhoto';
+    await app.byTestId(`${A}.name`).fill('洗车区');
+    const uploads = (await app.control.requests({ path: 'stf/uploadPhoto' })).length;
+    await app.byTestId(`${A}.pick`).click();
+    await app.byTestId('common.photoSheet.option.2').click();
+    const input = app.byTestId('platform.gallery.input');
+    await input.waitFor({ state: 'attached' });
+    await input.setInputFiles({ name: 'wash.png', mimeType: 'image/png', buffer: badgePng(64, [40, 120, 220]) });
+    const uploaded = String((await answerTo('stf/uploadPhoto', uploads + 1)).path);
+    await app.byTestId(`${A}.photoImage.image`).waitFor();
+    await app.byTestId(`${A}.save`).click();
+    await confirmAlert('是否继续添加');
+    assert.equal(await app.byTestId(`${A}.name`).inputValue(), '');
+    await app.byTestId(`${A}.back`).click();
+    await topBecomes(app, 'PhotoManager');
+    await app.byTestId(`${G}.photo.1.caption`).filter({ hasText: '洗车区' }).waitFor();
+    assert.deepEqual((await posted('stf/addPhoto'))[0], { name: '洗车区', note: '', url: uploaded, contentGroup: '环境', thumbnail: uploaded, label: '最新' });
+
+    // Renamed.
+    await app.byTestId(`${G}.photo.1.image.delete`).click();
+    await app.byTestId(`${G}.photoSheet.option.1`).click();
+    await topBecomes(app, 'EditPhotoInfo');
+    await app.byTestId('store.editPhotoInfo.name').fill('洗车大厅');
+    await app.byTestId('store.editPhotoInfo.save').click();
+    await topBecomes(app, 'PhotoManager');
+    await app.byTestId(`${G}.photo.1.caption`).filter({ hasText: '洗车大厅' }).waitFor();
+
+    // Zoomed and saved with a long press.
+    await app.byTestId(`${G}.photo.1`).click();
+    const picture = app.byTestId('common.imageZoom.picture.0');
+    await picture.waitFor();
+    await restingBox(app, picture);
+    await picture.click({ delay: 900 });
+    // The long press offers to save the photo.
+    await app.byTestId('common.imageZoom.save').filter({ hasText: '保存图片' }).waitFor();
+    await app.byTestId('common.imageZoom.cancel').click();
+
+    // Deleted.
+    await app.byTestId('common.imageZoom.picture.0').click();
+    await app.byTestId('common.imageZoom.layer').waitFor({ state: 'detached' });
+    await app.byTestId(`${G}.photo.1.image.delete`).click();
+    await app.byTestId(`${G}.photoSheet.option.2`).click();
+    await confirmAlert('请问确定删除该照片吗？');
+    await app.byTestId(`${G}.photo.1`).waitFor({ state: 'detached' });
+
+    // A storefront's album: its cover follows the photo added.
+    await app.hooks.call('nav.navigate', 'CarPhotoManager');
+    await topBecomes(app, 'CarPhotoManager');
+    const album = app.page.locator('[data-testid^="store.carPhotoManager.album."]').filter({ hasText: '青禾洗车·湖滨店环境' }).first();
+    await album.click();
+    await topBecomes(app, 'PhotoSelfList');
+    await app.byTestId('store.photoSelfList.add').click();
+    await topBecomes(app, 'AlbumAddPhoto');
+    const before = (await app.control.requests({ path: 'stf/uploadPhoto' })).length;
+    await app.byTestId('store.albumAddPhoto.pick').click();
+    await app.byTestId('common.photoSheet.option.2').click();
+    await input.waitFor({ state: 'attached' });
+    await input.setInputFiles({ name: 'hall.png', mimeType: 'image/png', buffer: badgePng(64, [220, 120, 40]) });
+    const cover = String((await answerTo('stf/uploadPhoto', before + 1)).path);
+    await app.byTestId('store.albumAddPhoto.photoImage.image').waitFor();
+    await app.byTestId('store.albumAddPhoto.save').click();
+    const question = app.byTestId('frame.systemAlert').filter({ hasText: '是否继续添加' });
+    await question.waitFor();
+    await question.locator('[data-testid="frame.systemAlert.button.取消"]').click();
+    await topBecomes(app, 'PhotoSelfList');
+    await app.byTestId('store.photoSelfList.photo.2').waitFor();
+    await app.byTestId('store.photoSelfList.back').click();
+    await topBecomes(app, 'CarPhotoManager');
+    await waitUntil(
+      async () => ((await album.locator('img').first().getAttribute('src'))?.endsWith(cover) ? true : undefined),
+      'the album cover follows',
+    );
   });
 
   test('no page errors along the way', () => {

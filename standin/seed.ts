@@ -707,6 +707,12 @@ export function createSeedState(origin: string): StandinState {
     ...onboardingSeed(),
     // Products, orders and prizes
     merchantPrizes: [],
+    // Storefronts and media: a photo of the merchant's own set and two of S20001's album (the newest is its cover).
+    storePhotos: [
+      { id: 1, accountId: 1, storefrontCode: '', name: '门头', url: 'files/seed/store-door.png', note: '', thumbnail: 'files/seed/store-door.png', contentGroup: '环境', label: '最新' },
+      { id: 2, accountId: 0, storefrontCode: 'S20001', name: '洗车区', url: 'files/seed/car-service-1.png', note: '', thumbnail: 'files/seed/car-service-1.png', contentGroup: '环境', label: '最新' },
+      { id: 3, accountId: 0, storefrontCode: 'S20001', name: '休息区', url: 'files/seed/car-service-2.png', note: '明亮宽敞', thumbnail: 'files/seed/car-service-2.png', contentGroup: '环境', label: '最新' },
+    ],
   };
 }
 

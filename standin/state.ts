@@ -444,6 +444,21 @@ export interface MerchantPrizeRow {
   createdtime: string;
 }
 
+// Storefronts and media: the photo sets of the accounts and of the storefronts.
+/** One photo of a set: the account's own (`storefrontCode` empty) or a storefront's. */
+export interface StorePhotoRow {
+  id: number;
+  /** The account whose own set holds it (0 for a storefront's set). */
+  accountId: number;
+  storefrontCode: string;
+  name: string;
+  url: string;
+  note: string;
+  thumbnail: string;
+  contentGroup: string;
+  label: string;
+}
+
 export interface StandinState {
   accounts: AccountRow[];
   merchants: MerchantRow[];
@@ -474,6 +489,7 @@ export interface StandinState {
   dictionaries: DictionaryRow[];
   // Products, orders and prizes
   merchantPrizes: MerchantPrizeRow[];
+  storePhotos: StorePhotoRow[];
 }
 
 export type CollectionName = keyof StandinState;

@@ -121,3 +121,30 @@ describe('car-wash services', () => {
     expect(await t.post('carwash/removeService', { code: 'CS30001' }, other)).toMatchObject({ code: 1, msg: '服务不存在' });
   });
 });
+
+describe('photo sets and albums', () => {
+  const PHOTO = { name: '洗车区', note: '', url: 'files/seed/car-service-3.png', contentGroup: '环境', thumbnail: 'files/seed/car-service-3.png', label: '最新' };
+
+  test("a photo added to a storefront's set becomes its album's cover; the account's own set is apart", async () => {
+    const merchant = await t.login(MERCHANT);
+    const cover = async () => ((await t.post('photo/album/list', {}, merchant)).list as Array<{ storefrontCode: string; thumbnail: string }>).find(a => a.storefrontCode === 'S20001')?.thumbnail;
+    expect(await cover()).toBe('files/seed/car-service-2.png');
+    expect(await t.post('stf/addPhoto', { ...PHOTO, storefrontCode: 'S20001' }, merchant)).toMatchObject({ code: 0 });
+    expect(await cover()).toBe(PHOTO.url);
+    const own = (await t.post('stf/photoList', {}, merchant)).list as Array<{ name: string }>;
+    expect(own.map(p => p.name)).toEqual(['门头']);
+    const album = (await t.post('stf/photoList', { storefrontCode: 'S20001' }, merchant)).list as Array<{ id: number; name: string }>;
+    expect(album.map(p => p.name)).toEqual(['洗车区', '休息区', '洗车区']);
+    expect(await t.post('stf/updatePhoto', { ...PHOTO, id: album[0].id, name: '大厅' }, merchant)).toMatchObject({ code: 0 });
+    expect(await t.post('stf/removePhoto', { id: album[1].id }, merchant)).toMatchObject({ code: 0 });
+    const after = (await t.post('stf/photoList', { storefrontCode: 'S20001' }, merchant)).list as Array<{ name: string }>;
+    expect(after.map(p => p.name)).toEqual(['大厅', '洗车区']);
+  });
+
+  test("another merchant's storefront set is refused", async () => {
+    const other = await t.login(OTHER_MERCHANT);
+    expect(await t.post('stf/photoList', { storefrontCode: 'S20001' }, other)).toMatchObject({ code: 1 });
+    expect(await t.post('stf/removePhoto', { id: 2 }, other)).toMatchObject({ code: 1, msg: '照片不存在' });
+    expect(await t.post('photo/album/list', {}, other)).toMatchObject({ code: 0, list: [] });
+  });
+});

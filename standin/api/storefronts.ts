@@ -10,7 +10,7 @@
  * (collection `carServices`) decides it.
  */
 import { settingDefaults } from '../../src/frame/settings/defaults';
-import { nextId, timeText, type AccountRow, type CarServiceRow, type StandinState, type StorefrontRow } from '../state';
+import { nextId, timeText, type AccountRow, type CarServiceRow, type StandinState, type StorefrontRow, type StorePhotoRow } from '../state';
 import { storefrontOf, withoutKeys } from './lookup';
 import { pageOf } from './redeemLists';
 import { ok, refuse, textField, withToken, type EndpointTable, type Reply, type TokenContext } from './types';
@@ -172,7 +172,101 @@ function serviceOf(state: StandinState, account: AccountRow, code: string): CarS
   return state.carServices.find(s => s.code === code && s.storefrontCode === storefront.code) ?? null;
 }
 
+/**
+ * The photo set a body names: a storefront's (`storefrontCode`, one of the
+ * merchant's own, or the storefront account's), else the account's own.
+ */
+function photoSet(state: StandinState, account: AccountRow, code: string): { accountId: number; storefrontCode: string } | null {
+  if (code === '') return { accountId: account.id, storefrontCode: '' };
+  const mine = isMerchant(account)
+    ? state.storefronts.some(s => s.code === code && s.mchCode === account.mchCode)
+    : account.storefrontCode === code;
+  return mine ? { accountId: 0, storefrontCode: code } : null;
+}
+
+const inSet = (set: { accountId: number; storefrontCode: string }) => (p: StorePhotoRow) =>
+  p.storefrontCode === set.storefrontCode && p.accountId === set.accountId;
+
+/** The photo the account may change: of its own set, or of a storefront set it may see. */
+function ownPhoto(state: StandinState, account: AccountRow, id: string): StorePhotoRow | null {
+  const photo = state.storePhotos.find(p => String(p.id) === id);
+  if (!photo) return null;
+  const set = photoSet(state, account, photo.storefrontCode);
+  return set && inSet(set)(photo) ? photo : null;
+}
+
+function photoValues(body: Record<string, unknown>) {
+  return {
+    name: textField(body, 'name'),
+    note: textField(body, 'note'),
+    url: textField(body, 'url'),
+    thumbnail: textField(body, 'thumbnail'),
+    contentGroup: textField(body, 'contentGroup'),
+    label: textField(body, 'label'),
+  };
+}
+
+const photoReply = (p: StorePhotoRow) => ({ id: p.id, name: p.name, url: p.url, note: p.note, thumbnail: p.thumbnail, album_id: p.storefrontCode });
+
+export const NO_SUCH_PHOTO = '照片不存在';
+export const PHOTO_MISSING = '请添加照片';
+
 export const storefrontEndpoints: EndpointTable = {
+  // Photo sets, oldest first.
+  'stf/photoList': withToken(({ state, account, body }) => {
+    const set = photoSet(state, account, textField(body, 'storefrontCode'));
+    if (!set) return refuse(NO_SUCH_STOREFRONT);
+    return ok({ list: state.storePhotos.filter(inSet(set)).map(photoReply) });
+  }),
+
+  'stf/addPhoto': withToken(({ state, account, body }) => {
+    const set = photoSet(state, account, textField(body, 'storefrontCode'));
+    if (!set) return refuse(NO_SUCH_STOREFRONT);
+    const values = photoValues(body);
+    if (values.url === '') return refuse(PHOTO_MISSING);
+    state.storePhotos.push({ id: nextId(state.storePhotos), ...set, ...values });
+    return ok({}, '添加成功');
+  }),
+
+  'stf/updatePhoto': withToken(
+    ({ state, account, body }) => {
+      const photo = ownPhoto(state, account, textField(body, 'id'));
+      if (!photo) return refuse(NO_SUCH_PHOTO);
+      const values = photoValues(body);
+      if (values.url === '') return refuse(PHOTO_MISSING);
+      Object.assign(photo, values);
+      return ok({}, '修改成功');
+    },
+    ['id'],
+  ),
+
+  'stf/removePhoto': withToken(
+    ({ state, account, body }) => {
+      const photo = ownPhoto(state, account, textField(body, 'id'));
+      if (!photo) return refuse(NO_SUCH_PHOTO);
+      state.storePhotos = state.storePhotos.filter(p => p !== photo);
+      return ok({}, '删除成功');
+    },
+    ['id'],
+  ),
+
+  /**
+   * Albums by account kind. A merchant has one album per storefront, its
+   * cover the newest photo of the set; the cloud counter's albums are a
+   * record of their own that the counter area serves, and there are none here yet.
+   */
+  'photo/album/list': withToken(({ state, account }) => {
+    if (account.type === 3) return ok({ list: [] });
+    const storefronts = isMerchant(account)
+      ? state.storefronts.filter(s => s.mchCode === account.mchCode)
+      : state.storefronts.filter(s => s.code === account.storefrontCode);
+    const list = storefronts.map(s => {
+      const photos = state.storePhotos.filter(p => p.storefrontCode === s.code);
+      return { storefrontCode: s.code, name: s.name, thumbnail: photos.at(-1)?.url ?? '' };
+    });
+    return ok({ list });
+  }),
+
   // The merchant's storefronts, newest first.
   'mch/info/storefrontUserList': withToken(({ state, account, body }) => {
     if (!isMerchant(account)) return refuse(NOT_A_MERCHANT);

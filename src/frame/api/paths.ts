@@ -154,12 +154,15 @@ export interface ApiCalls {
   'carwash/updateService': Call<{ name: string; img: string; memberPrice: number; marketPrice: number; note: string; code: string; id: unknown }>;
   'carwash/removeService': Call<{ code: string }>;
   'carwash/reason': Call<{ code: string }, Reply<'reason'>>;
-  'stf/addPhoto': Loose;
-  'stf/updatePhoto': Loose;
-  'stf/uploadPhoto': Loose;
-  'stf/photoList': Loose;
-  'stf/removePhoto': Loose;
-  'photo/album/list': Loose;
+  /** A photo of the account's own set, or of a storefront's set with `storefrontCode`. */
+  'stf/addPhoto': Call<{ name: string; note: string; url: string; contentGroup: '环境'; thumbnail: string; label: '最新'; storefrontCode?: string }>;
+  'stf/updatePhoto': Call<{ id: unknown; name: string; note: string; url: string; contentGroup: '环境'; thumbnail: string; label: '最新' }>;
+  /** Multipart (through `uploadFile`, the file part alone); the reply names the stored `path`. */
+  'stf/uploadPhoto': Call<NoBody, Reply<'path'>>;
+  'stf/photoList': Call<{ storefrontCode?: string }, Reply<'list'>>;
+  'stf/removePhoto': Call<{ id: unknown }>;
+  /** The albums of the account's kind (a merchant's: one per storefront). */
+  'photo/album/list': Call<NoBody, Reply<'list'>>;
   'tvn/prizeWarestoreList': Loose;
   'tvn/storefrontList': Loose;
   'tvn/bindVerify': Loose;

@@ -93,3 +93,54 @@ export async function fetchRejectionReason(code: string): Promise<ApiResult<stri
     return textOf(reason.reason, '');
   });
 }
+
+// ---- Photo sets and albums ----
+
+/** One photo of a set, as the grids hand it to the edit forms. */
+export type StorePhotoRecord = ServerRecord;
+/** One storefront album (a storefront's photo set); not the counter's albums, which are records of their own. */
+export interface StoreAlbum {
+  storefrontCode: string;
+  thumbnail: string;
+  name: string;
+}
+
+/** The account's own photos, or a storefront's when a code is given. */
+export async function fetchPhotos(storefrontCode?: string): Promise<ApiResult<StorePhotoRecord[]>> {
+  const body = storefrontCode === undefined ? {} : { storefrontCode };
+  return readOk(await callApi('stf/photoList', body), reply => listOf(reply.list).map(recordOf));
+}
+
+export async function removePhoto(id: unknown): Promise<ApiResult<void>> {
+  return readOk(await callApi('stf/removePhoto', { id }), () => undefined);
+}
+
+export interface PhotoValues {
+  name: string;
+  note: string;
+  url: string;
+}
+
+const photoFields = ({ name, note, url }: PhotoValues) => ({ name, note, url, contentGroup: '环境' as const, thumbnail: url, label: '最新' as const });
+
+/** Adds a photo to the account's own set, or to a storefront's when a code is given. */
+export async function addPhoto(values: PhotoValues, storefrontCode?: string): Promise<ApiResult<void>> {
+  const body = storefrontCode === undefined ? photoFields(values) : { ...photoFields(values), storefrontCode };
+  return readOk(await callApi('stf/addPhoto', body), () => undefined);
+}
+
+export async function updatePhoto(id: unknown, values: PhotoValues): Promise<ApiResult<void>> {
+  return readOk(await callApi('stf/updatePhoto', { id, ...photoFields(values) }), () => undefined);
+}
+
+export async function fetchStoreAlbums(): Promise<ApiResult<StoreAlbum[]>> {
+  return readOk(await callApi('photo/album/list', {}), reply =>
+    listOf(reply.list).map(row => {
+      const r = recordOf(row);
+      return { storefrontCode: textOf(r.storefrontCode, ''), thumbnail: textOf(r.thumbnail, ''), name: textOf(r.name, '') };
+    }),
+  );
+}
+
+/** Where photos of the sets are uploaded, in the form the photo picker takes. */
+export const setPhotoUpload = { uploadUrl: apiUrl('stf/uploadPhoto'), pathField: 'path' } as const;

@@ -13,6 +13,14 @@ declare module '../../frame/eventBus' {
     carService: void;
     /** A car-wash service was added: the home tab reloads the services it counts. */
     homeCarService: void;
+    /** A photo of the account's own set was added or changed: the photo grid reloads. */
+    renderList: void;
+    /** A photo was added to a storefront's set: that storefront's photo grid reloads. */
+    renderMchList: void;
+    /** A photo of a storefront's set was changed: that storefront's photo grid reloads. */
+    renderEditList: void;
+    /** A photo was added to a storefront's set: the album grid reloads (its cover may have changed). */
+    renderCover: void;
   }
 }
 
