@@ -18,8 +18,18 @@ export function playScanSound(): void {
   }
 }
 
+/** How a viewfinder's corner marks and scan line are drawn, in design units. */
+export interface ViewfinderMarks {
+  corner: number;
+  thickness: number;
+  /** Height of the sweeping line. */
+  line: number;
+}
+
+const HOME_MARKS: ViewfinderMarks = { corner: 40, thickness: 6, line: 2 };
+
 /** The square the code is held in: corner marks and a line sweeping down. */
-function Viewfinder({ size, testID }: { size: number; testID: string }): React.JSX.Element {
+function Viewfinder({ size, testID, marks }: { size: number; testID: string; marks: ViewfinderMarks }): React.JSX.Element {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -33,8 +43,9 @@ function Viewfinder({ size, testID }: { size: number; testID: string }): React.J
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const corner = scaleSize(40);
-  const line = scaleSize(6);
+  const corner = scaleSize(marks.corner);
+  const line = scaleSize(marks.thickness);
+  const sweepHeight = scaleHeight(marks.line);
   const mark = { position: 'absolute' as const, width: corner, height: corner, borderColor: palette.success };
   return (
     <View style={{ width: size, height: size }} testID={testID}>
@@ -45,7 +56,8 @@ function Viewfinder({ size, testID }: { size: number; testID: string }): React.J
       <Animated.View
         style={[
           styles.scanLine,
-          { transform: [{ translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - 2] }) }] },
+          { height: sweepHeight },
+          { transform: [{ translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - sweepHeight] }) }] },
         ]}
       />
     </View>
@@ -56,13 +68,17 @@ export interface ScannerViewProps {
   /** `<prefix>.camera`, `<prefix>.viewfinder` and `<prefix>.torch`. */
   testIDPrefix: string;
   onBarCodeRead(event: BarcodeEvent): void;
+  /** The viewfinder's marks; the code scanner's unless given. */
+  marks?: ViewfinderMarks;
+  /** More buttons beside the torch (e.g. reading a code from a photo). */
+  children?: React.ReactNode;
 }
 
 /**
  * The back camera under the scanners' veil: a viewfinder two thirds of the
  * screen wide, the hint, and the torch button.
  */
-export function ScannerView({ testIDPrefix, onBarCodeRead }: ScannerViewProps): React.JSX.Element {
+export function ScannerView({ testIDPrefix, onBarCodeRead, marks = HOME_MARKS, children }: ScannerViewProps): React.JSX.Element {
   const fs = useFontSizes();
   const [torch, setTorch] = useState<CameraFlash>('off');
   const box = (screenW * 2) / 3;
@@ -72,7 +88,7 @@ export function ScannerView({ testIDPrefix, onBarCodeRead }: ScannerViewProps): 
         <View style={styles.dim} />
         <View style={styles.middle}>
           <View style={styles.dim} />
-          <Viewfinder size={box} testID={`${testIDPrefix}.viewfinder`} />
+          <Viewfinder size={box} testID={`${testIDPrefix}.viewfinder`} marks={marks} />
           <View style={styles.dim} />
         </View>
         <View style={[styles.dim, styles.bottom]}>
@@ -85,6 +101,7 @@ export function ScannerView({ testIDPrefix, onBarCodeRead }: ScannerViewProps): 
           >
             <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
           </Pressable>
+          {children}
         </View>
       </View>
     </CameraView>
@@ -106,5 +123,5 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
   },
   torchText: { color: palette.white },
-  scanLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: palette.success },
+  scanLine: { position: 'absolute', left: 0, right: 0, backgroundColor: palette.success },
 });

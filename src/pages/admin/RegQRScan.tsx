@@ -17,6 +17,8 @@ import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from '../home/orderS
 import { UNKNOWN_CODE_TEXT, classifyScan } from './regScanPayload';
 
 const ID = 'admin.regQRScan';
+/** The registration scanner's own, finer viewfinder. */
+const REGISTRATION_MARKS = { corner: 30, thickness: 5, line: 3 };
 export const REDEEM_OPEN_DELAY_MS = 300;
 export const ORDER_OPEN_DELAY_MS = 800;
 /**
@@ -124,7 +126,7 @@ export default function RegQRScan(): React.JSX.Element {
   return (
     <View style={styles.page} testID={`${ID}.screen`}>
       <ScreenHeader title="扫码注册" testIDPrefix={ID} onBack={() => nav.goBack()} style={styles.header} />
-      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} />
+      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} marks={REGISTRATION_MARKS} />
       <LoadingModal loading={busy} />
     </View>
   );
