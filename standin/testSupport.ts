@@ -1,2 +1,0 @@
-/* Moved to src/test (imported as @test/...); kept so that branches still importing this path build. */
-export { withStandin, useStandin, type StandinFixture } from '@test/standin';
