@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ALREADY_APPROVED, DEFAULT_ACCOUNT_PASSWORD, NOT_APPLIED, NOT_A_SALESPERSON, NOT_PAID, STAFF_ONLY } from './api/onboarding';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const ADMIN = '13800000005';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { productOrderFor, yuanTextToFen } from './api/products';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 const MERCHANT = '13800000001';

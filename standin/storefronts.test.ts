@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MOBILE_MISSING, MOBILE_TAKEN, NAME_INVALID, NEW_STOREFRONT_PASSWORD, NOT_REJECTED, NO_SUCH_STOREFRONT } from './api/storefronts';
-import { withStandin } from './testSupport';
+import { withStandin } from '@test/standin';
 
 const t = withStandin();
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { RefreshableList } from '../../component/RefreshableList';
 import { showFailure } from '../../frame/api';
 import type { ServerRecord } from '../../frame/records';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
@@ -52,12 +53,13 @@ export default function BusinessManager(): React.JSX.Element {
       {rows.length === 0 && !loaded ? (
         <LoadingBlock testID={`${ID}.loading`} />
       ) : (
-        <FlatList
+        <RefreshableList
           testID={`${ID}.list`}
           data={rows}
           keyExtractor={(_row, index) => String(index)}
           contentContainerStyle={adminStyles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={pull} />}
+          refreshing={false}
+          onRefresh={pull}
           renderItem={({ item, index }) => (
             <View style={styles.card} testID={`${ID}.row.${index}`}>
               <Text style={styles.name} testID={`${ID}.row.${index}.name`}>{`业务员：${textOf(item.name, '')}`}</Text>

@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RefreshableList } from '../../component/RefreshableList';
-import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { useAppNavigation } from '../../frame/navigation';
-import { usePagedList } from '../../frame/paging';
 import { palette } from '../../frame/palette';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
 import './events';
+import { useRestartedPages } from './useRestartedPages';
 import { feeLines } from './feeRecords';
 import { feeRecordPaging } from './onboardingApi';
 import { RecordCard } from './onboardingParts';
@@ -23,31 +22,10 @@ const ID = 'admin.feeManage';
  */
 export default function FeeManage(): React.JSX.Element {
   const nav = useAppNavigation();
-  const [lastArrived, setLastArrived] = useState(false);
-  const [emptied, setEmptied] = useState(false);
-  const pages = usePagedList<unknown>({
-    ...feeRecordPaging(),
-    onReply: () => {
-      setLastArrived(true);
-      setEmptied(false);
-    },
-    onFailure: result => {
-      setLastArrived(false);
-      showFailure(result);
-    },
-  });
-  const { refresh, loadMore } = pages;
-
-  const startAgain = useCallback(() => {
-    setEmptied(true);
-    setLastArrived(false);
-    refresh();
-  }, [refresh]);
+  const { rows, loaded, startAgain, loadMore } = useRestartedPages(feeRecordPaging());
 
   useEffect(() => EventBus.on('FeeManage.reload', startAgain), [startAgain]);
 
-  const rows = emptied ? [] : pages.rows;
-  const loaded = lastArrived && !pages.loading && !pages.refreshing;
 
   return (
     <View style={adminStyles.screen} testID={`${ID}.screen`}>

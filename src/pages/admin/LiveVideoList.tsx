@@ -1,17 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
-import { showFailure } from '../../frame/api';
+import { RefreshableList } from '../../component/RefreshableList';
 import { EventBus } from '../../frame/eventBus';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import { usePagedList } from '../../frame/paging';
 import { palette } from '../../frame/palette';
 import { formatImage, recordOf, textOf } from '../../frame/utils';
 import { liveVideoPaging } from './api';
 import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
 import './events';
+import { useRestartedPages } from './useRestartedPages';
 
 const ID = 'admin.liveVideoList';
 export const EMPTY_LIVE_TEXT = '暂无推广信息';
@@ -25,33 +25,11 @@ export const EMPTY_LIVE_TEXT = '暂无推广信息';
 export default function LiveVideoList(): React.JSX.Element {
   const nav = useAppNavigation();
   const fs = useFontSizes();
-  // Whether the last page asked for arrived (code 0); with no rows and no such page the spinner stands.
-  const [lastArrived, setLastArrived] = useState(false);
-  // Set by a pull: the rows are gone from the screen until page 1 answers.
-  const [emptied, setEmptied] = useState(false);
-  const pages = usePagedList<unknown>({
-    ...liveVideoPaging(),
-    onReply: () => {
-      setLastArrived(true);
-      setEmptied(false);
-    },
-    onFailure: result => {
-      setLastArrived(false);
-      showFailure(result);
-    },
-  });
-  const { refresh, reload, loadMore } = pages;
-
-  const startAgain = useCallback(() => {
-    setEmptied(true);
-    refresh();
-  }, [refresh]);
+  const { rows, loaded, startAgain, reload, loadMore } = useRestartedPages(liveVideoPaging());
 
   // A saved playback address changes a row: page 1 again, the rows staying until it answers.
   useEffect(() => EventBus.on('LiveVideo.saved', () => reload()), [reload]);
 
-  const rows = emptied ? [] : pages.rows;
-  const loaded = lastArrived && !pages.loading && !pages.refreshing;
 
   return (
     <View style={adminStyles.screen} testID={`${ID}.screen`}>
@@ -59,7 +37,7 @@ export default function LiveVideoList(): React.JSX.Element {
       {rows.length === 0 && !loaded ? (
         <LoadingBlock testID={`${ID}.loading`} />
       ) : (
-        <FlatList
+        <RefreshableList
           testID={`${ID}.list`}
           data={rows}
           keyExtractor={(_row, index) => String(index)}

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
-import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
+import { installFakeUploads, type FakeXhr } from '@test/network';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { silenceConsoleWarn } from '../../test/console';
 import { testNav } from '../../test/render';
 import { productPictureUploadUrl } from './api';
-import { TRANSPORT_FAILURE, advance, answer, dropDownMessage, openStack, setUpRedeemWorld } from '../home/testSupport';
+import { advance } from '@test/clock';
+import { dropDownMessage } from '@test/feedback';
+import { TRANSPORT_FAILURE, answer } from '@test/network';
+import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
 
 jest.mock('../../frame/navigation/routes', () => jest.requireActual('../home/stubRoutes').stubbedRoutes(['RootMainTab']));
 

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { createAppStore, login_in } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { renderRoute } from '../../test/render';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from '../account/accountTestSupport';
+import { watchDropDowns } from '@test/feedback';
+import { answer, failTransport, sentTo } from '@test/network';
+import { settle } from '@test/settle';
 import './events';
 
 let net: FakeNetwork;

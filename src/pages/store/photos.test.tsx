@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in } from '../../frame/store';
-import { installFakeUploads } from '../../component/testing/support';
+import { installFakeUploads } from '@test/network';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { systemToastHooks } from '../../platform/systemToast';
 import { advance, startFakeClock } from '../../test/clock';
 import { renderRoute } from '../../test/render';
-import { answer, sentTo, settle, watchDropDowns } from '../account/accountTestSupport';
+import { watchDropDowns } from '@test/feedback';
+import { answer, sentTo } from '@test/network';
+import { settle } from '@test/settle';
 import './events';
 
 let net: FakeNetwork;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
-import { installFakeFetch, type FakeNetwork } from '../../frame/api/testing';
+import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
@@ -9,8 +9,10 @@ import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { advance, startFakeClock } from '../../test/clock';
 import { renderRoute } from '../../test/render';
-import { installFakeUploads, type FakeXhr } from '../../component/testing/support';
-import { answer, failTransport, sentTo, settle, watchDropDowns } from '../account/accountTestSupport';
+import { installFakeUploads, type FakeXhr } from '@test/network';
+import { watchDropDowns } from '@test/feedback';
+import { answer, failTransport, sentTo } from '@test/network';
+import { settle } from '@test/settle';
 import './events';
 
 let net: FakeNetwork;
