@@ -59,6 +59,8 @@ export function startPreloadScript(base: string, roads: Record<StartRoad, string
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
+      // Told apart from the links the app's own lazy imports add.
+      link.setAttribute('data-start-preload', '');
       link.href = ${JSON.stringify(base)} + road[i];
       document.head.appendChild(link);
     }
