@@ -96,4 +96,34 @@ describe('start-up (android build)', () => {
       assert.deepEqual(await app.hooks.call('systemToast.shown'), [EXIT_HINT]);
     });
   }
+  // The page's first script asks for the code of the screen the start will
+  // open on, from what is stored; a guess it gets wrong would cost the start
+  // a fetch after the entry, or fetch a screen that never shows.
+  const preloadCases: Array<{ name: string; storage: Record<string, string>; wanted: string[]; unwanted: string[] }> = [
+    { name: 'nothing stored', storage: {}, wanted: ['Advertisement'], unwanted: ['Login', 'RootMainTab'] },
+    { name: 'a consent', storage: CONSENTED, wanted: ['Login'], unwanted: ['Advertisement', 'RootMainTab'] },
+    {
+      name: 'a consent and a login',
+      storage: { ...CONSENTED, token: appStorageEntry('stored-token') },
+      wanted: ['Login', 'RootMainTab', 'session'],
+      unwanted: ['Advertisement'],
+    },
+    {
+      name: 'a consent and an expired login',
+      storage: { ...CONSENTED, token: appStorageEntry('stored-token', Date.now() - 60_000) },
+      wanted: ['Login'],
+      unwanted: ['RootMainTab'],
+    },
+    { name: 'a damaged consent', storage: { pact: '{not json' }, wanted: [], unwanted: ['Advertisement', 'Login'] },
+  ];
+  for (const c of preloadCases) {
+    test(`with ${c.name} the page asks at once for ${c.wanted.join(', ') || 'no screen'}`, async () => {
+      const page = await app.reinstall({ storage: c.storage });
+      const files = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="modulepreload"][data-start-preload]')].map(link => (link as HTMLLinkElement).href.replace(/.*\//, '')),
+      );
+      for (const name of c.wanted) assert.ok(files.some(f => f.startsWith(`${name}-`)), `${name} is asked for: ${files.join(' ')}`);
+      for (const name of c.unwanted) assert.ok(!files.some(f => f.startsWith(`${name}-`)), `${name} is not asked for: ${files.join(' ')}`);
+    });
+  }
 });

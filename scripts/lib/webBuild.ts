@@ -4,6 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { InlineConfig, Rollup } from 'vite';
 import type { AppSettings } from '../../src/frame/settings/defaults';
+import { startPreloadsPlugin } from './startPreloads';
 
 /** The project root (this file lives in scripts/lib/). */
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -25,7 +26,8 @@ export interface WebConfigOptions {
  * The one Vite configuration of the browser build, shared by vite.config.mts,
  * `npm start`, the browser-test harness and the benchmark: react-native
  * aliased to react-native-web, `.web.*` files first (also in the dependency
- * pre-bundler), `__DEV__` and the build settings defined at build time.
+ * pre-bundler), `__DEV__` and the build settings defined at build time, and the start's screens asked
+ * for from the page's first script.
  */
 export function webViteConfig(opts: WebConfigOptions = {}): InlineConfig {
   const mode = opts.mode ?? 'production';
@@ -53,6 +55,7 @@ export function webViteConfig(opts: WebConfigOptions = {}): InlineConfig {
       },
     },
     esbuild: { jsx: 'automatic' as const },
+    plugins: [startPreloadsPlugin(root)],
     build: {
       rollupOptions: {
         onwarn(warning, warn) {

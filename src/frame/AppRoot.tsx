@@ -119,7 +119,8 @@ export function preloadStartScreens(): Promise<StartRoute> {
       return 'Advertisement';
     }
     const last: StartRoute = isStored(token) ? 'RootMainTab' : 'Login';
-    preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
+    // First, before the screens' code is asked for: that code is evaluated
+    // in the order asked, and the check need not wait for it.
     // The login form signs in silently with a stored token that is a text; the same test here.
     if (typeof token === 'string' && token !== '') {
       import('../pages/account/api/session').then(
@@ -127,6 +128,7 @@ export function preloadStartScreens(): Promise<StartRoute> {
         (error: unknown) => console.warn('the account check could not start early', error),
       );
     }
+    preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
     return last;
   })();
   const entry = { read, known: null as StartRoute | null };

@@ -19,8 +19,8 @@ import { assetSource } from '../../frame/assets';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { useFontSizes } from '../../frame/fontSizes';
-import { scaleHeight, scaleSize, screenH, screenW } from '../../frame/layout';
-import { loginJump, loginWaitJump, useAppNavigation } from '../../frame/navigation';
+import { scaleHeight, scaleSize, screenH, screenW, type FontSizes } from '../../frame/layout';
+import { loginJump, loginWaitJump, useAppNavigation, type AppNav } from '../../frame/navigation';
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { palette } from '../../frame/palette';
@@ -34,7 +34,7 @@ import phoneIcon from '../../images/login/phone.png';
 import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
 import { fetchAccount, fetchProfile, logIn, takeStoredLoginCheck, type AccountStanding, type StoredLoginCheck } from './api';
-import { LightTextInput } from './LightTextInput';
+import { LightTextInput, type LightTextInputProps } from './LightTextInput';
 
 /**
  * Where every user starts: mobile and password, or silently with the token
@@ -134,42 +134,22 @@ export default function Login(): React.JSX.Element {
     );
   };
 
-  const callService = () => {
-    const url = `tel:${settings.serviceHotline}`;
-    DeviceLinking.canOpenURL(url)
-      .then(can => (can ? DeviceLinking.openURL(url) : undefined))
-      .catch(error => console.warn('dialling the service hotline failed', error));
-  };
-
   return (
     <ImageBackground testID="account.login.screen" source={assetSource(background)} resizeMode="cover" style={styles.screen}>
       <StatusBar barStyle="light-content" translucent backgroundColor={palette.transparent} />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image testID="account.login.logo" source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
-          <Image source={assetSource(titlePicture)} style={styles.title} resizeMode="contain" />
-
-          <View style={styles.inputRow}>
-            <Image source={assetSource(phoneIcon)} style={styles.icon} resizeMode="contain" />
-            <LightTextInput
-              testID="account.login.mobile"
-              value={mobile}
-              onChangeText={setMobile}
-              placeholder="请输入登录手机号"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </View>
-          <View style={styles.inputRow}>
-            <Image source={assetSource(lockIcon)} style={styles.icon} resizeMode="contain" />
-            <LightTextInput
-              testID="account.login.password"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="请输入密码"
-              secret
-            />
-          </View>
+          <LoginPictures />
+          <FieldRow
+            icon={phoneIcon}
+            testID="account.login.mobile"
+            value={mobile}
+            onChangeText={setMobile}
+            placeholder="请输入登录手机号"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <FieldRow icon={lockIcon} testID="account.login.password" value={password} onChangeText={setPassword} placeholder="请输入密码" secret />
 
           <LoadingButton
             testID="account.login.submit"
@@ -182,43 +162,81 @@ export default function Login(): React.JSX.Element {
             buttonClick={submit}
           />
 
-          <View style={styles.links}>
-            <TouchableOpacity
-              testID="account.login.counterReg"
-              activeOpacity={0.7}
-              onPress={() => nav.navigate('CounterReg', { status: false })}
-            >
-              <Text style={[styles.linkText, { fontSize: fs.fs_center }]}>我要立即入驻</Text>
-            </TouchableOpacity>
-            <TouchableOpacity testID="account.login.service" activeOpacity={0.7} onPress={callService}>
-              <Text style={[styles.linkText, { fontSize: fs.fs_center }]}>联系客服</Text>
-            </TouchableOpacity>
-          </View>
+          <LoginLinks nav={nav} fs={fs} />
         </ScrollView>
-        <View style={styles.footer}>
-          <Text style={[styles.footerText, { fontSize: fs.fs_normal }]}>
-            登录注册即表示同意
-            <Text
-              testID="account.login.agreement"
-              style={styles.footerLink}
-              onPress={() => nav.navigate('WebUrlLoad', { url: pageUrls.serviceAgreement })}
-            >
-              用户协议
-            </Text>
-            和
-            <Text
-              testID="account.login.privacy"
-              style={styles.footerLink}
-              onPress={() => nav.navigate('WebUrlLoad', { url: pageUrls.privacy })}
-            >
-              隐私政策
-            </Text>
-          </Text>
-        </View>
+        <LoginFooter nav={nav} fs={fs} />
       </KeyboardAvoidingView>
     </ImageBackground>
   );
 }
+
+/*
+ * The parts of the form below are memoised: the form renders again for
+ * every typed character and when the login turns busy, and only the field
+ * typed in and the button change then.
+ */
+
+const LoginPictures = React.memo(function LoginPictures(): React.JSX.Element {
+  return (
+    <>
+      <Image testID="account.login.logo" source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
+      <Image source={assetSource(titlePicture)} style={styles.title} resizeMode="contain" />
+    </>
+  );
+});
+
+type FieldRowProps = LightTextInputProps & { icon: unknown };
+
+const FieldRow = React.memo(function FieldRow({ icon, ...input }: FieldRowProps): React.JSX.Element {
+  return (
+    <View style={styles.inputRow}>
+      <Image source={assetSource(icon)} style={styles.icon} resizeMode="contain" />
+      <LightTextInput {...input} />
+    </View>
+  );
+});
+
+const callService = () => {
+  const url = `tel:${settings.serviceHotline}`;
+  DeviceLinking.canOpenURL(url)
+    .then(can => (can ? DeviceLinking.openURL(url) : undefined))
+    .catch(error => console.warn('dialling the service hotline failed', error));
+};
+
+interface LoginPartProps {
+  nav: AppNav;
+  fs: FontSizes;
+}
+
+const LoginLinks = React.memo(function LoginLinks({ nav, fs }: LoginPartProps): React.JSX.Element {
+  return (
+    <View style={styles.links}>
+      <TouchableOpacity testID="account.login.counterReg" activeOpacity={0.7} onPress={() => nav.navigate('CounterReg', { status: false })}>
+        <Text style={[styles.linkText, { fontSize: fs.fs_center }]}>我要立即入驻</Text>
+      </TouchableOpacity>
+      <TouchableOpacity testID="account.login.service" activeOpacity={0.7} onPress={callService}>
+        <Text style={[styles.linkText, { fontSize: fs.fs_center }]}>联系客服</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const LoginFooter = React.memo(function LoginFooter({ nav, fs }: LoginPartProps): React.JSX.Element {
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.footerText, { fontSize: fs.fs_normal }]}>
+        登录注册即表示同意
+        <Text testID="account.login.agreement" style={styles.footerLink} onPress={() => nav.navigate('WebUrlLoad', { url: pageUrls.serviceAgreement })}>
+          用户协议
+        </Text>
+        和
+        <Text testID="account.login.privacy" style={styles.footerLink} onPress={() => nav.navigate('WebUrlLoad', { url: pageUrls.privacy })}>
+          隐私政策
+        </Text>
+      </Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, width: screenW, minHeight: screenH },

@@ -1,0 +1,97 @@
+import path from 'node:path';
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * The screens a start can open on, by what is stored: no consent yet, a
+ * consent without a login, a stored login (the login form shows first and
+ * takes up the account check the entry sends). Paths from the project root.
+ */
+export const START_ROADS = {
+  consent: ['src/pages/account/Advertisement.tsx'],
+  login: ['src/pages/account/Login.tsx'],
+  home: ['src/pages/account/Login.tsx', 'src/pages/home/RootMainTab.tsx', 'src/pages/account/api/session.ts'],
+} as const;
+export type StartRoad = keyof typeof START_ROADS;
+
+/** Every chunk a road's modules need, outside the entry's own (which the page loads anyway). */
+export function roadChunks(bundle: Rollup.OutputBundle, root: string, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]));
+  const entryFiles = new Set<string>();
+  const addWithImports = (into: Set<string>, name: string): void => {
+    if (into.has(name)) return;
+    into.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) addWithImports(into, dep);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) addWithImports(entryFiles, chunk.fileName);
+  const wanted = new Set<string>();
+  for (const module of modules) {
+    const id = path.join(root, module);
+    const chunk = chunks.find(c => c.facadeModuleId === id) ?? chunks.find(c => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`the start's screen ${module} is in no chunk of the build`);
+    addWithImports(wanted, chunk.fileName);
+  }
+  return [...wanted].filter(name => !entryFiles.has(name));
+}
+
+/**
+ * The page's first script: reads what is stored (the app's storage is
+ * localStorage in the browser, each value in an envelope with its expiry)
+ * and asks for the code of the screen this start will open on at once, so
+ * it arrives and is compiled while the entry's libraries are evaluated
+ * rather than after. A wrong guess costs a fetch, never a different screen:
+ * the app decides the way from the same storage itself.
+ */
+export function startPreloadScript(base: string, roads: Record<StartRoad, string[]>): string {
+  return `(function () {
+  try {
+    var stored = function (key) {
+      var text = localStorage.getItem(key);
+      if (text === null) return false;
+      var envelope = JSON.parse(text);
+      if (!envelope || (typeof envelope.expires === 'number' && envelope.expires < Date.now())) return false;
+      var data = envelope.rawData;
+      return data !== undefined && data !== null && data !== '';
+    };
+    var roads = ${JSON.stringify(roads)};
+    var road = !stored('pact') ? roads.consent : stored('token') ? roads.home : roads.login;
+    for (var i = 0; i < road.length; i += 1) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      // Told apart from the links the app's own lazy imports add.
+      link.setAttribute('data-start-preload', '');
+      link.href = ${JSON.stringify(base)} + road[i];
+      document.head.appendChild(link);
+    }
+  } catch (e) {
+    // Unreadable storage: the screens load when asked for, as without this.
+  }
+})();`;
+}
+
+/**
+ * Puts the start's preload script into the built index.html, before the
+ * entry. Builds without the app's start screens (the benchmark's blank app)
+ * are left alone.
+ */
+export function startPreloadsPlugin(root: string): Plugin {
+  return {
+    name: 'quorvel-start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return undefined;
+        const appIds = new Set(Object.values(bundle).flatMap(item => (item.type === 'chunk' ? item.moduleIds : [])));
+        const ownsStart = Object.values(START_ROADS).some(modules => modules.some(m => appIds.has(path.join(root, m))));
+        if (!ownsStart) return undefined;
+        const roads = Object.fromEntries(
+          Object.entries(START_ROADS).map(([road, modules]) => [road, roadChunks(bundle, root, modules)]),
+        ) as Record<StartRoad, string[]>;
+        return [{ tag: 'script', children: startPreloadScript('./', roads), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
