@@ -2,12 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LoadingModal } from '../../component/LoadingModal';
-import { ScreenHeader } from '../../component/ScreenHeader';
 import { useSubmit } from '../../component/useSubmit';
 import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
-import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
@@ -15,7 +13,7 @@ import { palette } from '../../frame/palette';
 import type { AppState } from '../../frame/store';
 import { addService, fetchServiceTypes, type CarServiceType } from './api';
 import { CUSTOM_TYPE_INDEX, addBody, newPrice, serviceProblem, type ServiceForm } from './carServiceModel';
-import { ReviewNote, ServiceFields, serviceFormStyles } from './carServiceFormParts';
+import { ServiceFields, ServiceFormTop, leaveAfterSave, serviceFormStyles } from './carServiceFormParts';
 import './events';
 
 /** After a save the form waits this long, so the list below has reloaded, then it goes back. */
@@ -69,26 +67,14 @@ export default function AddCarService(): React.JSX.Element {
       async msg => {
         EventBus.emit('carService');
         EventBus.emit('homeCarService');
-        await new Promise(resolve => setTimeout(resolve, BACK_AFTER_ADD_MS));
-        AlertHelper.show('success', '', msg);
-        nav.goBack();
+        await leaveAfterSave(nav, msg, BACK_AFTER_ADD_MS);
       },
     );
   };
 
   return (
     <View testID="store.addCarService.screen" style={styles.screen}>
-      <ScreenHeader
-        title="添加服务"
-        testIDPrefix="store.addCarService"
-        onBack={() => nav.goBack()}
-        right={
-          <TouchableOpacity testID="store.addCarService.save" style={headRightBtnStyle()} onPress={save}>
-            <Text style={{ fontSize: fs.fs_mid, color: palette.text }}>保存</Text>
-          </TouchableOpacity>
-        }
-      />
-      <ReviewNote text="*服务添加成功后会进行审核" />
+      <ServiceFormTop title="添加服务" testIDPrefix="store.addCarService" note="*服务添加成功后会进行审核" onBack={() => nav.goBack()} onSave={save} />
       <ServiceFields
         nav={nav}
         form={form}

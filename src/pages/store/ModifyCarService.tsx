@@ -3,11 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ActionSheet, type ActionSheetHandle } from '../../component/ActionSheet';
 import { LoadingModal } from '../../component/LoadingModal';
-import { ScreenHeader } from '../../component/ScreenHeader';
 import { useSubmit } from '../../component/useSubmit';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
-import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
@@ -16,7 +14,7 @@ import type { AppState } from '../../frame/store';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 import { updateService } from './api';
 import { BUILT_IN_TYPES, TYPE_SHEET_OPTIONS, serviceProblem, storedPrice, updateBody, type BuiltInKey, type ServiceForm } from './carServiceModel';
-import { ReviewNote, ServiceFields } from './carServiceFormParts';
+import { ServiceFields, ServiceFormTop, leaveAfterSave } from './carServiceFormParts';
 import './events';
 
 /** After a save the form waits this long, so the list below has reloaded, then it goes back. */
@@ -55,26 +53,14 @@ export default function ModifyCarService(): React.JSX.Element {
       () => updateService(updateBody(form, start.code, start.id)),
       async msg => {
         EventBus.emit('carService');
-        await new Promise(resolve => setTimeout(resolve, BACK_AFTER_UPDATE_MS));
-        AlertHelper.show('success', '', msg);
-        nav.goBack();
+        await leaveAfterSave(nav, msg, BACK_AFTER_UPDATE_MS);
       },
     );
   };
 
   return (
     <View testID="store.modifyCarService.screen" style={styles.screen}>
-      <ScreenHeader
-        title="修改服务"
-        testIDPrefix="store.modifyCarService"
-        onBack={() => nav.goBack()}
-        right={
-          <TouchableOpacity testID="store.modifyCarService.save" style={headRightBtnStyle()} onPress={save}>
-            <Text style={{ fontSize: fs.fs_mid, color: palette.text }}>保存</Text>
-          </TouchableOpacity>
-        }
-      />
-      <ReviewNote text="*服务修改成功后会进行审核" />
+      <ServiceFormTop title="修改服务" testIDPrefix="store.modifyCarService" note="*服务修改成功后会进行审核" onBack={() => nav.goBack()} onSave={save} />
       <ServiceFields
         nav={nav}
         form={form}

@@ -1,7 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
+import { ScreenHeader } from '../../component/ScreenHeader';
 import { usePhotoPick } from '../../component/usePhotoPick';
+import { AlertHelper } from '../../frame/feedback/bridges';
+import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import type { AppNav } from '../../frame/navigation/types';
@@ -147,3 +150,39 @@ const styles = StyleSheet.create({
   note: { minHeight: screenW / 4, textAlignVertical: 'top' },
   reviewNote: { color: palette.storeReview, paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(12) },
 });
+
+export interface ServiceFormTopProps {
+  title: string;
+  testIDPrefix: string;
+  /** The review note under the header. */
+  note: string;
+  onBack(): void;
+  onSave(): void;
+}
+
+/** The service forms' header with "保存" on the right, and the note that the service goes to review. */
+export function ServiceFormTop({ title, testIDPrefix, note, onBack, onSave }: ServiceFormTopProps): React.JSX.Element {
+  const fs = useFontSizes();
+  return (
+    <>
+      <ScreenHeader
+        title={title}
+        testIDPrefix={testIDPrefix}
+        onBack={onBack}
+        right={
+          <TouchableOpacity testID={`${testIDPrefix}.save`} style={headRightBtnStyle()} onPress={onSave}>
+            <Text style={{ fontSize: fs.fs_mid, color: palette.text }}>保存</Text>
+          </TouchableOpacity>
+        }
+      />
+      <ReviewNote text={note} />
+    </>
+  );
+}
+
+/** After a saved service: a moment's pause, the server's message, and back to the list. */
+export async function leaveAfterSave(nav: AppNav, message: string, delayMs: number): Promise<void> {
+  await new Promise(resolve => setTimeout(resolve, delayMs));
+  AlertHelper.show('success', '', message);
+  nav.goBack();
+}
