@@ -14,7 +14,8 @@ export type MediaIconName =
   | 'play'
   | 'pause'
   | 'fullScreen'
-  | 'exitFullScreen';
+  | 'exitFullScreen'
+  | 'picture';
 
 export interface MediaIconProps {
   name: MediaIconName;
@@ -145,6 +146,15 @@ export function MediaIcon({ name, size, color = palette.white, style, testID }: 
           <View style={bar(size * 0.16, size * 0.6, { left: size * 0.26, borderRadius: s / 2 })} />
           <View style={bar(size * 0.16, size * 0.6, { right: size * 0.26, borderRadius: s / 2 })} />
         </>
+      );
+      break;
+    case 'picture':
+      // A framed picture: a sun over a hill.
+      body = (
+        <View style={{ width: size * 0.84, height: size * 0.68, borderWidth: s, borderColor: color, borderRadius: s * 1.5, overflow: 'hidden' }}>
+          <View style={bar(size * 0.16, size * 0.16, { top: size * 0.1, right: size * 0.12 })} />
+          <View style={bar(size * 0.5, size * 0.5, { left: size * 0.04, top: size * 0.36, transform: [{ rotate: '45deg' }], borderRadius: s })} />
+        </View>
       );
       break;
     case 'fullScreen':

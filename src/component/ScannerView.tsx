@@ -93,20 +93,35 @@ export function ScannerView({ testIDPrefix, onBarCodeRead, marks = HOME_MARKS, c
         </View>
         <View style={[styles.dim, styles.bottom]}>
           <Text style={[styles.hint, { fontSize: fs.fs_center }]}>将二维码放入框内，即可自动扫描</Text>
-          <Pressable
-            testID={`${testIDPrefix}.torch`}
-            accessibilityRole="button"
-            style={styles.torch}
-            onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
-          >
-            <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
-          </Pressable>
-          {children}
+          <View style={styles.buttons}>
+            <Pressable
+              testID={`${testIDPrefix}.torch`}
+              accessibilityRole="button"
+              style={scannerButtonStyle}
+              onPress={() => setTorch(t => (t === 'off' ? 'torch' : 'off'))}
+            >
+              <Text style={[styles.torchText, { fontSize: fs.fs_middle }]}>{torch === 'off' ? '开灯' : '关灯'}</Text>
+            </Pressable>
+            {children}
+          </View>
         </View>
       </View>
     </CameraView>
   );
 }
+
+/** The outlined pill of the torch; buttons put beside it take the same. */
+export const scannerButtonStyle = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(40),
+    paddingVertical: scaleHeight(14),
+    borderRadius: scaleSize(40),
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+}).button;
 
 const styles = StyleSheet.create({
   camera: { flex: 1 },
@@ -114,14 +129,7 @@ const styles = StyleSheet.create({
   middle: { flexDirection: 'row' },
   bottom: { alignItems: 'center' },
   hint: { color: palette.white, marginTop: scaleHeight(40) },
-  torch: {
-    marginTop: scaleHeight(50),
-    paddingHorizontal: scaleSize(40),
-    paddingVertical: scaleHeight(14),
-    borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: palette.white,
-  },
+  buttons: { flexDirection: 'row', marginTop: scaleHeight(50), gap: scaleSize(30) },
   torchText: { color: palette.white },
   scanLine: { position: 'absolute', left: 0, right: 0, backgroundColor: palette.success },
 });

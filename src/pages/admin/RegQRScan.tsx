@@ -1,20 +1,25 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingModal } from '../../component/LoadingModal';
-import { ScannerView, playScanSound } from '../../component/ScannerView';
+import { MediaIcon } from '../../component/MediaIcons';
+import { ScannerView, playScanSound, scannerButtonStyle } from '../../component/ScannerView';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
+import { useFontSizes } from '../../frame/fontSizes';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
+import { scaleSize } from '../../frame/layout';
 import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils/dataFormat';
-import type { BarcodeEvent } from '../../platform/camera';
+import { BarcodeImage } from '../../platform/barcodeImage';
+import type { BarcodeEvent, BarcodeKind } from '../../platform/camera';
+import { Gallery } from '../../platform/gallery';
 import { lookUpCode, lookUpOrder } from '../home/api';
 import { ORDER_MODE } from '../home/codeLookup';
 import '../home/events';
 import { cardIdOf, orderSocket, scaningFrame, verifyFrame } from '../home/orderSocket';
-import { UNKNOWN_CODE_TEXT, classifyScan } from './regScanPayload';
+import { UNKNOWN_CODE_TEXT, classifyAlbumText, classifyScan } from './regScanPayload';
 
 const ID = 'admin.regQRScan';
 /** The registration scanner's own, finer viewfinder. */
@@ -27,7 +32,8 @@ export const ORDER_OPEN_DELAY_MS = 800;
  * it does not bring up its message again and again.
  */
 export const SAME_CODE_REST_MS = 2000;
-
+/** The kinds of code looked for in an album photo. */
+export const ALBUM_CODE_KINDS: readonly BarcodeKind[] = ['ean13', 'qr'];
 
 /**
  * The registration scanner: a salesperson's code opens the quick
@@ -42,6 +48,9 @@ export default function RegQRScan(): React.JSX.Element {
   const armed = useRef(true);
   const passedOver = useRef<{ text: string; at: number } | null>(null);
   const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Counts album reads; only the newest one still on this screen may act on its photo. */
+  const albumRead = useRef(0);
+  const fs = useFontSizes();
 
   useEffect(() => {
     orderSocket.initWebSocket();
@@ -55,6 +64,7 @@ export default function RegQRScan(): React.JSX.Element {
       offScan();
       offVerify();
       if (openTimer.current) clearTimeout(openTimer.current);
+      albumRead.current += 1;
       orderSocket.webSocketClose();
     };
   }, []);
@@ -123,10 +133,48 @@ export default function RegQRScan(): React.JSX.Element {
     [nav, readAgain, readParams, resolve],
   );
 
+  /**
+   * Reads a code off a photo from the album. It leaves the camera as it is
+   * (armed or not), plays no beep and never asks the server; a cancelled
+   * pick, or a photo that cannot be read, ends it without a word.
+   */
+  const readFromAlbum = useCallback(async () => {
+    albumRead.current += 1;
+    const mine = albumRead.current;
+    const current = () => albumRead.current === mine;
+    let text: string;
+    try {
+      const picked = await Gallery.pickOne({ mediaType: 'photo', quality: 1 });
+      if (!current() || !picked || typeof picked.path !== 'string' || picked.path === '') return;
+      const found = await BarcodeImage.decodeImage(picked.path, ALBUM_CODE_KINDS);
+      text = textOf(found?.data, '');
+    } catch (error) {
+      console.log('album read: no code read', error);
+      return;
+    }
+    if (!current()) return;
+    const read = classifyAlbumText(text);
+    switch (read.kind) {
+      case 'web':
+        nav.replace('WebUrlLoad', { url: read.url });
+        return;
+      case 'open':
+        nav.replace(read.route, read.params);
+        return;
+      case 'unknown':
+        AlertHelper.show('warn', '', UNKNOWN_CODE_TEXT);
+    }
+  }, [nav]);
+
   return (
     <View style={styles.page} testID={`${ID}.screen`}>
       <ScreenHeader title="扫码注册" testIDPrefix={ID} onBack={() => nav.goBack()} style={styles.header} />
-      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} marks={REGISTRATION_MARKS} />
+      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} marks={REGISTRATION_MARKS}>
+        <Pressable testID={`${ID}.album`} accessibilityRole="button" style={scannerButtonStyle} onPress={() => void readFromAlbum()}>
+          <MediaIcon name="picture" size={scaleSize(32)} style={styles.albumIcon} />
+          <Text style={[styles.albumText, { fontSize: fs.fs_middle }]}>识别相册</Text>
+        </Pressable>
+      </ScannerView>
       <LoadingModal loading={busy} />
     </View>
   );
@@ -135,4 +183,6 @@ export default function RegQRScan(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   header: { backgroundColor: palette.white },
+  albumIcon: { marginRight: scaleSize(8) },
+  albumText: { color: palette.white },
 });

@@ -7,7 +7,8 @@ import {
   quickRegBody,
   type CounterRegFields,
 } from './counterRegForm';
-import { classifyScan, publicityPayload, withRegistrationAppId } from './regScanPayload';
+import { settings } from '../../frame/settings';
+import { classifyAlbumText, classifyScan, publicityPayload, withRegistrationAppId } from './regScanPayload';
 
 /** A form that passes every check. */
 const FILLED: CounterRegFields = {
@@ -176,6 +177,23 @@ describe('what the registration scanner makes of a text', () => {
     ['an EAN-13', '6901234567892', { kind: 'code', text: '6901234567892' }],
   ])('%s', (_name, text, expected) => {
     expect(classifyScan(text)).toEqual(expected);
+  });
+});
+
+describe('what the registration scanner makes of a code read off an album photo', () => {
+  const platformPage = `http://${settings.platformPageHosts[0]}:9000/reg`;
+  test.each<[string, string, ReturnType<typeof classifyAlbumText>]>([
+    ['a salesperson\'s code', publicityPayload('QV6001'), { kind: 'open', route: 'CounterReg', params: { inviteCode: 'QV6001' } }],
+    ['a payload with more members', '{"inviteCode":"QV6001","nav":"CounterReg","token":"x","then":"ModifyPassword"}', { kind: 'open', route: 'CounterReg', params: { inviteCode: 'QV6001' } }],
+    ['a platform page', platformPage, { kind: 'web', url: `${platformPage}?appid=${settings.registrationAppId}` }],
+    ['another web address', 'https://example.com/a?b=1', { kind: 'web', url: 'https://example.com/a?b=1' }],
+    ['a photo without a code', '', { kind: 'unknown' }],
+    ['an EAN-13', '6901234567892', { kind: 'unknown' }],
+    ['a customer\'s code', 'QP1000000001', { kind: 'unknown' }],
+    ['"nav" in no JSON', 'navigate-me', { kind: 'unknown' }],
+    ['a nav naming another screen', '{"nav":"ModifyPassword"}', { kind: 'unknown' }],
+  ])('%s', (_name, text, expected) => {
+    expect(classifyAlbumText(text)).toEqual(expected);
   });
 });
 

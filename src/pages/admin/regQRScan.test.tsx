@@ -1,11 +1,15 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
+import { settings } from '../../frame/settings';
+import type { BarcodeEvent } from '../../platform/camera';
+import { barcodeImageHooks } from '../../platform/barcodeImage';
 import { cameraHooks } from '../../platform/camera/hooks';
-import { silenceConsoleWarn } from '@test/console';
-import { testNav } from '../../test/render';
+import { galleryHooks, type GalleryPick } from '../../platform/gallery';
+import { silenceConsole, silenceConsoleWarn } from '@test/console';
+import { resetPlatform, testNav } from '../../test/render';
 import { advance } from '@test/clock';
-import { dropDownMessage } from '@test/feedback';
+import { dropDownMessage, dropDownType, watchDropDowns } from '@test/feedback';
 import { TRANSPORT_FAILURE, answer } from '@test/network';
 import { openStack, setUpRedeemWorld } from '@test/redeemWorld';
 import { FakeSocket } from '@test/sockets';
@@ -105,4 +109,99 @@ test('a resolved code opens its screen 300 ms later; the order socket hears of i
   expect(socket?.sent.at(-1)).toBe(JSON.stringify({ type: 'verify', data: { name: '精致洗车', img: '', note: '', amount: 39.9, base64: '' } }));
   await testNav.goBack();
   expect(socket?.readyState).toBe(3);
+});
+
+describe('reading a code off an album photo', () => {
+  const PHOTO: GalleryPick = { path: 'file:///local/7.jpg', mime: 'image/jpeg', size: 2048 };
+  const qr = (data: string): BarcodeEvent => ({ data, type: 'qr' });
+  const platformPage = `http://${settings.platformPageHosts[0]}:9000/reg`;
+
+  beforeEach(() => {
+    galleryHooks.reset();
+    barcodeImageHooks.reset();
+  });
+  afterEach(resetPlatform);
+
+  const pressAlbum = () => act(async () => fireEvent.press(screen.getByTestId('admin.regQRScan.album')));
+  /** Picks the photo and lets the decoder find this in it. */
+  async function readPhoto(found: BarcodeEvent | null): Promise<void> {
+    galleryHooks.nextPick(PHOTO);
+    barcodeImageHooks.nextResult(found);
+    await pressAlbum();
+  }
+
+  test('the button "识别相册" picks one photo at full quality and looks for QR and EAN-13 codes in it', async () => {
+    await openScanner();
+    expect(screen.getByTestId('admin.regQRScan.album')).toHaveTextContent('识别相册');
+    await readPhoto(null);
+    expect(galleryHooks.calls()).toEqual([{ mediaType: 'photo', quality: 1 }]);
+    expect(barcodeImageHooks.calls()).toEqual([{ path: PHOTO.path, kinds: ['ean13', 'qr'] }]);
+  });
+
+  test.each<[string, BarcodeEvent, [string, unknown]]>([
+    ['a salesperson\'s code opens the registration with its invitation code only', qr('{"inviteCode":"QV6001","type":"counter","nav":"CounterReg","extra":1}'), ['CounterReg', { inviteCode: 'QV6001' }]],
+    ['a platform page opens with the registration app id', qr(platformPage), ['WebUrlLoad', { url: `${platformPage}?appid=${settings.registrationAppId}` }]],
+    ['another web address opens unchanged', qr('https://example.com/a?b=1'), ['WebUrlLoad', { url: 'https://example.com/a?b=1' }]],
+  ])('%s, in place of the scanner', async (_name, found, [route, params]) => {
+    await openScanner();
+    await readPhoto(found);
+    expect(testNav.entries().map(e => [e.name, e.params])).toEqual([['MchCategory', {}], [route, params]]);
+    expect(world.net.requests).toHaveLength(0);
+  });
+
+  test.each<[string, BarcodeEvent | null]>([
+    ['a photo without a code', null],
+    ['an EAN-13', { data: '6901234567892', type: 'ean13' }],
+    ['a customer\'s code, never sent to the server', qr('QP1000000001')],
+    ['a payload naming a screen a code may not open', qr('{"nav":"ModifyPassword"}')],
+  ])('%s: "未知的扫码类型", and the camera still reads', async (_name, found) => {
+    await openScanner();
+    const dropDowns = watchDropDowns();
+    await readPhoto(found);
+    expect(dropDowns.shown()).toEqual([['warn', '', '未知的扫码类型']]);
+    expect(dropDownType()).toBe('warn');
+    expect(testNav.routes()).toEqual(['MchCategory', 'RegQRScan']);
+    expect(world.net.requests).toHaveLength(0);
+    await read(publicityPayload('QV6001'));
+    await act(async () => undefined);
+    expect(top()).toMatchObject({ name: 'CounterReg', params: { inviteCode: 'QV6001' } });
+  });
+
+  test.each<[string, GalleryPick | null | Error, BarcodeEvent | null | Error | undefined]>([
+    ['a cancelled pick', null, undefined],
+    ['a picker that fails', new Error('picker gone'), undefined],
+    ['a pick without a file', { path: '', mime: 'image/jpeg', size: 0 }, undefined],
+    ['a photo that cannot be decoded', PHOTO, new Error('not available')],
+  ])('%s ends without a word', async (_name, pick, decoded) => {
+    silenceConsole('log', /album read/);
+    await openScanner();
+    const dropDowns = watchDropDowns();
+    galleryHooks.nextPick(pick);
+    if (decoded !== undefined) barcodeImageHooks.nextResult(decoded);
+    await pressAlbum();
+    expect(barcodeImageHooks.calls()).toHaveLength(decoded === undefined ? 0 : 1);
+    expect(dropDowns.shown()).toEqual([]);
+    expect(testNav.routes()).toEqual(['MchCategory', 'RegQRScan']);
+  });
+
+  test('a photo decoded after a newer album read began, or after the scanner was left, opens nothing', async () => {
+    await openScanner();
+    const dropDowns = watchDropDowns();
+    for (let i = 0; i < 2; i += 1) {
+      galleryHooks.nextPick(PHOTO);
+      await pressAlbum();
+    }
+    expect(barcodeImageHooks.calls()).toHaveLength(2);
+    // The older read's photo holds a salesperson's code, the newer one's none: the newer read has the say.
+    await act(async () => barcodeImageHooks.nextResult(qr(publicityPayload('QV6001'))));
+    await act(async () => barcodeImageHooks.nextResult(null));
+    expect(dropDowns.shown()).toEqual([['warn', '', '未知的扫码类型']]);
+    expect(testNav.routes()).toEqual(['MchCategory', 'RegQRScan']);
+
+    galleryHooks.nextPick(PHOTO);
+    await pressAlbum();
+    await testNav.goBack();
+    await act(async () => barcodeImageHooks.nextResult(qr(publicityPayload('QV6001'))));
+    expect(testNav.routes()).toEqual(['MchCategory']);
+  });
 });

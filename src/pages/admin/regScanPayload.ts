@@ -72,3 +72,27 @@ export function publicityPayload(inviteCode: string | number | null | undefined)
   const payload = inviteCode === undefined ? { type: 'counter', nav: 'CounterReg' } : { inviteCode, type: 'counter', nav: 'CounterReg' };
   return JSON.stringify(payload);
 }
+
+export type AlbumRead =
+  | { kind: 'web'; url: string }
+  | { kind: 'open'; route: PayloadRoute; params: { inviteCode: string | number | null | undefined } }
+  | { kind: 'unknown' };
+
+/**
+ * What a code read off an album photo leads to. A photo is never resolved
+ * by the server: a registration payload opens as it does from the camera, a
+ * web address opens (a platform page with the registration app id), and
+ * anything else, a photo without a code and every EAN-13 included, is an
+ * unknown code.
+ */
+export function classifyAlbumText(text: string): AlbumRead {
+  const read = classifyScan(text);
+  switch (read.kind) {
+    case 'web':
+      return { kind: 'web', url: withRegistrationAppId(read.url) };
+    case 'open':
+      return read;
+    default:
+      return { kind: 'unknown' };
+  }
+}
