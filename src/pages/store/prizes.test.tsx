@@ -104,6 +104,8 @@ describe('the prize list', () => {
 
 describe('the bind dialog', () => {
   test('ticking B, A and C and unticking A binds B and C in that order; success closes, tells, reloads the prizes', async () => {
+    // The action stays busy a second after the success: that timer runs on the test's clock.
+    startFakeClock();
     await openList();
     await openBind();
     for (const row of [1, 0, 2, 0]) await press(`${BIND_P}.row.${row}`);
@@ -266,6 +268,8 @@ describe('the unbind dialog', () => {
   });
 
   test('one storefront at a time is chosen; nothing chosen says so; the choice is unbound once', async () => {
+    // The action stays busy a second after the success: that timer runs on the test's clock.
+    startFakeClock();
     await openList([BOUND_PRIZE]);
     await press('store.tvnPrizeManager.row.0.action');
     await answer(net, BOUND, { code: 0, list: [SHOP_A, SHOP_B, { storefrontName: null }] });
