@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
+import { settings } from '../../frame/settings';
 import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { backKeyHooks } from '../../platform/backKey';
@@ -67,6 +68,12 @@ describe('the prize list', () => {
     expect([text('store.tvnPrizeManager.row.0.name'), text('store.tvnPrizeManager.row.0.quantity')]).toEqual(['车载香薰', 'x120   檀木香']);
     expect(screen.getByTestId('store.tvnPrizeManager.row.0.action')).toHaveTextContent('绑定');
     expect(screen.getByTestId('store.tvnPrizeManager.row.1.action')).toHaveTextContent('解绑');
+    // The picture opens alone in the zoom viewer, without caption.
+    await press('store.tvnPrizeManager.row.1.picture');
+    expect(screen.getByTestId('common.imageZoom.picture.0.image').props.source).toMatchObject({
+      uri: `${settings.serverImageUrl}files/seed/prize-coupon.png`,
+    });
+    expect([screen.queryByTestId('common.imageZoom.picture.1'), screen.queryByTestId('common.imageZoom.caption')]).toEqual([null, null]);
   });
 
   test.each([
