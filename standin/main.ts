@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log('Codes to scan or type (storefront 13800000003):');
   console.log(`  member goods     ${SEED_CODES.memberGoods.fresh.join(', ')} (used: ${SEED_CODES.memberGoods.used.join(', ')})`);
-  console.log(`  platform prizes  ${SEED_CODES.prize.fresh.join(', ')} (used: ${SEED_CODES.prize.used.join(', ')}; other storefront: ${SEED_CODES.prize.otherStorefront.join(', ')})`);
+  console.log(`  platform prizes  ${SEED_CODES.prize.fresh.join(', ')} (used: ${SEED_CODES.prize.used.join(', ')}; other storefront: ${SEED_CODES.prize.otherStorefront.join(', ')}; bound nowhere yet: ${SEED_CODES.prize.unbound.join(', ')})`);
   console.log(`  car-wash cards   ${SEED_CODES.carWash.fresh.join(', ')} (used: ${SEED_CODES.carWash.used.join(', ')})`);
   console.log(`  product orders   ${SEED_CODES.productOrder.fresh.join(', ')} (unpaid: ${SEED_CODES.productOrder.unpaid.join(', ')}; verified: ${SEED_CODES.productOrder.verified.join(', ')})`);
   console.log(`  counter orders   ${SEED_CODES.counterOrder.fresh.join(', ')} (verified: ${SEED_CODES.counterOrder.verified.join(', ')})`);

@@ -77,7 +77,7 @@ describe('mch/scan/useCode', () => {
 
   test('every seeded fresh code resolves and every used one is refused', async () => {
     const token = await t.login('13800000005');
-    const fresh = [...SEED_CODES.memberGoods.fresh, ...SEED_CODES.prize.fresh, ...SEED_CODES.carWash.fresh, ...SEED_CODES.prize.otherStorefront];
+    const fresh = [...SEED_CODES.memberGoods.fresh, ...SEED_CODES.prize.fresh, ...SEED_CODES.carWash.fresh, ...SEED_CODES.prize.otherStorefront, ...SEED_CODES.prize.unbound];
     const used = [...SEED_CODES.memberGoods.used, ...SEED_CODES.prize.used, ...SEED_CODES.carWash.used];
     for (const qrCode of fresh) expect({ qrCode, code: (await t.post('mch/scan/scanCode', { qrCode }, token)).code }).toEqual({ qrCode, code: 0 });
     for (const qrCode of used) expect({ qrCode, code: (await t.post('mch/scan/scanCode', { qrCode }, token)).code }).toEqual({ qrCode, code: 1 });

@@ -9,6 +9,7 @@ import type {
   PrivilegeItem,
   RedeemCodeRow,
   StandinState,
+  WarehousePrizeRow,
 } from './state';
 
 /** Every seeded account logs in with this password. */
@@ -34,7 +35,7 @@ export const SEED_LOGINS: readonly SeedLogin[] = [
 /** Codes a storefront can scan or type, by kind, for printing and for tests. */
 export const SEED_CODES = {
   memberGoods: { fresh: ['QP1000000001', 'QP1000000002'], used: ['QP1000000003'] },
-  prize: { fresh: ['TVN200000001'], used: ['TVN200000002'], otherStorefront: ['TVN200000003'] },
+  prize: { fresh: ['TVN200000001'], used: ['TVN200000002'], otherStorefront: ['TVN200000003'], unbound: ['TVN200000004', 'TVN200000005'] },
   carWash: { fresh: ['XC3000000001', 'XC3000000002'], used: ['XC3000000003'] },
   productOrder: { fresh: ['PV8801234567'], unpaid: ['PV8800000003'], verified: ['PV8807654321'] },
   counterOrder: { fresh: ['CV6601234567', 'CV6600000003'], verified: ['CV6600000002'] },
@@ -70,6 +71,10 @@ export const SEED_PICTURES: Readonly<Record<string, Rgb>> = {
   'files/seed/live-cover-1.png': [220, 60, 60],
   'files/seed/live-cover-2.png': [60, 90, 220],
 };
+
+function warehousePrize(pwId: number, prizeName: string, img: string, num: number, specs: string, storefrontCodes: string[]): WarehousePrizeRow {
+  return { pwId, prizeName, img, num, specs, storefrontCodes };
+}
 
 let itemId = 0;
 function tile(name: string, url: string, params: Record<string, unknown> = {}, icon = 1): PrivilegeItem {
@@ -199,7 +204,7 @@ export function createSeedState(origin: string): StandinState {
       used: 0,
       usedTime: '',
       usedStorefrontCode: '',
-      storefrontCodes: [],
+      pwId: null,
       info: {
         thumbnail: 'files/seed/goods-wash-card.png',
         title: '会员精洗券（单次）',
@@ -216,7 +221,7 @@ export function createSeedState(origin: string): StandinState {
       used: 0,
       usedTime: '',
       usedStorefrontCode: '',
-      storefrontCodes: [],
+      pwId: null,
       info: {
         thumbnail: 'files/seed/goods-wax.png',
         title: '会员打蜡套餐',
@@ -233,7 +238,7 @@ export function createSeedState(origin: string): StandinState {
       used: 1,
       usedTime: '2025-05-20 15:12:08',
       usedStorefrontCode: 'S20001',
-      storefrontCodes: [],
+      pwId: null,
       info: {
         thumbnail: 'files/seed/goods-wash-card.png',
         title: '会员精洗券（单次）',
@@ -250,7 +255,7 @@ export function createSeedState(origin: string): StandinState {
       used: 0,
       usedTime: '',
       usedStorefrontCode: '',
-      storefrontCodes: ['S20001'],
+      pwId: 1,
       info: { img: 'files/seed/prize-coupon.png', name: '50元洗车抵用券', headImg: 'files/seed/avatar-1.png', nickname: '阿杰' },
       holder: { nickname: '阿杰', headImg: 'files/seed/avatar-1.png' },
     },
@@ -261,7 +266,7 @@ export function createSeedState(origin: string): StandinState {
       used: 1,
       usedTime: '2025-05-21 10:03:44',
       usedStorefrontCode: 'S20001',
-      storefrontCodes: ['S20001'],
+      pwId: 2,
       info: { img: 'files/seed/prize-towel.png', name: '超细纤维洗车毛巾', headImg: 'files/seed/avatar-2.png', nickname: '晴天的小鱼' },
       holder: { nickname: '晴天的小鱼', headImg: 'files/seed/avatar-2.png' },
     },
@@ -272,9 +277,31 @@ export function createSeedState(origin: string): StandinState {
       used: 0,
       usedTime: '',
       usedStorefrontCode: '',
-      storefrontCodes: ['S20002'],
+      pwId: 3,
       info: { img: 'files/seed/prize-coupon.png', name: '30元洗车抵用券', headImg: 'files/seed/avatar-1.png', nickname: '小陈' },
       holder: { nickname: '小陈', headImg: 'files/seed/avatar-1.png' },
+    },
+    {
+      id: 10,
+      qrCode: 'TVN200000004',
+      kind: 'prize',
+      used: 0,
+      usedTime: '',
+      usedStorefrontCode: '',
+      pwId: 4,
+      info: { img: 'files/seed/prize-towel.png', name: '车载香薰', headImg: 'files/seed/avatar-2.png', nickname: '周末洗车人' },
+      holder: { nickname: '周末洗车人', headImg: 'files/seed/avatar-2.png' },
+    },
+    {
+      id: 11,
+      qrCode: 'TVN200000005',
+      kind: 'prize',
+      used: 0,
+      usedTime: '',
+      usedStorefrontCode: '',
+      pwId: 4,
+      info: { img: 'files/seed/prize-towel.png', name: '车载香薰', headImg: 'files/seed/avatar-1.png', nickname: '阿杰' },
+      holder: { nickname: '阿杰', headImg: 'files/seed/avatar-1.png' },
     },
     {
       id: 7,
@@ -283,7 +310,7 @@ export function createSeedState(origin: string): StandinState {
       used: 0,
       usedTime: '',
       usedStorefrontCode: '',
-      storefrontCodes: [],
+      pwId: null,
       info: { thumbnail: 'files/seed/car-card.png', ctId: 'CT88300000012345' },
       holder: { nickname: '阿杰', headImg: file('files/seed/avatar-1.png') },
     },
@@ -294,7 +321,7 @@ export function createSeedState(origin: string): StandinState {
       used: 0,
       usedTime: '',
       usedStorefrontCode: '',
-      storefrontCodes: [],
+      pwId: null,
       info: { thumbnail: 'files/seed/car-card.png', ctId: 'CT883002' },
       holder: { nickname: '周末洗车人', headImg: file('files/seed/avatar-2.png') },
     },
@@ -305,7 +332,7 @@ export function createSeedState(origin: string): StandinState {
       used: 1,
       usedTime: '2025-05-22 17:45:10',
       usedStorefrontCode: 'S20001',
-      storefrontCodes: [],
+      pwId: null,
       info: { thumbnail: 'files/seed/car-card.png', ctId: 'CT88300000067890' },
       holder: { nickname: '阿杰', headImg: file('files/seed/avatar-1.png') },
     },
@@ -707,6 +734,22 @@ export function createSeedState(origin: string): StandinState {
     ...onboardingSeed(),
     // Products, orders and prizes
     merchantPrizes: [],
+    // The platform's prize warehouse: the first three carry the seeded prize codes with their bindings,
+    // the fourth has codes and is bound nowhere yet, the rest fill a second page.
+    warehousePrizes: [
+      warehousePrize(1, '50元洗车抵用券', 'files/seed/prize-coupon.png', 200, '面值50元', ['S20001']),
+      warehousePrize(2, '超细纤维洗车毛巾', 'files/seed/prize-towel.png', 500, '60×160cm', ['S20001']),
+      warehousePrize(3, '30元洗车抵用券', 'files/seed/prize-coupon.png', 300, '面值30元', ['S20002']),
+      warehousePrize(4, '车载香薰', 'files/seed/prize-towel.png', 120, '檀木香', []),
+      warehousePrize(5, '玻璃水', 'files/seed/prize-coupon.png', 80, '2L', []),
+      warehousePrize(6, '车载手机支架', 'files/seed/prize-towel.png', 60, '磁吸式', []),
+      warehousePrize(7, '轮胎光亮剂', 'files/seed/prize-coupon.png', 90, '500ml', []),
+      warehousePrize(8, '洗车海绵', 'files/seed/prize-towel.png', 300, '大号', []),
+      warehousePrize(9, '遮阳挡', 'files/seed/prize-coupon.png', 40, '前挡', []),
+      warehousePrize(10, '钥匙扣', 'files/seed/prize-towel.png', 500, '金属', []),
+      warehousePrize(11, '车用吸尘器', 'files/seed/prize-coupon.png', 10, '无线', []),
+      warehousePrize(12, '汽车坐垫', 'files/seed/prize-towel.png', 20, '四季通用', []),
+    ],
     // Storefronts and media: a photo of the merchant's own set and two of S20001's album (the newest is its cover).
     storePhotos: [
       { id: 1, accountId: 1, storefrontCode: '', name: '门头', url: 'files/seed/store-door.png', note: '', thumbnail: 'files/seed/store-door.png', contentGroup: '环境', label: '最新' },

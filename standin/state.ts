@@ -228,8 +228,12 @@ export interface RedeemCodeRow {
   used: number;
   usedTime: string;
   usedStorefrontCode: string;
-  /** Storefronts that may redeem the code (prizes bound to storefronts); empty = any storefront. */
-  storefrontCodes: string[];
+  /**
+   * The warehouse prize (`warehousePrizes`) a platform prize code is one of:
+   * the prize's bound storefronts are where it redeems. Null for the other
+   * kinds, which any storefront redeems.
+   */
+  pwId: number | null;
   /** The fields the result screen reads, besides `qrCode`. */
   info: Record<string, unknown>;
   /** The customer who holds the code, for the redemption histories. */
@@ -430,6 +434,21 @@ export interface DictionaryRow {
   typeValue: string;
 }
 
+/**
+ * A prize of the platform's warehouse. `storefrontCodes` are the storefronts
+ * it is bound to, in the order they were bound: exactly the storefronts that
+ * redeem its codes. A prize bound nowhere redeems nowhere (staff excepted),
+ * so unbinding its last storefront stops it everywhere.
+ */
+export interface WarehousePrizeRow {
+  pwId: number;
+  prizeName: string;
+  img: string;
+  num: number;
+  specs: string;
+  storefrontCodes: string[];
+}
+
 // Products, orders and prizes
 /** A merchant's own prize (mch/prize/creatPrize); times "YYYY-MM-DD HH:mm" on the 24-hour clock, empty for type 1. */
 export interface MerchantPrizeRow {
@@ -490,6 +509,7 @@ export interface StandinState {
   // Products, orders and prizes
   merchantPrizes: MerchantPrizeRow[];
   storePhotos: StorePhotoRow[];
+  warehousePrizes: WarehousePrizeRow[];
 }
 
 export type CollectionName = keyof StandinState;

@@ -182,6 +182,10 @@ export const palette = {
   storeValueBox: '#F7F7F7',
   /** A car-wash service's code and the history's "已核销". */
   storeServiceCode: '#FF8C00',
+  /** A prize's "绑定" button and the ticks and radios of the prize dialogs. */
+  prizeBind: '#17B3A3',
+  /** A bound prize's "解绑" button. */
+  prizeUnbind: '#E8453C',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

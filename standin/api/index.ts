@@ -16,6 +16,7 @@ import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { scanEndpoints } from './scan';
 import { storefrontEndpoints } from './storefronts';
+import { tvnPrizeEndpoints } from './tvnPrizes';
 import type { EndpointTable } from './types';
 import { uploadEndpoints } from './uploads';
 import { verifyEndpoints } from './verify';
@@ -41,6 +42,7 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   // Products, orders and prizes
   products: productEndpoints,
   storefronts: storefrontEndpoints,
+  tvnPrizes: tvnPrizeEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

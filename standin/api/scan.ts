@@ -1,6 +1,7 @@
 /** Resolving and redeeming customers' codes: mch/scan/scanCode, mch/scan/useCode. */
 import { nextId, timeText, type AccountRow, type RedeemCodeRow, type RedeemKind, type StandinState } from '../state';
 import { redeemRefusal, storefrontOf } from './lookup';
+import { PRIZE_NOT_BOUND_MSG, redeemsAt } from './tvnPrizes';
 import { ok, refuse, textField, withToken, type EndpointTable, type Reply } from './types';
 
 /** The result screen the app opens for each kind of code. */
@@ -20,9 +21,7 @@ function redeemable(state: StandinState, account: AccountRow, qrCode: string): R
   const code = state.codes.find(c => c.qrCode === qrCode);
   if (!code) return refuse(UNKNOWN_CODE_MSG);
   if (code.used === 1) return refuse(USED_CODE_MSG);
-  if (account.isAdmin !== 1 && code.storefrontCodes.length > 0 && !code.storefrontCodes.includes(account.storefrontCode)) {
-    return refuse('该奖品未绑定当前门店，无法核销');
-  }
+  if (account.isAdmin !== 1 && !redeemsAt(state, code, account.storefrontCode)) return refuse(PRIZE_NOT_BOUND_MSG);
   return code;
 }
 

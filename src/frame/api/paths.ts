@@ -163,11 +163,11 @@ export interface ApiCalls {
   'stf/removePhoto': Call<{ id: unknown }>;
   /** The albums of the account's kind (a merchant's: one per storefront). */
   'photo/album/list': Call<NoBody, Reply<'list'>>;
-  'tvn/prizeWarestoreList': Loose;
-  'tvn/storefrontList': Loose;
-  'tvn/bindVerify': Loose;
-  'tvn/verifyStorefrontList': Loose;
-  'tvn/unbindVerify': Loose;
+  'tvn/prizeWarestoreList': Call<PageBody, Reply<'list'>>;
+  'tvn/storefrontList': Call<PageBody & { name: string }, Reply<'list'>>;
+  'tvn/bindVerify': Call<{ prizeList: number[]; storefrontList: string[] }>;
+  'tvn/verifyStorefrontList': Call<{ pwId: number }, Reply<'list'>>;
+  'tvn/unbindVerify': Call<{ pwId: number; storefrontCode: string }>;
   'product/productList': Call<PageBody & { name: string }, Reply<'productList'>>;
   'product/sale': Call<{ id: unknown; isSale: 0 | 1 }>;
   'product/insertProduct': Call<ProductCreationBody>;

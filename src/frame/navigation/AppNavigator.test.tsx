@@ -170,8 +170,8 @@ describe('hardware back', () => {
 
 test('a route whose screen is not written yet shows its name', async () => {
   const r = await renderRoute('Login');
-  await r.nav.navigate('TvnPrizeManager', {});
-  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent('TvnPrizeManager');
+  await r.nav.navigate('CounterAlbum', {});
+  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent('CounterAlbum');
 });
 
 test.each([

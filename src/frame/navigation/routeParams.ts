@@ -83,7 +83,7 @@ export type RouteParamList = {
   AddCarService: NoParams;
   ModifyCarService: { info: ServerRecord };
   CarVerifyHistory: NoParams;
-  TvnPrizeManager: NotYetTyped;
+  TvnPrizeManager: NoParams;
   PhotoManager: NoParams;
   AddPhoto: NoParams;
   EditPhotoInfo: { img: ServerRecord };

@@ -95,7 +95,7 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   AddCarService: () => import('../../pages/store/AddCarService'),
   ModifyCarService: () => import('../../pages/store/ModifyCarService'),
   CarVerifyHistory: () => import('../../pages/store/CarVerifyHistory'),
-  TvnPrizeManager: PLACEHOLDER,
+  TvnPrizeManager: () => import('../../pages/store/TvnPrizeManager'),
   PhotoManager: () => import('../../pages/store/PhotoManager'),
   AddPhoto: () => import('../../pages/store/AddPhoto'),
   EditPhotoInfo: () => import('../../pages/store/EditPhotoInfo'),

@@ -144,3 +144,42 @@ export async function fetchStoreAlbums(): Promise<ApiResult<StoreAlbum[]>> {
 
 /** Where photos of the sets are uploaded, in the form the photo picker takes. */
 export const setPhotoUpload = { uploadUrl: apiUrl('stf/uploadPhoto'), pathField: 'path' } as const;
+
+// ---- Platform prize binding ----
+
+/** The platform's prize warehouse, for the paged list helper. */
+export const prizeWarehouseUrl = (): string => apiUrl('tvn/prizeWarestoreList');
+/** The merchant's storefronts a prize may be bound to (searched by `name`), for the paged list helper. */
+export const prizeStorefrontListUrl = (): string => apiUrl('tvn/storefrontList');
+
+/** One storefront a prize is bound to, as the unbind dialog lists it. */
+export interface BoundStorefront {
+  storefrontCode: string;
+  storefrontName: string;
+  doorHeader: string;
+  address: string;
+}
+
+/** Every storefront of the merchant that the prize is bound to, at once. */
+export async function fetchBoundStorefronts(pwId: number): Promise<ApiResult<BoundStorefront[]>> {
+  return readOk(await callApi('tvn/verifyStorefrontList', { pwId }), reply =>
+    listOf(reply.list).map(row => {
+      const r = recordOf(row);
+      return {
+        storefrontCode: textOf(r.storefrontCode, ''),
+        storefrontName: textOf(r.storefrontName, '未知'),
+        doorHeader: textOf(r.doorHeader, ''),
+        address: textOf(r.address, '无'),
+      };
+    }),
+  );
+}
+
+/** Binds the prizes to the storefronts (in the order ticked); success answers the server's message. */
+export async function bindPrize(prizeList: number[], storefrontList: string[]): Promise<ApiResult<string>> {
+  return readOk(await callApi('tvn/bindVerify', { prizeList, storefrontList }), reply => textOf(reply.msg, ''));
+}
+
+export async function unbindPrize(pwId: number, storefrontCode: string): Promise<ApiResult<string>> {
+  return readOk(await callApi('tvn/unbindVerify', { pwId, storefrontCode }), reply => textOf(reply.msg, ''));
+}
