@@ -12,8 +12,8 @@ import { settingDefaults } from '../src/frame/settings/defaults';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
 import { qrVideoFile } from './fakeCamera';
-import { fakeMediaArgs, openApp, type AppSession } from './harness';
-import { CONSENTED, dropDown, startLoggedIn, submitLogin, topBecomes, waitForRoutes } from './roads';
+import { appForTests, fakeMediaArgs, openApp, type AppSession } from './harness';
+import { CONSENTED, dropDown, routes, startAtLogin, startLoggedIn, submitLogin, topBecomes, waitForRoutes } from './roads';
 
 const SALESPERSON = '13800000006';
 const ADMIN = '13800000005';
@@ -285,5 +285,36 @@ describe('onboarding through a salesperson\'s code (android build)', () => {
     await topBecomes(app, 'FeeManage');
     const counter = ((await app.control.collection('counters')) as Array<{ storefrontCode: string; fee: { timeStatus: number } | null }>).find(c => c.storefrontCode === 'S20002');
     assert.equal(counter?.fee?.timeStatus, 2);
+  });
+});
+
+describe('the registration scanner before any login (android build)', () => {
+  let app: AppSession;
+  // A camera that shows no code: the reads are handed to the scanner one by one.
+  appForTests({ os: 'android', launchArgs: fakeMediaArgs() }, opened => (app = opened));
+
+  test('the scanner opened from the category screen reports a payload it may not follow and keeps reading; a salesperson\'s code then opens the registration', async () => {
+    await startAtLogin(app);
+    // No button of the login screen leads to the category screen; the registration form's category row does.
+    await app.hooks.call('nav.navigate', 'MchCategory', {});
+    await app.byTestId('account.mchCategory.scan').click();
+    const ask = app.byTestId('frame.systemAlert').filter({ hasText: '您可以通过扫描推广员的二维码进行快速注册' });
+    await ask.waitFor();
+    await ask.locator('[data-testid="frame.systemAlert.button.确定"]').click();
+    await topBecomes(app, 'RegQRScan');
+    assert.equal(await app.byTestId('admin.regQRScan.title').textContent(), '扫码注册');
+    await app.byTestId('admin.regQRScan.camera').waitFor();
+
+    await app.hooks.call('camera.emitBarcode', '{"nav":"ModifyPassword"}');
+    await dropDown(app, '未知的扫码类型');
+    assert.deepEqual(await routes(app), ['Login', 'MchCategory', 'RegQRScan']);
+
+    await app.hooks.call('camera.emitBarcode', JSON.stringify({ inviteCode: 'QV6001', type: 'counter', nav: 'CounterReg' }));
+    const reg = await topBecomes(app, 'CounterReg');
+    assert.deepEqual(reg.params, { inviteCode: 'QV6001' });
+    assert.deepEqual(await routes(app), ['Login', 'MchCategory', 'CounterReg']);
+    await app.byTestId(`${REG}.screen`).waitFor();
+    await app.replyHandled('common/searchDictionaryValues', { count: 2 });
+    assert.equal(await app.sentRequests('mch/scan/scanCode'), 0, 'a payload is no code to look up');
   });
 });

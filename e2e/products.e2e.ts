@@ -19,11 +19,24 @@ const ORDER = 'product.orderDetail';
 describe('products, orders and prizes (android build)', () => {
   let app: AppSession;
   appForTests({ os: 'android', launchArgs: fakeMediaArgs() }, opened => (app = opened));
-  beforeEach(async () => {
+  const logIn = async () => {
     await startAtLogin(app);
     await logInToHome(app, MERCHANT);
     await qualificationLoaded(app);
-  });
+  };
+  beforeEach(logIn);
+
+  /**
+   * The server grants the merchant a further menu group with these tiles
+   * (the seed grants none for them); the menu is the login's, so it logs in again.
+   */
+  async function grantTiles(tiles: [name: string, route: string][]): Promise<void> {
+    const merchant = app.standin.state.accounts.find(a => a.mobile === MERCHANT);
+    assert.ok(merchant);
+    const children = tiles.map(([name, url], i) => ({ id: 900 + i, name, icon: 'files/seed/icon-1.png', url, url_param: '{}' }));
+    await app.control.patch({ collection: 'accounts', where: { mobile: MERCHANT }, set: { privilege: [...merchant.privilege, { id: 90, name: '更多管理', children }] } });
+    await logIn();
+  }
 
   const openTile = async (name: string, route: string) => {
     await app.byTestId('home.tabs.Module').click();
@@ -261,5 +274,65 @@ describe('products, orders and prizes (android build)', () => {
       createdtime: '',
     });
     await waitUntil(async () => ((await routes(app)).at(-1) === 'PrizeList' ? true : undefined), 'still on the form');
+  });
+
+  test('the menu and package managers open from their tiles and show what they hold without asking the server', async () => {
+    await grantTiles([['套餐管理', 'PackageManager']]);
+    const shows: [tile: string, route: string, prefix: string, title: string, check: (prefix: string) => Promise<void>][] = [
+      ['菜单管理', 'MenuManager', 'product.menuManager', '菜单', async p => {
+        const entries = app.page.locator(`[data-testid^="${p}.entry."]`);
+        await app.byTestId(`${p}.menu.0`).filter({ hasText: '菜单1' }).waitFor();
+        await waitUntil(async () => ((await entries.count()) === 3 ? true : undefined), 'the first menu\'s entries');
+        await app.byTestId(`${p}.menu.7`).click();
+        await waitUntil(async () => ((await entries.count()) === 4 ? true : undefined), 'the eighth menu\'s entries');
+        assert.equal(await entries.first().textContent(), '西红柿炒蛋');
+      }],
+      ['套餐管理', 'PackageManager', 'product.packageManager', '套餐管理', async p => {
+        // Its header over an empty page.
+        assert.equal(await app.byTestId(`${p}.screen`).textContent(), '套餐管理');
+      }],
+    ];
+    for (const [tile, route, prefix, title, check] of shows) {
+      const asked = (await app.control.requests({ method: 'POST' })).length;
+      await openTile(tile, route);
+      await app.byTestId(`${prefix}.title`).filter({ hasText: title }).waitFor();
+      await check(prefix);
+      assert.deepEqual((await app.control.requests({ method: 'POST' })).slice(asked).map(r => r.path), [], `${route} asks nothing`);
+      await app.byTestId(`${prefix}.back`).click();
+      await topBecomes(app, 'RootMainTab');
+    }
+  });
+
+  test('a prize added on its page and on the manager\'s panel is held by the server', async () => {
+    await grantTiles([['添加奖品', 'AddPrize'], ['奖品面板', 'PrizeManager']]);
+    type Step = (p: string) => Promise<void>;
+    const none: Step = async () => undefined;
+    // The page asks before it sends; the panel sends at once and stays open until "取消".
+    const forms: [tile: string, route: string, prefix: string, open: Step, send: Step, close: Step][] = [
+      ['添加奖品', 'AddPrize', 'product.addPrize', none, async p => {
+        await app.byTestId(`${p}.submit`).click();
+        await confirm('确认信息无误，立即提交');
+      }, none],
+      ['奖品面板', 'PrizeManager', 'product.prizeManager', async p => app.byTestId(`${p}.add`).click(), async p => app.byTestId(`${p}.confirm`).click(), async p => {
+        await app.byTestId(`${p}.cancel`).click();
+        await app.byTestId(`${p}.form`).waitFor({ state: 'detached' });
+      }],
+    ];
+    for (const [tile, route, prefix, open, send, close] of forms) {
+      await openTile(tile, route);
+      await open(prefix);
+      await app.byTestId(`${prefix}.type.0`).click();
+      await app.byTestId(`${prefix}.name`).fill(`${route}的洗车券`);
+      await app.byTestId(`${prefix}.address`).fill('会展店前台');
+      await send(prefix);
+      await dropDown(app, '奖品添加成功');
+      const held = app.standin.state.merchantPrizes.find(p => p.name === `${route}的洗车券`);
+      assert.deepEqual({ ...held, id: 0, createdtime: '' }, { id: 0, mchCode: 'M10001', name: `${route}的洗车券`, type: 1, sTime: '', eTime: '', address: '会展店前台', createdtime: '' });
+      assert.equal(await app.sentRequests('mch/prize/creatPrize'), forms.findIndex(f => f[1] === route) + 1, 'one request per prize');
+      assert.equal((await routes(app)).at(-1), route, 'the form stays open for another prize');
+      await close(prefix);
+      await app.byTestId(`${prefix}.back`).click();
+      await topBecomes(app, 'RootMainTab');
+    }
   });
 });

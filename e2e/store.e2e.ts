@@ -434,6 +434,41 @@ describe('storefronts and car-wash services (android build)', () => {
     );
   });
 
+  test('a storefront album photo gets a new name and note on its edit form, and the album shows them', async () => {
+    await logInAs(MERCHANT);
+    await qualificationLoaded(app);
+    await openTab('Module');
+    await menuTile(app, '门店相册').click();
+    await topBecomes(app, 'CarPhotoManager');
+    await app.page.locator('[data-testid^="store.carPhotoManager.album."]').filter({ hasText: '青禾洗车·湖滨店环境' }).first().click();
+    await topBecomes(app, 'PhotoSelfList');
+    const L = 'store.photoSelfList';
+    await app.byTestId(`${L}.photo.1.caption`).filter({ hasText: '休息区' }).waitFor();
+    await app.byTestId(`${L}.photo.1.image.delete`).click();
+    await app.byTestId(`${L}.photoSheet.option.1`).click();
+    const edit = await topBecomes(app, 'AlbumEditPhotoInfo');
+    assert.equal((edit.params.img as { id: number }).id, 3);
+
+    const E = 'store.albumEditPhotoInfo';
+    assert.equal(await text(`${E}.title`), '修改照片');
+    assert.equal(await app.byTestId(`${E}.name`).inputValue(), '休息区');
+    assert.equal(await app.byTestId(`${E}.note`).inputValue(), '明亮宽敞');
+    await app.byTestId(`${E}.photoImage.image`).waitFor();
+    assert.equal(await text(`${E}.pick`), '修 改');
+    await app.byTestId(`${E}.name`).fill('贵宾休息室');
+    await app.byTestId(`${E}.note`).fill('免费茶水');
+    await app.byTestId(`${E}.save`).click();
+    // The toast shows, then the form goes back by itself to the album, which loads again.
+    await waitUntil(async () => ((await app.hooks.call<string[]>('systemToast.shown')).includes('修改成功') ? true : undefined), 'the toast');
+    await topBecomes(app, 'PhotoSelfList');
+    await app.byTestId(`${L}.photo.1.caption`).filter({ hasText: '贵宾休息室' }).waitFor();
+    assert.deepEqual(await posted('stf/updatePhoto'), [
+      { id: 3, name: '贵宾休息室', note: '免费茶水', url: 'files/seed/car-service-2.png', contentGroup: '环境', thumbnail: 'files/seed/car-service-2.png', label: '最新' },
+    ]);
+    const held = (await app.control.collection('storePhotos')).find(p => (p as { id: number }).id === 3);
+    assert.deepEqual(held, { id: 3, accountId: 0, storefrontCode: 'S20001', name: '贵宾休息室', url: 'files/seed/car-service-2.png', note: '免费茶水', thumbnail: 'files/seed/car-service-2.png', contentGroup: '环境', label: '最新' });
+  });
+
   test('no page errors along the way', () => {
     assert.deepEqual(
       app.errors.filter(e => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)),
