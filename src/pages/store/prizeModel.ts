@@ -37,7 +37,7 @@ export function prizeOfRow(value: unknown): WarehousePrize {
 /** A bound prize offers only unbinding; one bound nowhere only binding. */
 export const isBound = (prize: WarehousePrize): boolean => prize.bindCnt > 0;
 
-/** "x" and the quantity, three spaces, the specification. */
+/** "x" and the quantity, three spaces, the prize's specs (`specs`). */
 export const quantityLine = (prize: WarehousePrize): string => `x${prize.num}   ${prize.specs}`;
 
 /** Ticks a storefront, or unticks it when it was ticked; the ticked keep the order they were ticked in. */

@@ -62,7 +62,7 @@ async function openBind(rows: unknown[] = [storefront('A'), storefront('B'), sto
 }
 
 describe('the prize list', () => {
-  test('rows show name, quantity and specification, and the button the binding offers; page 1 asks ten', async () => {
+  test('rows show name, quantity and specs, and the button the binding offers; page 1 asks ten', async () => {
     await openList();
     expect(bodies(PRIZES)).toEqual([{ pageIndex: 1, pageSize: 10 }]);
     expect([text('store.tvnPrizeManager.row.0.name'), text('store.tvnPrizeManager.row.0.quantity')]).toEqual(['车载香薰', 'x120   檀木香']);
