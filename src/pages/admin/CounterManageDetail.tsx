@@ -15,7 +15,7 @@ import './events';
 import { feeActionOf, feeKeysOf, feeLines } from './feeRecords';
 import { approveFeeRecord, assignSalesperson, loadSalespeople } from './onboardingApi';
 import { ActionPill, RecordCard } from './onboardingParts';
-import { OptionPicker } from './OptionPicker';
+import { OptionPicker } from '../../component/OptionPicker';
 
 const ID = 'admin.counterManageDetail';
 export const APPROVE_QUESTION = '您确定要立即通过该记录';

@@ -31,7 +31,7 @@ import {
   type FieldKey,
 } from './counterRegForm';
 import { loadDictionary, quickRegister, sendRegistrationSms } from './onboardingApi';
-import { OptionPicker } from './OptionPicker';
+import { OptionPicker } from '../../component/OptionPicker';
 
 const ID = 'admin.counterReg';
 /** The pause between the accepted registration and the fee payment. */

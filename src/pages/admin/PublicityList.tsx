@@ -15,7 +15,7 @@ import { DeviceLinking } from '../../platform/linking';
 import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
 import { applyForTrial, promotionPaging } from './onboardingApi';
 import { ActionPill, RecordCard } from './onboardingParts';
-import { OptionPicker } from './OptionPicker';
+import { OptionPicker } from '../../component/OptionPicker';
 
 const ID = 'admin.publicityList';
 type Tab = 'waiting' | 'done';

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ModalLayer } from '../../component/ModalLayer';
-import { FixedFontSizes, scaleHeight, scaleSize } from '../../frame/layout';
-import { palette } from '../../frame/palette';
-import { BackKey } from '../../platform/backKey';
+import { ModalLayer } from './ModalLayer';
+import { FixedFontSizes, scaleHeight, scaleSize } from '../frame/layout';
+import { palette } from '../frame/palette';
+import { BackKey } from '../platform/backKey';
 
 export interface OptionPickerProps {
   visible: boolean;
