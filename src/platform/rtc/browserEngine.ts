@@ -677,6 +677,21 @@ export class BrowserEngine implements RtcEngine {
     return peer ? { uid, stream: peer.stream, audioMuted: this.mutedAudio.has(uid) } : null;
   }
 
+  async peerStats(): Promise<Array<{ uid: number; framesDecoded: number; bytesReceived: number }>> {
+    const out: Array<{ uid: number; framesDecoded: number; bytesReceived: number }> = [];
+    for (const peer of this.peers.values()) {
+      let framesDecoded = 0;
+      let bytesReceived = 0;
+      (await peer.pc.getStats()).forEach((report: Record<string, unknown>) => {
+        if (report.type !== 'inbound-rtp') return;
+        if (report.kind === 'video') framesDecoded += Number(report.framesDecoded ?? 0);
+        bytesReceived += Number(report.bytesReceived ?? 0);
+      });
+      out.push({ uid: peer.uid, framesDecoded, bytesReceived });
+    }
+    return out;
+  }
+
   state(): RtcEngineState & Record<string, unknown> {
     return {
       id: this.id,

@@ -32,6 +32,16 @@ export interface RtcBrowserHooks {
   /** When (Date.now()) the first frame of this remote user showed in the engine created last; null before. */
   firstFrameAt(uid: number): number | null;
   firstFrames(): Array<{ engine: number; uid: number; at: number }>;
+  /**
+   * What the peer connections of the live engine have received, per remote
+   * user (from their statistics): video frames decoded and bytes.
+   */
+  peerStats(): Promise<Array<{ uid: number; framesDecoded: number; bytesReceived: number }>>;
+  /**
+   * Drives the service as a screen would, for tests of the engine itself:
+   * "create" with the app id, or an engine method with its arguments.
+   */
+  drive(op: string, ...args: unknown[]): Promise<void>;
   /** Forgets the logs (the live engine goes on). */
   reset(): void;
 }
@@ -44,6 +54,16 @@ export const rtcHooks: RtcBrowserHooks = {
   views: () => mountedViews(),
   firstFrameAt: uid => remoteFirstFrames().find(f => f.engine === engineTotal() && f.uid === uid)?.at ?? null,
   firstFrames: () => remoteFirstFrames(),
+  peerStats: () => currentEngine()?.peerStats() ?? Promise.resolve([]),
+  async drive(op, ...args) {
+    if (op === 'create') {
+      await Rtc.create(String(args[0]));
+      return;
+    }
+    const engine = currentEngine() as unknown as Record<string, (...a: unknown[]) => Promise<void>> | null;
+    if (!engine || typeof engine[op] !== 'function') throw new Error(`rtc: no engine, or no operation ${op}`);
+    await engine[op](...args);
+  },
   reset() {
     browserLog.calls.length = 0;
     browserLog.events.length = 0;
