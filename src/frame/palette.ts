@@ -186,6 +186,9 @@ export const palette = {
   prizeBind: '#17B3A3',
   /** A bound prize's "解绑" button. */
   prizeUnbind: '#E8453C',
+  // Live broadcast
+  /** Behind the broadcast's leave control, over the camera picture. */
+  liveControlVeil: 'rgba(0,0,0,0.45)',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

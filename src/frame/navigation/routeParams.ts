@@ -57,7 +57,7 @@ export type RouteParamList = {
   CounterCall: NotYetTyped;
   CounterOrderManager: NotYetTyped;
   CounterOrderDetail: NotYetTyped;
-  LiveView: NotYetTyped;
+  LiveView: NoParams;
   CounterIndex: NotYetTyped;
   CounterInfo: NotYetTyped;
   CounterAlbum: NotYetTyped;

@@ -67,7 +67,7 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   CounterCall: PLACEHOLDER,
   CounterOrderManager: PLACEHOLDER,
   CounterOrderDetail: PLACEHOLDER,
-  LiveView: PLACEHOLDER,
+  LiveView: () => import('../../pages/counter/LiveView'),
   CounterIndex: PLACEHOLDER,
   CounterInfo: PLACEHOLDER,
   CounterAlbum: PLACEHOLDER,
