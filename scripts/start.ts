@@ -57,6 +57,7 @@ async function main(): Promise<void> {
   console.log(`  counter socket   ${standin.counterWsBase}`);
   console.log(`  order socket     ${standin.orderWsBase}`);
   console.log(`  control          ${standin.controlUrl}`);
+  console.log(`  live broadcasts  ${standin.origin}/live/view/`);
   console.log('');
   console.log('Seeded logins (mobile / password):');
   for (const login of SEED_LOGINS) {

@@ -60,6 +60,8 @@ async function main(): Promise<void> {
   console.log(`  counter socket   ${standin.counterWsBase}/counter/mch?roomId=<mobile>  ${standin.counterWsBase}/open?mchMobile=<mobile>`);
   console.log(`  order socket     ${standin.orderWsBase}/order/?mchCode=<code>`);
   console.log(`  control          ${standin.controlUrl}`);
+  console.log(`  video channels   ${standin.rtcWsBase}/rtc/signal  (a peer page: ${standin.origin}/rtc/peer.html?channel=<name>&uid=<n>)`);
+  console.log(`  live broadcasts  ${standin.origin}/live/view/`);
   console.log(`  pages            ${standin.origin}/html/service.html`);
   console.log(`  uploads kept in  ${standin.files.folder}`);
   console.log('');
