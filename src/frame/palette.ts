@@ -186,6 +186,15 @@ export const palette = {
   prizeBind: '#17B3A3',
   /** A bound prize's "解绑" button. */
   prizeUnbind: '#E8453C',
+  // Cloud counter: orders, call log, blacklist, statistics
+  /** The chosen status tab and the radio marks of the order filter. */
+  counterChosen: '#FF7A1A',
+  /** The light grey of the empty views' text. */
+  counterEmptyText: '#BBBBBB',
+  /** The statistics' tab that is not chosen, on the background picture. */
+  counterTabIdle: '#DDDDDD',
+  /** The figures of the statistics cards. */
+  counterFigure: '#FF5E3A',
 } as const;
 
 export type PaletteColour = keyof typeof palette;
