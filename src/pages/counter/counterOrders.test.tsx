@@ -53,7 +53,7 @@ describe('the counter order list', () => {
     await fireEvent.press(screen.getByTestId(`${LIST}.filter`));
     await fireEvent.press(screen.getByTestId(`${LIST}.${option}`));
   };
-  const sent = () => requestsTo(LIST_PATH).map(r => r.json());
+  const sent = () => requestsTo(LIST_PATH).map(r => r.json() as { pageIndex: number });
 
   test('opens on paid orders of every type; the rows grow 5, 10, 12 with each fling to the end, then the footer ends', async () => {
     await open();
