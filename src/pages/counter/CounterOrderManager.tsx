@@ -13,6 +13,7 @@ import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { textOf } from '../../frame/utils/dataFormat';
 import { COUNTER_TYPE_FILTERS, counterListFilter, counterStatusTabs, counterStatusTexts, type CounterTypeFilter, type PayFilter } from './counterOrderRules';
+import { OrderCardContact } from '../product/orderParts';
 import { EmptyStateView } from './EmptyStateView';
 import { COUNTER_ORDER_PAGE_SIZE, counterOrderListUrl } from './ordersApi';
 
@@ -63,7 +64,6 @@ export default function CounterOrderManager(): React.JSX.Element {
   const renderRow = (row: ServerRecord, index: number) => {
     const id = `${ID}.row.${index}`;
     const texts = counterStatusTexts(row);
-    const atShop = textOf(row.fangshi, '') === '商家核销';
     return (
       <View testID={id} style={styles.card}>
         <View style={styles.line}>
@@ -75,25 +75,7 @@ export default function CounterOrderManager(): React.JSX.Element {
         {line(`订单编号：${textOf(row.code, '')}`, `${id}.code`)}
         {line(`订单内容：${textOf(row.orderNote, '')}`, `${id}.note`)}
         {line(`金额：${formatFen(row.amount)}`, `${id}.amount`)}
-        <View style={styles.line}>
-          <View style={styles.grow}>
-            {atShop ? (
-              <>
-                {line(`使用人：${textOf(row.contactName, '')}`)}
-                {line(`电话：${textOf(row.contactMobile, '')}`)}
-              </>
-            ) : (
-              <>
-                {line(`收货人：${textOf(row.contactName, '')}`)}
-                {line(`联系电话：${textOf(row.contactMobile, '')}`)}
-                {line(`收货地址：${textOf(row.address, '')}`)}
-              </>
-            )}
-          </View>
-          <Pressable testID={`${id}.open`} style={styles.button} onPress={() => nav.navigate('CounterOrderDetail', { info: row })}>
-            <Text style={[text, { color: palette.counterChosen }]}>{texts.button}</Text>
-          </Pressable>
-        </View>
+        <OrderCardContact row={row} button={texts.button} testID={`${id}.open`} onOpen={() => nav.navigate('CounterOrderDetail', { info: row })} />
       </View>
     );
   };
@@ -183,7 +165,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: scaleHeight(50) },
   grow: { flex: 1 },
   status: { color: palette.counterChosen },
-  button: { borderWidth: 1, borderColor: palette.counterChosen, borderRadius: scaleSize(8), minWidth: scaleSize(140), minHeight: scaleHeight(56), alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(12) },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: screenW * 0.6, backgroundColor: palette.white, borderRadius: scaleSize(10), paddingVertical: scaleHeight(10) },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleHeight(22), paddingHorizontal: scaleSize(30) },

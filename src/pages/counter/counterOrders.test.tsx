@@ -170,7 +170,7 @@ describe('the counter order detail', () => {
   test('a pick-up order shows neither recipient, nor action, nor delivery', async () => {
     await open(order(1, { orderType: 3, status: 1, fangshi: '商家核销' }));
     expect(shown('title')).toHaveTextContent('已使用');
-    for (const part of ['recipient', 'action', 'delivery']) expect(screen.queryByTestId(`${DETAIL}.${part}`)).toBeNull();
+    for (const part of ['consignee', 'action', 'delivery']) expect(screen.queryByTestId(`${DETAIL}.${part}`)).toBeNull();
   });
 
   test('"配送完成": one confirmation posts once, tells the list at once and goes back 500 ms later', async () => {
