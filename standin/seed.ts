@@ -3,6 +3,7 @@
  * records and codes to walk every road of the app by hand.
  */
 import type { Rgb } from './png';
+import { timeText } from './state';
 import type {
   AccountRow,
   PrivilegeGroup,
@@ -183,6 +184,73 @@ function menus(): Record<'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 
         ],
       },
     ],
+  };
+}
+
+/** A counter order of S20001, paid unless said; `entered` is the deliverer or courier appended once entered. */
+function counterOrder(
+  id: number,
+  code: string,
+  createdtime: string,
+  orderNote: string,
+  amount: number,
+  orderType: number,
+  status: number,
+  fangshi: string,
+  [contactName, contactMobile, address]: [string, string, string],
+  img: string,
+  entered: string[] = [],
+  payStatus = 1,
+): StandinState['counterOrders'][number] {
+  return {
+    id,
+    code,
+    storefrontCode: 'S20001',
+    createdtime,
+    orderNote,
+    amount,
+    orderType,
+    status,
+    pay_status: payStatus,
+    pay_type: payStatus === 1 ? '微信支付' : '',
+    fangshi,
+    contactName,
+    contactMobile,
+    address,
+    nickname: '',
+    wxuser_info: JSON.stringify({ nickname: `${contactName.slice(0, 1)}客户` }),
+    mobile: contactMobile,
+    verifyCode: `CV66000000${String(id).padStart(2, '0')}`,
+    paramValue: JSON.stringify([orderNote, img, contactName, contactMobile, address, ...entered]),
+    verifyTime: '',
+  };
+}
+
+/**
+ * The counter's call log, blacklist and page views. Two calls and three
+ * views fall on the day the stand-in starts (or is reset), so the day's
+ * statistics have figures; the rest lie in the past.
+ */
+function counterDeskSeed(file: (path: string) => string): Pick<StandinState, 'counterCallRecords' | 'counterBlacklist' | 'counterViews'> {
+  const now = new Date();
+  const minutesAgo = (m: number) => timeText(new Date(Math.max(now.getTime() - m * 60_000, new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime())));
+  const callers = [
+    { userid: 50001, nickname: '晴天的小鱼', headImg: file('files/seed/avatar-2.png') },
+    { userid: 50002, nickname: '阿杰', headImg: file('files/seed/avatar-1.png') },
+    { userid: 50003, nickname: '周末洗车人', headImg: '' },
+  ];
+  const past = ['2025-06-12 20:15:00', '2025-06-11 09:02:30', '2025-06-10 18:45:10', '2025-06-09 12:00:00'];
+  const counterCallRecords = [minutesAgo(1), minutesAgo(2), ...past].map((startTime, i) => ({
+    id: i + 1,
+    storefrontCode: 'S20001',
+    ...callers[i % callers.length],
+    startTime,
+    time: `0${i + 1}:${String(10 + i * 7).padStart(2, '0')}`,
+  }));
+  return {
+    counterCallRecords,
+    counterBlacklist: [{ id: 1, storefrontCode: 'S20001', userid: 50009, nickname: '骚扰电话', headImg: '', createdtime: '2025-06-01 08:30:00' }],
+    counterViews: [minutesAgo(1), minutesAgo(2), minutesAgo(3), '2025-06-10 10:00:00'].map((time, i) => ({ id: i + 1, storefrontCode: 'S20001', time })),
   };
 }
 
@@ -643,6 +711,12 @@ export function createSeedState(origin: string): StandinState {
         paramValue: JSON.stringify(['视频下单：车载香薰一盒', '', '孙先生', '13900006666', '厦门市湖里区枋湖北二路1号']),
         verifyTime: '',
       },
+      // More orders of the counter of S20001, one of each kind the order screens tell apart.
+      counterOrder(4, 'CO202506050004', '2025-06-05 11:20:00', '视频下单：车蜡一瓶', 4500, 2, 0, '物流配送', ['周女士', '13900007070', '厦门市集美区杏林湾路8号'], 'files/seed/product-1.png,files/seed/product-2.png'),
+      counterOrder(5, 'CO202506060005', '2025-06-06 09:40:00', '视频下单：玻璃水两桶', 3600, 2, 1, '物流配送', ['吴先生', '13900008080', '厦门市思明区湖滨南路2号'], '', ['顺丰速运', 'SF1234567890']),
+      counterOrder(6, 'CO202506070006', '2025-06-07 16:05:00', '视频下单：座椅套一套', 25900, 1, 1, '送货上门', ['郑女士', '13900009090', '厦门市湖里区高林中路5号'], '', ['小张', '13911112222']),
+      counterOrder(7, 'CO202506080007', '2025-06-08 14:00:00', '视频下单：上门镀晶', 49900, 4, 0, '上门服务', ['冯先生', '13900001010', '厦门市思明区环岛路99号'], ''),
+      counterOrder(8, 'CO202506090008', '2025-06-09 10:30:00', '视频下单：轮胎光亮剂', 1990, 1, 0, '送货上门', ['陈女士', '13900002020', '厦门市湖里区仙岳路7号'], '', [], 0),
     ],
     codes,
     verifications: [
@@ -756,6 +830,8 @@ export function createSeedState(origin: string): StandinState {
       { id: 2, accountId: 0, storefrontCode: 'S20001', name: '洗车区', url: 'files/seed/car-service-1.png', note: '', thumbnail: 'files/seed/car-service-1.png', contentGroup: '环境', label: '最新' },
       { id: 3, accountId: 0, storefrontCode: 'S20001', name: '休息区', url: 'files/seed/car-service-2.png', note: '明亮宽敞', thumbnail: 'files/seed/car-service-2.png', contentGroup: '环境', label: '最新' },
     ],
+    // Cloud counter: calls to S20001's counter (two of them today), one caller blacklisted, a few page views.
+    ...counterDeskSeed(file),
   };
 }
 

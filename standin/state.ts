@@ -218,6 +218,42 @@ export interface CounterOrderRow {
   verifyTime: string;
 }
 
+/**
+ * One call of a customer to a storefront's cloud counter, as the call log
+ * lists it. A call the counter room answered is appended here when it ends.
+ */
+export interface CounterCallRecordRow {
+  id: number;
+  /** The storefront whose counter was called. */
+  storefrontCode: string;
+  /** The caller's user id (what the blacklist keeps). */
+  userid: number;
+  nickname: string;
+  /** The caller's avatar as a whole address; empty when there is none. */
+  headImg: string;
+  /** When the call began, "YYYY-MM-DD HH:mm:ss". */
+  startTime: string;
+  /** How long it lasted, "mm:ss" (shown as it is). */
+  time: string;
+}
+
+/** A customer a storefront's counter no longer takes calls from. */
+export interface CounterBlacklistRow {
+  id: number;
+  storefrontCode: string;
+  userid: number;
+  nickname: string;
+  headImg: string;
+  createdtime: string;
+}
+
+/** One visit of a customer to a storefront's counter page (the statistics count them). */
+export interface CounterViewRow {
+  id: number;
+  storefrontCode: string;
+  time: string;
+}
+
 export type RedeemKind = 'memberGoods' | 'prize' | 'carWash';
 
 export interface RedeemCodeRow {
@@ -510,6 +546,10 @@ export interface StandinState {
   merchantPrizes: MerchantPrizeRow[];
   storePhotos: StorePhotoRow[];
   warehousePrizes: WarehousePrizeRow[];
+  // Cloud counter: call log, blacklist, page views
+  counterCallRecords: CounterCallRecordRow[];
+  counterBlacklist: CounterBlacklistRow[];
+  counterViews: CounterViewRow[];
 }
 
 export type CollectionName = keyof StandinState;

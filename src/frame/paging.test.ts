@@ -59,6 +59,14 @@ describe('paging rules', () => {
     expect([s.rows.length, s.page, s.hasMore]).toEqual([7, 3, false]);
   });
 
+  test('replace mode: a further page without rows keeps the rows and their page, and ends paging', () => {
+    let s = step(initialPagedState<Row>(), 'first', rowsFrom(1, 5), 'replace');
+    s = step(s, 'more', rowsFrom(6, 10), 'replace');
+    s = step(s, 'more', [], 'replace');
+    expect([ids(s.rows), s.page, s.hasMore]).toEqual([[6, 7, 8, 9, 10], 2, false]);
+    expect(beginPageRequest(s, 'reload', 'replace').request?.page).toBe(2);
+  });
+
   test.each([
     ['append', 1],
     ['replace', 3],

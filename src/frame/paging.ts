@@ -102,12 +102,19 @@ export function applyPageAnswer<Row>(
   const pageRows = page.rows;
   let rows: Row[];
   let nothingNew = false;
+  let shownPage = request.page;
   if (request.kind === 'more') {
     // A server that sends the same page again must not keep the list paging forever.
     const shown = new Set(state.rows.map(key));
     nothingNew = pageRows.length > 0 && pageRows.every(row => shown.has(key(row)));
     if (rules.mode === 'append') rows = nothingNew ? state.rows : [...state.rows, ...pageRows];
-    else rows = pageRows;
+    else if (pageRows.length > 0) rows = pageRows;
+    else {
+      // A further page that brings no rows ends the paging: the rows shown and their page stay,
+      // so the list never turns empty over rows it has shown, nor reloads the empty page.
+      rows = state.rows;
+      shownPage = state.page;
+    }
   } else {
     rows = pageRows;
   }
@@ -116,7 +123,7 @@ export function applyPageAnswer<Row>(
   return {
     ...state,
     rows,
-    page: request.page,
+    page: shownPage,
     hasMore,
     loading: false,
     refreshing: false,

@@ -189,6 +189,15 @@ export const palette = {
   // Live broadcast
   /** Behind the broadcast's leave control, over the camera picture. */
   liveControlVeil: 'rgba(0,0,0,0.45)',
+  // Cloud counter: orders, call log, blacklist, statistics
+  /** The chosen status tab and the radio marks of the order filter. */
+  counterChosen: '#FF7A1A',
+  /** The light grey of the empty views' text. */
+  counterEmptyText: '#BBBBBB',
+  /** The statistics' tab that is not chosen, on the background picture. */
+  counterTabIdle: '#DDDDDD',
+  /** The figures of the statistics cards. */
+  counterFigure: '#FF5E3A',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

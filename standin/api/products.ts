@@ -10,6 +10,7 @@
  * was redeemed or its delivery confirmed, and either way the other side sees it.
  */
 import { nextId, timeText, type AccountRow, type ProductOrderRow, type ProductRow, type StandinState } from '../state';
+import { counterOrderByCode, finishCounterOrder } from './counterDesk';
 import { missingFieldRefusal, ok, refuse, textField, withToken, type EndpointTable } from './types';
 
 export const PRICE_FORMAT_MSG = '价格格式不正确，最多两位小数';
@@ -230,6 +231,9 @@ export const productEndpoints: EndpointTable = {
 
   /** Delivery done (type 1) or receipt confirmed (type 2): the order is complete, its code verified. */
   'product/order/updateOrderStatus': withToken(({ state, account, body }) => {
+    // The counter orders' detail confirms through this path too.
+    const counterOrder = counterOrderByCode(state, account, textField(body, 'code'));
+    if (counterOrder) return finishCounterOrder(counterOrder, textField(body, 'status'));
     const order = orderOf(state, account, textField(body, 'code'));
     if (typeof order === 'string') return refuse(order);
     if (textField(body, 'status') !== '2') return refuse('订单状态不正确');

@@ -1,5 +1,6 @@
 /** Confirming orders found by their verification code: counter/order/counterVerify, product/order/verify. */
-import { timeText, type AccountRow, type ProductOrderRow, type StandinState } from '../state';
+import type { AccountRow, CounterOrderRow, ProductOrderRow, StandinState } from '../state';
+import { completeCounterOrder } from './counterDesk';
 import { redeemRefusal } from './lookup';
 import { completeProductOrder } from './products';
 import { ok, refuse, textField, withToken, type EndpointTable, type Reply } from './types';
@@ -33,7 +34,8 @@ function confirm(kind: OrderKind) {
     if (order.verifyTime) return refuse(ORDER_ALREADY_VERIFIED_MSG);
     // A redeemed product order is complete in the merchant's order list too.
     if (kind === 'product') completeProductOrder(order as ProductOrderRow);
-    else order.verifyTime = timeText();
+    // A redeemed counter order is used (done) in the counter's order list too.
+    else completeCounterOrder(order as CounterOrderRow);
     return ok({}, ORDER_VERIFIED_MSG);
   }, ['code', 'verifyCode']);
 }

@@ -183,16 +183,17 @@ export interface ApiCalls {
   'product/order/orderInfo': Call<{ verifyCode: string }, Reply<'orderInfo'>>;
   'counter/order/createOrder': Loose;
   'counter/order/upload': Loose;
-  'counter/order/orderList': Loose;
-  'counter/order/cloudOrderFaHuo': Loose;
-  'counter/order/cloudOrderDis': Loose;
+  /** Cumulative: page n answers every matching order of pages 1 to n; `payStatus` 1 paid, 0 not paid. */
+  'counter/order/orderList': Call<PageBody & { orderType: string; status: string; payStatus: number }, Reply<'orderList' | 'count'>>;
+  'counter/order/cloudOrderFaHuo': Call<{ code: string; kdCompany: string; kdCode: string }>;
+  'counter/order/cloudOrderDis': Call<{ code: string; distributionName: string; distributionMobile: string }>;
   'counter/order/counterVerify': Call<{ code: string; verifyCode: string }>;
   'counter/counterApplication': Loose;
   'counter/counterInfo': Loose;
   'upload/file/counterImgPath': Loose;
   'upload/video/counterVideo': Loose;
-  'counter/call/callInfoList': Loose;
-  'counter/blacklist/add': Loose;
+  'counter/call/callInfoList': Call<PageBody, Reply<'callInfoList' | 'count'>>;
+  'counter/blacklist/add': Call<{ userid: unknown }>;
   'merchant/sendYzm': Loose;
   'merchant/info': Loose;
   'merchant/use/qrCode': Loose;
@@ -245,7 +246,7 @@ export interface ApiCalls {
   'menu/list': Loose;
   'rest/order/dishOrderList': Loose;
   'counter/blackList': Loose;
-  'counter/blacklist/remove': Loose;
+  'counter/blacklist/remove': Call<{ userid: unknown }>;
   'map/reverseGeocode': Call<{ latitude: number; longitude: number }, Reply<'result'>>;
   'common/getSettingByCode': Call<{ code: string }, Reply<'setting'>>;
   'user/isCounter': Call<NoBody, Reply<'isCounter'>>;
@@ -258,8 +259,9 @@ export interface ApiCalls {
   'sms/counterAddSend': Loose;
   'counter/user/getInfo': Loose;
   'counter/user/setting': Loose;
-  'counter/blacklist/list': Loose;
-  'counter/statistics/count': Loose;
+  'counter/blacklist/list': Call<NoBody, Reply<'list'>>;
+  /** `type` 1 today, 2 this month. */
+  'counter/statistics/count': Call<{ type: 1 | 2 }, Reply<'bcnt' | 'ccnt'>>;
   'photo/album/add': Loose;
   'photo/album/remove': Loose;
   'photo/add': Loose;

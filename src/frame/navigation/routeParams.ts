@@ -55,8 +55,9 @@ export type RouteParamList = {
   WqRecord: NoParams;
   CounterCallView: NotYetTyped;
   CounterCall: NotYetTyped;
-  CounterOrderManager: NotYetTyped;
-  CounterOrderDetail: NotYetTyped;
+  /** The counter menu passes its `info`; the list does not read it. */
+  CounterOrderManager: { info?: unknown };
+  CounterOrderDetail: { info: ServerRecord };
   LiveView: NoParams;
   CounterIndex: NotYetTyped;
   CounterInfo: NotYetTyped;
@@ -70,10 +71,10 @@ export type RouteParamList = {
   CounterUserAdd: NotYetTyped;
   CounterUserUpdate: NotYetTyped;
   CounterUserSetting: NotYetTyped;
-  CounterCallRecord: NotYetTyped;
-  CounterBlacklist: NotYetTyped;
-  CounterEvaluate: NotYetTyped;
-  CounterStatistics: NotYetTyped;
+  CounterCallRecord: { info?: unknown };
+  CounterBlacklist: { info?: unknown };
+  CounterEvaluate: { info?: unknown };
+  CounterStatistics: NoParams;
   StoreManager: NoParams;
   CreateStore: NoParams;
   StoreInfo: { storeCode: string };

@@ -65,8 +65,8 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   // Cloud counter
   CounterCallView: PLACEHOLDER,
   CounterCall: PLACEHOLDER,
-  CounterOrderManager: PLACEHOLDER,
-  CounterOrderDetail: PLACEHOLDER,
+  CounterOrderManager: () => import('../../pages/counter/CounterOrderManager'),
+  CounterOrderDetail: () => import('../../pages/counter/CounterOrderDetail'),
   LiveView: () => import('../../pages/counter/LiveView'),
   CounterIndex: PLACEHOLDER,
   CounterInfo: PLACEHOLDER,
@@ -80,10 +80,10 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   CounterUserAdd: PLACEHOLDER,
   CounterUserUpdate: PLACEHOLDER,
   CounterUserSetting: PLACEHOLDER,
-  CounterCallRecord: PLACEHOLDER,
-  CounterBlacklist: PLACEHOLDER,
-  CounterEvaluate: PLACEHOLDER,
-  CounterStatistics: PLACEHOLDER,
+  CounterCallRecord: () => import('../../pages/counter/CounterCallRecord'),
+  CounterBlacklist: () => import('../../pages/counter/CounterBlacklist'),
+  CounterEvaluate: () => import('../../pages/counter/CounterEvaluate'),
+  CounterStatistics: () => import('../../pages/counter/CounterStatistics'),
 
   // Storefronts and media
   StoreManager: () => import('../../pages/store/StoreManager'),

@@ -13,6 +13,7 @@ import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { textOf } from '../../frame/utils/dataFormat';
 import { ORDER_PAGE_SIZE, productOrderListUrl } from './api';
+import { OrderCardContact } from './orderParts';
 import { DELIVERY_FILTERS, orderAmountText, orderListFilter, statusTabs, statusTexts, type DeliveryFilter } from './orderRules';
 
 const ID = 'product.complexOrderManager';
@@ -51,7 +52,6 @@ export default function ComplexOrderManager(): React.JSX.Element {
   const renderRow = (row: ServerRecord, index: number) => {
     const id = `${ID}.row.${index}`;
     const texts = statusTexts(row);
-    const redeemed = textOf(row.fangshi, '') === '商家核销';
     const line = (t: string, testID?: string) => (
       <Text testID={testID} style={text} numberOfLines={1}>
         {t}
@@ -68,25 +68,7 @@ export default function ComplexOrderManager(): React.JSX.Element {
           <Text style={[text, styles.grow]}>产品名称：{textOf(row.productName, '')}</Text>
           <Text testID={`${id}.amount`} style={text}>金额：{orderAmountText(row.amount)}</Text>
         </View>
-        <View style={styles.line}>
-          <View style={styles.grow}>
-            {redeemed ? (
-              <>
-                {line(`使用人：${textOf(row.contactName, '')}`)}
-                {line(`电话：${textOf(row.contactMobile, '')}`)}
-              </>
-            ) : (
-              <>
-                {line(`收货人：${textOf(row.contactName, '')}`)}
-                {line(`联系电话：${textOf(row.contactMobile, '')}`)}
-                {line(`收货地址：${textOf(row.address, '')}`)}
-              </>
-            )}
-          </View>
-          <Pressable testID={`${id}.open`} style={styles.button} onPress={() => nav.navigate('OrderDetail', { info: row })}>
-            <Text style={[text, { color: palette.primary }]}>{texts.button}</Text>
-          </Pressable>
-        </View>
+        <OrderCardContact row={row} button={texts.button} testID={`${id}.open`} onOpen={() => nav.navigate('OrderDetail', { info: row })} />
       </View>
     );
   };
@@ -163,7 +145,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: scaleHeight(50) },
   grow: { flex: 1 },
   status: { color: palette.productPrice },
-  button: { borderWidth: 1, borderColor: palette.primary, borderRadius: scaleSize(8), minWidth: scaleSize(140), minHeight: scaleHeight(56), alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(12) },
   options: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.divider },
   option: { paddingVertical: scaleHeight(24), paddingHorizontal: scaleSize(30), borderTopWidth: 1, borderTopColor: palette.divider },
 });
