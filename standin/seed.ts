@@ -148,7 +148,7 @@ function menus(): Record<'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 
       {
         id: 7,
         name: '云柜台',
-        children: [tile('进入柜台', 'CounterIndex', {}, 1), tile('柜台订单', 'CounterOrderManager', {}, 2)],
+        children: [tile('进入柜台', 'CounterIndex', {}, 1), tile('柜台订单', 'CounterOrderManager', {}, 2), tile('店铺相册', 'CounterAlbum', {}, 3)],
       },
     ],
     admin: [
@@ -756,6 +756,12 @@ export function createSeedState(origin: string): StandinState {
       { id: 2, accountId: 0, storefrontCode: 'S20001', name: '洗车区', url: 'files/seed/car-service-1.png', note: '', thumbnail: 'files/seed/car-service-1.png', contentGroup: '环境', label: '最新' },
       { id: 3, accountId: 0, storefrontCode: 'S20001', name: '休息区', url: 'files/seed/car-service-2.png', note: '明亮宽敞', thumbnail: 'files/seed/car-service-2.png', contentGroup: '环境', label: '最新' },
     ],
+    // The cloud counter of S20001: one album with one photo (its cover), no videos.
+    counterAlbums: [{ id: 1, storefrontCode: 'S20001', name: '店内环境', thumbnail: file('files/seed/counter-shop.png'), createdtime: '2025-05-20 10:00:00' }],
+    counterPhotos: [
+      { id: 1, albumId: 1, storefrontCode: 'S20001', name: '', url: 'files/seed/counter-shop.png', thumbnail: 'files/seed/counter-shop.png' },
+    ],
+    counterVideos: [],
   };
 }
 
@@ -855,8 +861,13 @@ function onboardingSeed(): Pick<StandinState, 'salespeople' | 'feeRecords' | 'ag
     ],
     agreements: [{ id: 1, code: 'AG0001', salespersonId: 6, mchName: '青禾洗车', status: 1, createdtime: '2025-05-02 10:00:00' }],
     dictionaries: [
-      ...['汽车服务', '美食', '休闲娱乐'].map(typeValue => ({ type: 'counter_category', typeValue })),
-      ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue })),
+      // Notes: a category's is its one-line description; a district's is "city_district".
+      ...[
+        ['汽车服务', '洗车、保养、美容'],
+        ['美食', '餐饮、小吃、饮品'],
+        ['休闲娱乐', '温泉、健身、娱乐'],
+      ].map(([typeValue, note]) => ({ type: 'counter_category', typeValue, note })),
+      ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue, note: `厦门市_${typeValue}` })),
     ],
   };
 }
