@@ -429,7 +429,22 @@ export function createSeedState(origin: string): StandinState {
       },
     ],
     counters: [
-      { id: 1, storefrontCode: 'S20001', name: '青禾云柜台', status: 1, fee: { timeStatus: 2, endTime: '2027-06-30 23:59:59' } },
+      {
+        id: 1,
+        storefrontCode: 'S20001',
+        name: '青禾云柜台',
+        status: 1,
+        fee: { timeStatus: 2, endTime: '2027-06-30 23:59:59' },
+        note: '会展中心旁的精致洗车，视频下单到店洗',
+        label: '全场8折',
+        category: '汽车服务',
+        district: '思明区',
+        serviceRange: '8',
+        // Filed from the app, whose uploads answer whole addresses.
+        imgUrl: file('files/seed/counter-shop.png'),
+        videoUrl: '',
+        createdtime: '2025-05-18 15:20:00',
+      },
       {
         id: 2,
         storefrontCode: 'S20002',
