@@ -187,6 +187,7 @@ describe('VideoUploadTile', () => {
   beforeEach(() => {
     resetPlatform();
     uploads = installFakeUploads();
+    dropDowns = watchDropDowns();
   });
 
   test('uploads the picked video with progress; a refusal keeps it uploading until cancelled', async () => {
