@@ -18,6 +18,7 @@ const MIME_BY_EXT: Record<string, string> = {
   webp: 'image/webp',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   aac: 'audio/aac',
   apk: 'application/vnd.android.package-archive',
@@ -38,6 +39,7 @@ const EXT_BY_MIME: Record<string, string> = {
   'image/webp': 'webp',
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
+  'video/webm': 'webm',
 };
 
 export function mimeOfExtension(ext: string): string {
@@ -50,6 +52,8 @@ export function sniffMime(data: Buffer): string | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   if (data.length >= 6 && data.subarray(0, 6).toString('ascii').startsWith('GIF8')) return 'image/gif';
   if (data.length >= 12 && data.subarray(4, 8).toString('ascii') === 'ftyp') return 'video/mp4';
+  // Matroska/WebM (the EBML header): what browsers record.
+  if (data.length >= 4 && data.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'video/webm';
   return null;
 }
 

@@ -149,7 +149,7 @@ function menus(): Record<'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 
       {
         id: 7,
         name: '云柜台',
-        children: [tile('进入柜台', 'CounterIndex', {}, 1), tile('柜台订单', 'CounterOrderManager', {}, 2)],
+        children: [tile('进入柜台', 'CounterIndex', {}, 1), tile('柜台订单', 'CounterOrderManager', {}, 2), tile('店铺相册', 'CounterAlbum', {}, 3)],
       },
     ],
     admin: [
@@ -497,7 +497,22 @@ export function createSeedState(origin: string): StandinState {
       },
     ],
     counters: [
-      { id: 1, storefrontCode: 'S20001', name: '青禾云柜台', status: 1, fee: { timeStatus: 2, endTime: '2027-06-30 23:59:59' } },
+      {
+        id: 1,
+        storefrontCode: 'S20001',
+        name: '青禾云柜台',
+        status: 1,
+        fee: { timeStatus: 2, endTime: '2027-06-30 23:59:59' },
+        note: '会展中心旁的精致洗车，视频下单到店洗',
+        label: '全场8折',
+        category: '汽车服务',
+        district: '思明区',
+        serviceRange: '8',
+        // Filed from the app, whose uploads answer whole addresses.
+        imgUrl: file('files/seed/counter-shop.png'),
+        videoUrl: '',
+        createdtime: '2025-05-18 15:20:00',
+      },
       {
         id: 2,
         storefrontCode: 'S20002',
@@ -832,6 +847,12 @@ export function createSeedState(origin: string): StandinState {
     ],
     // Cloud counter: calls to S20001's counter (two of them today), one caller blacklisted, a few page views.
     ...counterDeskSeed(file),
+    // The cloud counter of S20001: one album with one photo (its cover), no videos.
+    counterAlbums: [{ id: 1, storefrontCode: 'S20001', name: '店内环境', thumbnail: file('files/seed/counter-shop.png'), createdtime: '2025-05-20 10:00:00' }],
+    counterPhotos: [
+      { id: 1, albumId: 1, storefrontCode: 'S20001', name: '', url: 'files/seed/counter-shop.png', thumbnail: 'files/seed/counter-shop.png' },
+    ],
+    counterVideos: [],
   };
 }
 
@@ -931,8 +952,13 @@ function onboardingSeed(): Pick<StandinState, 'salespeople' | 'feeRecords' | 'ag
     ],
     agreements: [{ id: 1, code: 'AG0001', salespersonId: 6, mchName: '青禾洗车', status: 1, createdtime: '2025-05-02 10:00:00' }],
     dictionaries: [
-      ...['汽车服务', '美食', '休闲娱乐'].map(typeValue => ({ type: 'counter_category', typeValue })),
-      ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue })),
+      // Notes: a category's is its one-line description; a district's is "city_district".
+      ...[
+        ['汽车服务', '洗车、保养、美容'],
+        ['美食', '餐饮、小吃、饮品'],
+        ['休闲娱乐', '温泉、健身、娱乐'],
+      ].map(([typeValue, note]) => ({ type: 'counter_category', typeValue, note })),
+      ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue, note: `厦门市_${typeValue}` })),
     ],
   };
 }

@@ -122,6 +122,8 @@ export interface CounterRow {
   videoUrl?: string;
   /** When the application was filed. */
   createdtime?: string;
+  /** Why the platform rejected the application (status 2). */
+  verifyReason?: string;
 }
 
 export interface CarServiceRow {
@@ -468,6 +470,37 @@ export interface AgreementRow {
 export interface DictionaryRow {
   type: string;
   typeValue: string;
+  /** The entry's note; its format is the dictionary's own (see the README). */
+  note?: string;
+}
+
+/** One album of a storefront's cloud counter (not a storefront's own photo set). */
+export interface CounterAlbumRow {
+  id: number;
+  storefrontCode: string;
+  name: string;
+  /** Whole address of the cover; null until a photo is made the cover. */
+  thumbnail: string | null;
+  createdtime: string;
+}
+
+export interface CounterPhotoRow {
+  id: number;
+  albumId: number;
+  storefrontCode: string;
+  name: string;
+  /** Whole address (the upload's `filePath`) or a seeded path below the image base. */
+  url: string;
+  thumbnail: string;
+}
+
+export interface CounterVideoRow {
+  id: number;
+  storefrontCode: string;
+  url: string;
+  cover: string;
+  /** The upload's `coverInfo` as the app sent it back (JSON text); empty when none. */
+  coverScale: string;
 }
 
 /**
@@ -550,6 +583,10 @@ export interface StandinState {
   counterCallRecords: CounterCallRecordRow[];
   counterBlacklist: CounterBlacklistRow[];
   counterViews: CounterViewRow[];
+  // The cloud counter's albums and videos
+  counterAlbums: CounterAlbumRow[];
+  counterPhotos: CounterPhotoRow[];
+  counterVideos: CounterVideoRow[];
 }
 
 export type CollectionName = keyof StandinState;

@@ -48,7 +48,7 @@ const DELETE_PHOTO_QUESTION = '确定要删除该照片？';
 type Status = 0 | 1 | 2;
 
 /** Whole percent of a fraction, truncated (123 of 500 bytes is 24). */
-const wholePercent = (fraction: number): number =>
+export const wholePercent = (fraction: number): number =>
   Math.floor(Number((Math.max(0, Math.min(1, fraction)) * 100).toPrecision(12)));
 
 /**

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { scaleSize } from '../frame/layout';
 import { headContainerStyle, headLeftBtnStyle } from '../frame/feedback/headerStyles';
 import { palette } from '../frame/palette';
@@ -16,6 +16,8 @@ export interface ScreenHeaderProps {
   /** The screen's action, already in its own `headRightBtn` box where it is a button. */
   right?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Over the title's own style, for the screens whose titles keep a fixed size. */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /** A chevron pointing left in a square of 50 design units; black unless told. */
@@ -43,7 +45,7 @@ export function BackArrow({ color = palette.black }: { color?: string }): React.
  * The header bar every screen draws for itself: back arrow on the left, the
  * title in the centre, an optional action on the right.
  */
-export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style, titleStyle }: ScreenHeaderProps): React.JSX.Element {
   const fs = useFontSizes();
   const leftSlot =
     left ??
@@ -57,7 +59,7 @@ export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style }
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <View style={[styles.side, styles.left]}>{leftSlot}</View>
       <View style={styles.centre}>
-        <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, { fontSize: fs.fs_large }]}>
+        <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, { fontSize: fs.fs_large }, titleStyle]}>
           {title}
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { showFailure, uploadFile, uploadedPath } from '../frame/api';
+import { showFailure, uploadFile, uploadedPath, type ApiResult, type UploadRequest } from '../frame/api';
+import type { UploadReply } from '../frame/records';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { scaleSize } from '../frame/layout';
 import type { AppNav } from '../frame/navigation/types';
@@ -40,40 +41,65 @@ export interface PhotoPick {
   element: React.JSX.Element;
 }
 
+export interface ProgressUpload {
+  /** One upload with the layer up; a failure has shown its drop-down when this resolves. */
+  send(request: Omit<UploadRequest, 'onProgress'>): Promise<ApiResult<UploadReply>>;
+  uploading: boolean;
+  /** Bytes sent over bytes expected, 0 to 1. */
+  progress: number;
+  /** The progress layer: render it as one of the last children of the screen's root. */
+  layer: React.JSX.Element;
+}
+
 /**
- * The photo forms' pick-and-upload flow: camera or gallery, then one
- * multipart upload with the progress layer. The layer has no cancel action:
- * the back-key prompt changes nothing and the upload runs to its end.
+ * One multipart upload at a time under `UploadProgressModal`. The layer has
+ * no cancel action: the back-key prompt changes nothing and the upload runs
+ * to its end.
  */
-export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
+export function useProgressUpload(): ProgressUpload {
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
+  const fs = useFontSizes();
+  const send = useCallback(async (request: Omit<UploadRequest, 'onProgress'>) => {
+    setProgress(0);
+    setUploading(true);
+    const result = await uploadFile({ ...request, onProgress: setProgress });
+    setUploading(false);
+    setProgress(0);
+    if (!result.ok) showFailure(result);
+    return result;
+  }, []);
+  const layer = (
+    <UploadProgressModal
+      uploading={uploading}
+      progressValue={progress}
+      progressSize={scaleSize(200)}
+      progressTextStyle={{ fontSize: fs.fs_center }}
+    />
+  );
+  return { send, uploading, progress, layer };
+}
+
+/**
+ * The photo forms' pick-and-upload flow: camera or gallery, then one
+ * multipart upload with the progress layer (`useProgressUpload`).
+ */
+export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
   const sheet = useRef<ActionSheetHandle>(null);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
   });
-  const fs = useFontSizes();
+  const { send, uploading, progress, layer } = useProgressUpload();
 
-  const upload = useCallback(async (localPath: string) => {
-    const { uploadUrl, fields } = latest.current;
-    setProgress(0);
-    setUploading(true);
-    const result = await uploadFile({
-      url: uploadUrl,
-      localPath,
-      fileName: 'jpg',
-      fields,
-      onProgress: setProgress,
-    });
-    setUploading(false);
-    setProgress(0);
-    if (result.ok) {
-      latest.current.onUploaded(uploadedPath(result.value, latest.current.pathField));
-    } else {
-      showFailure(result);
-    }
-  }, []);
+  const upload = useCallback(
+    async (localPath: string) => {
+      const { uploadUrl, fields } = latest.current;
+      const result = await send({ url: uploadUrl, localPath, fileName: 'jpg', fields });
+      if (result.ok) latest.current.onUploaded(uploadedPath(result.value, latest.current.pathField));
+    },
+    [send],
+  );
 
   const onChoice = useCallback(
     (index: number) => {
@@ -112,12 +138,7 @@ export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
         onPress={onChoice}
         testID="common.photoSheet"
       />
-      <UploadProgressModal
-        uploading={uploading}
-        progressValue={progress}
-        progressSize={scaleSize(200)}
-        progressTextStyle={{ fontSize: fs.fs_center }}
-      />
+      {layer}
     </>
   );
 

@@ -198,6 +198,22 @@ export const palette = {
   counterTabIdle: '#DDDDDD',
   /** The figures of the statistics cards. */
   counterFigure: '#FF5E3A',
+  // Cloud counter: the menu, the shop information, the album and videos
+  /** Behind the counter's menu, form and album screens. */
+  counterShopPage: '#F5F6FA',
+  /** "店铺信息设置", "提交信息", "立即添加" and "上传视频". */
+  counterShopButton: '#1E7CF2',
+  counterShopButtonDisabled: '#A9C8F5',
+  /** The invitation's link and the field's "选择" buttons. */
+  counterShopLink: '#1E7CF2',
+  /** "注意：图片和视频至少需要提供一样". */
+  counterShopNote: '#FF0000',
+  /** "请上传竖屏店铺环境视频" and the menu's disabled rows. */
+  counterShopHint: '#999999',
+  /** The name strip along the bottom of an album tile. */
+  counterAlbumStrip: 'rgba(0,0,0,0.5)',
+  /** Behind the photo and video cards and the empty tiles. */
+  counterAlbumTile: '#E9ECF2',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -26,6 +26,7 @@ export const PLAYBACK_SAVED = '回放地址保存成功';
 /** What a rejected qualification tells its merchant; the decision itself carries no reason. */
 export const REJECTED_QUALIFICATION_REASON = '资料审核未通过，请核对后重新提交';
 export const REJECTED_STOREFRONT_REASON = '门店信息审核未通过，请修改后重新提交';
+export const REJECTED_COUNTER_REASON = '云柜台店铺信息审核未通过，请修改后重新提交';
 
 const PASS = 1;
 const REJECT = 2;
@@ -137,6 +138,7 @@ export const adminEndpoints: EndpointTable = {
       if (!row) return refuse(NO_SUCH_APPLICATION);
       if (status === null) return refuse(BAD_DECISION);
       row.status = status;
+      row.verifyReason = status === REJECT ? REJECTED_COUNTER_REASON : '';
       return ok({}, DECIDED);
     },
     ['id', 'status'],

@@ -5,6 +5,7 @@
 import { accountEndpoints } from './account';
 import { adminEndpoints } from './admin';
 import { counterDeskEndpoints } from './counterDesk';
+import { counterShopEndpoints } from './counterShop';
 import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
 import { mapEndpoints } from './map';
@@ -46,6 +47,8 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   tvnPrizes: tvnPrizeEndpoints,
   // Cloud counter: orders, call log, blacklist, statistics
   counterDesk: counterDeskEndpoints,
+  // Cloud counter
+  counterShop: counterShopEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

@@ -9,6 +9,7 @@
  * changed car-wash service waits at `status` 0 until the control interface
  * (collection `carServices`) decides it.
  */
+import { counterAlbumList } from './counterShop';
 import { settingDefaults } from '../../src/frame/settings/defaults';
 import { nextId, timeText, type AccountRow, type CarServiceRow, type StandinState, type StorefrontRow, type StorePhotoRow } from '../state';
 import { storefrontOf, withoutKeys } from './lookup';
@@ -253,10 +254,10 @@ export const storefrontEndpoints: EndpointTable = {
   /**
    * Albums by account kind. A merchant has one album per storefront, its
    * cover the newest photo of the set; the cloud counter's albums are a
-   * record of their own that the counter area serves, and there are none here yet.
+   * record of their own that the counter area serves (counterShop.ts).
    */
   'photo/album/list': withToken(({ state, account }) => {
-    if (account.type === 3) return ok({ list: [] });
+    if (account.type === 3) return ok({ list: counterAlbumList(state, account) });
     const storefronts = isMerchant(account)
       ? state.storefronts.filter(s => s.mchCode === account.mchCode)
       : state.storefronts.filter(s => s.code === account.storefrontCode);

@@ -52,6 +52,22 @@ export interface QualificationBody {
   bkName: string;
 }
 
+/**
+ * The counter's shop information as filed, in the order the server reads it:
+ * `id` null for a first application, the range as the text typed (km).
+ */
+export interface CounterApplicationBody {
+  id: unknown;
+  name: string;
+  note: string;
+  label: string;
+  category: string;
+  imgUrl: string;
+  videoUrl: string;
+  district: string;
+  serviceRange: string;
+}
+
 /** The quick registration: the login mobile with its SMS code, the qualification, the storefront and the counter. */
 export interface QuickRegBody {
   inviteCode: string | number | null;
@@ -188,10 +204,14 @@ export interface ApiCalls {
   'counter/order/cloudOrderFaHuo': Call<{ code: string; kdCompany: string; kdCode: string }>;
   'counter/order/cloudOrderDis': Call<{ code: string; distributionName: string; distributionMobile: string }>;
   'counter/order/counterVerify': Call<{ code: string; verifyCode: string }>;
-  'counter/counterApplication': Loose;
-  'counter/counterInfo': Loose;
-  'upload/file/counterImgPath': Loose;
-  'upload/video/counterVideo': Loose;
+  /** Files the counter's shop information for review (a first application or a change). */
+  'counter/counterApplication': Call<CounterApplicationBody>;
+  /** The counter's shop record of the logged-in storefront; no `counterInfo` while it never applied. */
+  'counter/counterInfo': Call<NoBody, Reply<'counterInfo'>>;
+  /** Multipart (through `uploadFile`); the reply names the whole address in `filePath`. */
+  'upload/file/counterImgPath': Call<NoBody, Reply<'filePath'>>;
+  /** Multipart, below the upload base; `filePath` and the cover's `coverInfo`. */
+  'upload/video/counterVideo': Call<NoBody, Reply<'filePath' | 'coverInfo'>>;
   'counter/call/callInfoList': Call<PageBody, Reply<'callInfoList' | 'count'>>;
   'counter/blacklist/add': Call<{ userid: unknown }>;
   'merchant/sendYzm': Loose;
@@ -262,15 +282,17 @@ export interface ApiCalls {
   'counter/blacklist/list': Call<NoBody, Reply<'list'>>;
   /** `type` 1 today, 2 this month. */
   'counter/statistics/count': Call<{ type: 1 | 2 }, Reply<'bcnt' | 'ccnt'>>;
-  'photo/album/add': Loose;
-  'photo/album/remove': Loose;
-  'photo/add': Loose;
-  'photo/list': Loose;
-  'photo/remove': Loose;
-  'photo/setToCover': Loose;
-  'video/add': Loose;
-  'video/list': Loose;
-  'video/remove': Loose;
+  /** The cloud counter's albums (its own record, not the storefronts' sets). */
+  'photo/album/add': Call<{ name: string }>;
+  'photo/album/remove': Call<{ id: unknown }>;
+  'photo/add': Call<{ albumId: unknown; name: string; url: string; thumbnail: string }>;
+  'photo/list': Call<{ albumId: unknown }, Reply<'list'>>;
+  'photo/remove': Call<{ id: unknown }>;
+  'photo/setToCover': Call<{ id: unknown; albumId: unknown }>;
+  /** `coverScale` is the upload's `coverInfo` as JSON text, left out when the upload had none. */
+  'video/add': Call<{ url: string; coverScale?: string; cover: string }>;
+  'video/list': Call<NoBody, Reply<'list'>>;
+  'video/remove': Call<{ id: unknown }>;
   'fee/counter/addRecord': Loose;
   'fee/counter/applyTrial': Loose;
   'fee/counter/center': Loose;

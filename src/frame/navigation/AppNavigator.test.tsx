@@ -73,7 +73,7 @@ describe('navigate', () => {
 
   test('merged params are stored, but the screen keeps what it read when created', async () => {
     const r = await stackOf(['RootMainTab'], ['CounterIndex', { tab: 'a', keep: 1 }], ['CounterInfo']);
-    await run(() => probes.nav.get('CounterInfo')!.navigate('CounterIndex', { tab: 'b' }));
+    await run(() => probes.nav.get('CounterInfo')!.navigateByName('CounterIndex', { tab: 'b' }));
     expect(r.nav.entries().map(e => [e.name, e.params])).toEqual([
       ['RootMainTab', {}],
       ['CounterIndex', { tab: 'b', keep: 1 }],
@@ -170,8 +170,8 @@ describe('hardware back', () => {
 
 test('a route whose screen is not written yet shows its name', async () => {
   const r = await renderRoute('Login');
-  await r.nav.navigate('CounterAlbum', {});
-  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent('CounterAlbum');
+  await r.nav.navigate('LiveView', {});
+  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent('LiveView');
 });
 
 test.each([

@@ -59,12 +59,13 @@ export type RouteParamList = {
   CounterOrderManager: { info?: unknown };
   CounterOrderDetail: { info: ServerRecord };
   LiveView: NoParams;
-  CounterIndex: NotYetTyped;
-  CounterInfo: NotYetTyped;
-  CounterAlbum: NotYetTyped;
-  CounterAlbumList: NotYetTyped;
-  CounterVideo: NotYetTyped;
-  CounterAlbumDetail: NotYetTyped;
+  CounterIndex: NoParams;
+  /** `info`: the menu's held record, or the empty text; the screen loads the record itself. */
+  CounterInfo: { info?: unknown };
+  CounterAlbum: NoParams;
+  CounterAlbumList: NoParams;
+  CounterVideo: NoParams;
+  CounterAlbumDetail: { albumId: unknown; albumName: string };
   CounterPay: NotYetTyped;
   CounterFeeCenter: NotYetTyped;
   CounterUser: NotYetTyped;

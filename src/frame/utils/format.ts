@@ -61,3 +61,12 @@ export function wordTooLarge(text: unknown): string {
   const chars = Array.from(text);
   return chars.length <= WORD_LIMIT ? text : `${chars.slice(0, WORD_LIMIT).join('')}...`;
 }
+
+/**
+ * The cover the server keeps beside an uploaded video: the same path with
+ * its ".mp4" ending made ".jpg". Only the ending: "mp4" elsewhere in the
+ * path (a folder named "mp4s", a host) stays as it is.
+ */
+export function videoCoverOf(videoPath: string): string {
+  return videoPath.replace(/\.mp4(?=$|[?#])/i, '.jpg');
+}

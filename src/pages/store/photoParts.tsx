@@ -16,7 +16,20 @@ import { CommonIcon } from '../../images/common/CommonIcon';
 import { fetchPhotos, removePhoto, type StorePhotoRecord } from './api';
 
 /** The photo and album screens' header: white, "返回" beside the arrow, a title of a fixed size. */
-export function PhotoHeader({ title, testIDPrefix, onBack, titleSize = 36 }: { title: string; testIDPrefix: string; onBack: () => void; titleSize?: number }): React.JSX.Element {
+export function PhotoHeader({
+  title,
+  testIDPrefix,
+  onBack,
+  titleSize = 36,
+  right,
+}: {
+  title: string;
+  testIDPrefix: string;
+  onBack: () => void;
+  titleSize?: number;
+  /** An action on the right, in place of the empty side. */
+  right?: React.ReactNode;
+}): React.JSX.Element {
   return (
     <View style={[headContainerStyle(), styles.header]}>
       <StatusBar barStyle="dark-content" />
@@ -27,7 +40,7 @@ export function PhotoHeader({ title, testIDPrefix, onBack, titleSize = 36 }: { t
       <Text testID={`${testIDPrefix}.title`} style={[styles.title, { fontSize: setSpText(titleSize) }]}>
         {title}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.sideRight]}>{right ?? null}</View>
     </View>
   );
 }
@@ -165,6 +178,7 @@ const styles = StyleSheet.create({
   backText: { color: palette.text },
   title: { color: palette.text },
   side: { width: scaleSize(150) },
+  sideRight: { alignItems: 'flex-end' },
   grid: { paddingHorizontal: scaleSize(20), paddingBottom: scaleHeight(40) },
   tile: { width: TILE_WIDTH, margin: scaleSize(10) },
   tileImage: { width: TILE_WIDTH, height: TILE_WIDTH * 0.9 },
