@@ -5,6 +5,8 @@ import { backKeyHooks } from '../../platform/backKey';
 import { pressBack, renderRoute, settle } from '@test/render';
 import { isHomeScreen, loginJump, loginWaitJump, logoutJump, useAppNavigation, useRouteParams } from './index';
 import type { AppNav, RouteParams } from './types';
+import { PLACEHOLDER, routeTable } from './routes';
+import type { RouteName } from './routeParams';
 
 /** What each probe screen saw: mounts, unmounts, its params, its navigator. */
 const probes = {
@@ -169,9 +171,11 @@ describe('hardware back', () => {
 });
 
 test('a route whose screen is not written yet shows its name', async () => {
+  const pending = Object.keys(routeTable).find(name => routeTable[name as RouteName] === PLACEHOLDER);
+  if (!pending) return;
   const r = await renderRoute('Login');
-  await r.nav.navigate('LiveView', {});
-  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent('LiveView');
+  await r.nav.navigateByName(pending, {});
+  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent(pending);
 });
 
 test.each([

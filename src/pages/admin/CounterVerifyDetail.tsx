@@ -5,7 +5,7 @@ import { MediaIcon } from '../../component/MediaIcons';
 import { scaleSize } from '../../frame/layout';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
-import { formatImage, textOf } from '../../frame/utils';
+import { formatImage, textOf, videoCoverOf } from '../../frame/utils';
 import { applicationKeyOf } from './api';
 import { FieldBox, FieldRow, PictureRow, TextRow } from './adminParts';
 import { ReviewDetail } from './ReviewDetail';
@@ -13,7 +13,6 @@ import { ReviewDetail } from './ReviewDetail';
 const ID = 'admin.counterVerifyDetail';
 
 /** A video's cover: the picture beside it, named like the video with ".jpg" for its first ".mp4". */
-export const videoCoverOf = (videoUrl: string): string => videoUrl.replace('.mp4', '.jpg');
 
 /** The counter's video: its cover under a play button, or an empty frame when there is none. */
 function VideoTile({ videoUrl }: { videoUrl: string }): React.JSX.Element {
