@@ -174,7 +174,7 @@ test('a route whose screen is not written yet shows its name', async () => {
   const pending = Object.keys(routeTable).find(name => routeTable[name as RouteName] === PLACEHOLDER);
   if (!pending) return;
   const r = await renderRoute('Login');
-  await r.nav.navigateByName(pending, {});
+  await r.nav.navigate(pending, {});
   expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent(pending);
 });
 
