@@ -186,6 +186,11 @@ function menus(): Record<'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 
   };
 }
 
+/** The module menu the platform gives a new account of this role (a clerk account added by its storefront, say). */
+export function seedMenu(role: AccountRow['role']): PrivilegeGroup[] {
+  return structuredClone(menus()[role]);
+}
+
 /** A fresh copy of the seed. `origin` makes the addresses that the app loads without the image base. */
 export function createSeedState(origin: string): StandinState {
   const file = (path: string) => `${origin}/app/${path}`;
@@ -756,6 +761,34 @@ export function createSeedState(origin: string): StandinState {
       { id: 2, accountId: 0, storefrontCode: 'S20001', name: '洗车区', url: 'files/seed/car-service-1.png', note: '', thumbnail: 'files/seed/car-service-1.png', contentGroup: '环境', label: '最新' },
       { id: 3, accountId: 0, storefrontCode: 'S20001', name: '休息区', url: 'files/seed/car-service-2.png', note: '明亮宽敞', thumbnail: 'files/seed/car-service-2.png', contentGroup: '环境', label: '最新' },
     ],
+    ...counterUsersSeed(),
+  };
+}
+
+/**
+ * Clerk accounts: S20001 has its main counter (the storefront's own login)
+ * and its one sub counter (the cloud-counter login 13800000004); S20002 has
+ * only its main counter, so a sub counter can still be added there. No
+ * WeChat payment has been started.
+ */
+function counterUsersSeed(): Pick<StandinState, 'counterUsers' | 'payOrders'> {
+  const clerk = (row: Pick<StandinState['counterUsers'][number], 'id' | 'mchUserId' | 'storefrontCode' | 'type' | 'username' | 'mobile'> & Partial<StandinState['counterUsers'][number]>) => ({
+    mchCode: 'M10001',
+    businessHoursStart: '09:00',
+    businessHoursEnd: '21:00',
+    businessStatus: 1,
+    callLimit: 2,
+    voiceNotification: 0,
+    smsNotification: 0,
+    ...row,
+  });
+  return {
+    counterUsers: [
+      clerk({ id: 1, mchUserId: 3, storefrontCode: 'S20001', type: 1, username: '湖滨店主柜台', mobile: '13800000003' }),
+      clerk({ id: 2, mchUserId: 4, storefrontCode: 'S20001', type: 2, username: '柜台小吴', mobile: '13800000004', businessHoursStart: '10:00', businessHoursEnd: '18:30', callLimit: 3 }),
+      clerk({ id: 3, mchUserId: 8, storefrontCode: 'S20002', type: 1, username: '软件园主柜台', mobile: '13800000008', businessHoursStart: '08:30', businessHoursEnd: '20:00' }),
+    ],
+    payOrders: [],
   };
 }
 
@@ -857,6 +890,10 @@ function onboardingSeed(): Pick<StandinState, 'salespeople' | 'feeRecords' | 'ag
     dictionaries: [
       ...['汽车服务', '美食', '休闲娱乐'].map(typeValue => ({ type: 'counter_category', typeValue })),
       ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue })),
+      // Fee items: the price in fen, and "timeType_title_subtitle".
+      { type: 'counter_fee_item', typeValue: '98000', note: '1_年度开通_365天在线视频接单' },
+      { type: 'counter_fee_item', typeValue: '29800', note: '2_季度开通_90天在线视频接单' },
+      { type: 'counter_fee_item', typeValue: '990', note: '6_体验开通_7天在线视频接单' },
     ],
   };
 }
