@@ -73,7 +73,7 @@ describe('clerk accounts', () => {
   });
   const smsCode = async (token: string) => {
     expect((await t.post('sms/counterAddSend', { mobile: NEW_CLERK }, token)).code).toBe(0);
-    return ((await t.control.collection('smsCodes')) as Row[]).find(c => c.mobile === NEW_CLERK)?.code as string;
+    return (await t.control.collection('smsCodes')).find(c => c.mobile === NEW_CLERK)?.code as string;
   };
 
   test('a storefront with its sub counter may add no second one', async () => {
