@@ -22,7 +22,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     await app.hooks.call('nav.navigate', route, params);
     await topBecomes(app, route);
   };
-  const feeRecords = async () => (await app.control.collection('feeRecords')) as Row[];
+  const feeRecords = async () => (await app.control.collection('feeRecords'));
   const sheetFrame = () => app.page.frameLocator('[data-testid="platform.wechat.sheet.frame"]');
 
   /** From the fee centre to the payment with the fee items loaded and the cheapest one chosen. */
@@ -72,8 +72,8 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
       })
     ).json()) as Row;
     assert.equal(approved.code, 0);
-    const counters = (await app.control.collection('counters')) as Row[];
-    assert.equal((counters.find(c => c.storefrontCode === 'S20001')?.fee as Row).timeStatus, 1);
+    const counters = (await app.control.collection('counters'));
+    assert.equal(counters.find(c => c.storefrontCode === 'S20001')?.fee?.timeStatus, 1);
   });
 
   test('a payment cancelled in the sheet: no paid notice, the record stays unpaid, the button is free again', async () => {
@@ -86,7 +86,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     assert.equal(await app.byTestId('platform.wechat.sheet').count(), 0);
     const records = await feeRecords();
     assert.deepEqual([records[records.length - 1].fee, records[records.length - 1].paid], [990, 0]);
-    const orders = (await app.control.collection('payOrders')) as Row[];
+    const orders = (await app.control.collection('payOrders'));
     assert.deepEqual(orders.map(o => o.status), ['cancelled']);
   });
 
@@ -102,8 +102,8 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     await app.byTestId('counter.pay.trial').click();
     await app.byTestId('counter.pay.trialSheet.apply').click();
     await topBecomes(app, 'CounterFeeCenter');
-    const trial = (await feeRecords()).at(-1) as Row;
-    assert.deepEqual([trial.storefrontCode, trial.payType, trial.applyUsername], ['S20001', '试用', '']);
+    const trial = (await feeRecords()).at(-1);
+    assert.deepEqual([trial?.storefrontCode, trial?.payType, trial?.applyUsername], ['S20001', '试用', '']);
   });
 
   test('a clerk added with the SMS code logs in with the default password; it is renamed and removed again', async () => {
@@ -118,7 +118,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     await app.byTestId('counter.userAdd.mobile').fill(NEW_CLERK);
     await app.byTestId('counter.userAdd.send').click();
     await app.byTestId('counter.userAdd.send.text').filter({ hasText: /已发送\(\d+S\)/ }).waitFor();
-    const code = (((await app.control.collection('smsCodes')) as Row[]).find(c => c.mobile === NEW_CLERK)?.code as string) ?? '';
+    const code = (((await app.control.collection('smsCodes'))).find(c => c.mobile === NEW_CLERK)?.code as string) ?? '';
     await app.byTestId('counter.userAdd.verifyCode').fill(code);
     for (const [box, option] of [['start', 18], ['end', 35]] as const) {
       await app.byTestId(`counter.userAdd.hours.${box}`).click();
@@ -150,7 +150,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     await app.byTestId('common.confirmDialog.confirm').click();
     await toastShows('删除成功');
     await waitUntil(async () => ((await app.byTestId('counter.user.row.1').count()) === 0 ? true : undefined), 'the sub counter gone');
-    const accounts = (await app.control.collection('accounts')) as Row[];
+    const accounts = (await app.control.collection('accounts'));
     assert.equal(accounts.some(a => a.mobile === NEW_CLERK), false);
   });
 
@@ -181,7 +181,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
       return list.length === 2 && list.filter(c => c.open).length === 1 ? list : undefined;
     }, 'the old connection closed and one new one open');
     assert.equal(all.filter(c => !c.open).length, 1);
-    const clerks = (await app.control.collection('counterUsers')) as Row[];
-    assert.deepEqual((({ callLimit, smsNotification }) => ({ callLimit, smsNotification }))(clerks.find(c => c.mobile === STOREFRONT) as Row), { callLimit: 5, smsNotification: 1 });
+    const own = (await app.control.collection('counterUsers')).find(c => c.mobile === STOREFRONT);
+    assert.deepEqual([own?.callLimit, own?.smsNotification], [5, 1]);
   });
 });
