@@ -21,5 +21,7 @@ module.exports = {
     '^(\\.\\./)+platform/rtc$': '<rootDir>/src/platform/rtc/index.fake.ts',
     // Decoding a photo needs a canvas (browser) or a native reader (phone); unit tests answer it through the hooks.
     '^(\\.\\./)+platform/barcodeImage$': '<rootDir>/src/platform/barcodeImage/index.fake.ts',
+    // There is no WeChat app under Jest: installs and payments are answered through the hooks.
+    '^(\\.\\./)+platform/wechat$': '<rootDir>/src/platform/wechat/index.fake.ts',
   },
 };

@@ -89,6 +89,12 @@ describe('endpoints that need a login', () => {
     'common/searchDictionaryValues',
     'mch/data/removeImg',
     'map/reverseGeocode',
+    // The fee payment follows the quick registration, before any login; the payment sheet is WeChat's, not the app's.
+    'fee/counter/addRecord',
+    'fee/counter/applyTrial',
+    'wxpay/sheet',
+    'wxpay/confirm',
+    'wxpay/cancel',
   ]);
   const tokenPaths = Object.entries(buildEndpointTable())
     .filter(([path, endpoint]) => endpoint.body === 'json' && !withoutLogin.has(path))

@@ -254,6 +254,11 @@ function counterDeskSeed(file: (path: string) => string): Pick<StandinState, 'co
   };
 }
 
+/** The module menu the platform gives a new account of this role (a clerk account added by its storefront, say). */
+export function seedMenu(role: AccountRow['role']): PrivilegeGroup[] {
+  return structuredClone(menus()[role]);
+}
+
 /** A fresh copy of the seed. `origin` makes the addresses that the app loads without the image base. */
 export function createSeedState(origin: string): StandinState {
   const file = (path: string) => `${origin}/app/${path}`;
@@ -853,6 +858,34 @@ export function createSeedState(origin: string): StandinState {
       { id: 1, albumId: 1, storefrontCode: 'S20001', name: '', url: 'files/seed/counter-shop.png', thumbnail: 'files/seed/counter-shop.png' },
     ],
     counterVideos: [],
+    ...counterUsersSeed(),
+  };
+}
+
+/**
+ * Clerk accounts: S20001 has its main counter (the storefront's own login)
+ * and its one sub counter (the cloud-counter login 13800000004); S20002 has
+ * only its main counter, so a sub counter can still be added there. No
+ * WeChat payment has been started.
+ */
+function counterUsersSeed(): Pick<StandinState, 'counterUsers' | 'payOrders'> {
+  const clerk = (row: Pick<StandinState['counterUsers'][number], 'id' | 'mchUserId' | 'storefrontCode' | 'type' | 'username' | 'mobile'> & Partial<StandinState['counterUsers'][number]>) => ({
+    mchCode: 'M10001',
+    businessHoursStart: '09:00',
+    businessHoursEnd: '21:00',
+    businessStatus: 1,
+    callLimit: 2,
+    voiceNotification: 0,
+    smsNotification: 0,
+    ...row,
+  });
+  return {
+    counterUsers: [
+      clerk({ id: 1, mchUserId: 3, storefrontCode: 'S20001', type: 1, username: '湖滨店主柜台', mobile: '13800000003' }),
+      clerk({ id: 2, mchUserId: 4, storefrontCode: 'S20001', type: 2, username: '柜台小吴', mobile: '13800000004', businessHoursStart: '10:00', businessHoursEnd: '18:30', callLimit: 3 }),
+      clerk({ id: 3, mchUserId: 8, storefrontCode: 'S20002', type: 1, username: '软件园主柜台', mobile: '13800000008', businessHoursStart: '08:30', businessHoursEnd: '20:00' }),
+    ],
+    payOrders: [],
   };
 }
 
@@ -959,6 +992,10 @@ function onboardingSeed(): Pick<StandinState, 'salespeople' | 'feeRecords' | 'ag
         ['休闲娱乐', '温泉、健身、娱乐'],
       ].map(([typeValue, note]) => ({ type: 'counter_category', typeValue, note })),
       ...['思明区', '湖里区', '集美区'].map(typeValue => ({ type: 'counter_district', typeValue, note: `厦门市_${typeValue}` })),
+      // Fee items: the price in fen, and "timeType_title_subtitle".
+      { type: 'counter_fee_item', typeValue: '98000', note: '1_年度开通_365天在线视频接单' },
+      { type: 'counter_fee_item', typeValue: '29800', note: '2_季度开通_90天在线视频接单' },
+      { type: 'counter_fee_item', typeValue: '990', note: '6_体验开通_7天在线视频接单' },
     ],
   };
 }

@@ -466,7 +466,7 @@ export interface AgreementRow {
   createdtime: string;
 }
 
-/** One text of a platform dictionary (`counter_category`, `counter_district`). */
+/** One text of a platform dictionary (`counter_category`, `counter_district`, `counter_fee_item`). */
 export interface DictionaryRow {
   type: string;
   typeValue: string;
@@ -547,6 +547,38 @@ export interface StorePhotoRow {
   label: string;
 }
 
+// Counter fees and clerk accounts
+/** A clerk account of a storefront's cloud counter: its own login (`mchUserId`) with its counter settings. */
+export interface CounterUserRow {
+  id: number;
+  /** The account (`accounts`) that logs in as this clerk. */
+  mchUserId: number;
+  mchCode: string;
+  storefrontCode: string;
+  /** 1 main (the storefront's own login), 2 sub. */
+  type: number;
+  username: string;
+  mobile: string;
+  businessHoursStart: string;
+  businessHoursEnd: string;
+  /** 1 open, 0 closed. */
+  businessStatus: number;
+  callLimit: number;
+  voiceNotification: number;
+  smsNotification: number;
+}
+
+/** A WeChat payment the fee payment started: the sheet confirms or cancels it. */
+export interface PayOrderRow {
+  prepayid: string;
+  /** The fee record (`feeRecords`) it pays. */
+  feeRecordId: number;
+  fee: number;
+  note: string;
+  status: 'pending' | 'paid' | 'cancelled';
+  createdtime: string;
+}
+
 export interface StandinState {
   accounts: AccountRow[];
   merchants: MerchantRow[];
@@ -587,6 +619,9 @@ export interface StandinState {
   counterAlbums: CounterAlbumRow[];
   counterPhotos: CounterPhotoRow[];
   counterVideos: CounterVideoRow[];
+  // Counter fees and clerk accounts
+  counterUsers: CounterUserRow[];
+  payOrders: PayOrderRow[];
 }
 
 export type CollectionName = keyof StandinState;

@@ -214,6 +214,29 @@ export const palette = {
   counterAlbumStrip: 'rgba(0,0,0,0.5)',
   /** Behind the photo and video cards and the empty tiles. */
   counterAlbumTile: '#E9ECF2',
+  // Cloud counter: fees and payment, clerk accounts, own settings
+  /** The service card of the fee centre, where its picture is not drawn, and its gradient's end. */
+  counterFeeCard: '#3A7BD5',
+  counterFeeCardEnd: '#00D2FF',
+  /** The selected fee item's frame and ground. */
+  counterFeeChosen: '#FF6A3D',
+  counterFeeChosenGround: '#FFF3EE',
+  /** WeChat's green (the payment method's icon and tick). */
+  counterWeChat: '#07C160',
+  /** The red notes of the clerk forms (default password, reminders). */
+  counterNotice: '#E64340',
+  /** The accent button "添加柜台" and the filled call-limit chip; greyed when no more may be added. */
+  counterAccent: '#FF7A1A',
+  counterGreyed: '#C8C8C8',
+  /** The form buttons' gradient. */
+  counterGradientStart: '#FF5E62',
+  counterGradientEnd: '#FF9966',
+  /** The "主"/"副" tags and the mobile chip of the clerk rows. */
+  counterMainTag: '#1E7CF2',
+  counterSubTag: '#17B3A3',
+  counterChip: '#F0F2F5',
+  /** The read-only login field of the update form. */
+  counterReadOnly: '#EEEEEE',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -102,3 +102,10 @@ export const filedQualification = () => ({
   reason: '照片模糊',
   mchCode: 'M10001',
 });
+
+/** A clerk account row as `counter/user/list` answers it: S20001's main counter, or with `sub` its sub counter. */
+export function clerkRecord(fields: ServerRecord = {}, which: 'main' | 'sub' = 'main'): ServerRecord {
+  const row = seed().counterUsers.find(c => c.storefrontCode === 'S20001' && (which === 'main' ? c.type === 1 : c.type !== 1));
+  if (!row) throw new Error(`the seed has no ${which} clerk of S20001`);
+  return { ...row, ...fields };
+}

@@ -24,6 +24,9 @@ import { uploadEndpoints } from './uploads';
 import { verifyEndpoints } from './verify';
 // Products, orders and prizes
 import { productEndpoints } from './products';
+// Counter fees and clerk accounts
+import { counterFeeEndpoints } from './counterFees';
+import { counterUserEndpoints } from './counterUsers';
 
 export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   account: accountEndpoints,
@@ -49,6 +52,9 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   counterDesk: counterDeskEndpoints,
   // Cloud counter
   counterShop: counterShopEndpoints,
+  // Counter fees and clerk accounts
+  counterFees: counterFeeEndpoints,
+  counterUsers: counterUserEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

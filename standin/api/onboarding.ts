@@ -95,7 +95,11 @@ export const onboardingEndpoints: EndpointTable = {
   'common/searchDictionaryValues': withoutToken(
     ({ state, body }) => {
       const type = textField(body, 'type');
-      return ok({ list: state.dictionaries.filter(d => d.type === type).map(d => ({ typeValue: d.typeValue, note: d.note ?? '' })) });
+      return ok({
+        list: state.dictionaries
+          .filter(d => d.type === type)
+          .map(d => (d.note === undefined ? { typeValue: d.typeValue } : { typeValue: d.typeValue, note: d.note })),
+      });
     },
     ['type'],
   ),

@@ -125,6 +125,54 @@ export interface ProductCreationBody {
   items?: string;
 }
 
+/** A fee record for one fee item of `counter_fee_item`, to be paid through WeChat. */
+export interface CounterFeeRecordBody {
+  type: string;
+  /** The first part of the item's note. */
+  timeType: string;
+  note: string;
+  /** Fen. */
+  fee: number;
+  storefrontCode: string;
+}
+
+/** A new sub counter: the add form as it stands, its SMS button's countdown included. */
+export interface CounterUserAddBody {
+  callLimit: number;
+  username: string;
+  mobile: string;
+  businessHoursStart: string;
+  businessHoursEnd: string;
+  verifyCode: string;
+  sendBtnText: string;
+  sendSecond: number;
+}
+
+/** A clerk account's name, call limit and hours; the other fields name the record. */
+export interface CounterUserUpdateBody {
+  id: unknown;
+  callLimit: unknown;
+  username: string;
+  mobile: unknown;
+  businessHoursStart: string;
+  businessHoursEnd: string;
+  mchCode: unknown;
+  storefrontCode: unknown;
+}
+
+/** The logged-in account's own counter settings, with the screen's two flags as it sends them. */
+export interface CounterUserSettingBody {
+  callLimit: unknown;
+  username: string;
+  businessHoursStart: string;
+  businessHoursEnd: string;
+  voiceNotification: number;
+  smsNotification: number;
+  businessStatus: number;
+  refreshing: boolean;
+  isShow: boolean;
+}
+
 export interface ApiCalls {
   // Account: login, registration, settings (sent without a token up to the login, except user/info)
   'login': Call<{ mobile: string; password: string }, Reply<'token'>>;
@@ -272,13 +320,13 @@ export interface ApiCalls {
   'user/isCounter': Call<NoBody, Reply<'isCounter'>>;
   'counter/data': Call<NoBody, Reply<'counter' | 'counterVerify'>>;
   'common/searchDictionaryValues': Call<{ type: string }, Reply<'list'>>;
-  'counter/user/add': Loose;
-  'counter/user/list': Loose;
-  'counter/user/remove': Loose;
-  'counter/user/update': Loose;
-  'sms/counterAddSend': Loose;
-  'counter/user/getInfo': Loose;
-  'counter/user/setting': Loose;
+  'counter/user/add': Call<CounterUserAddBody>;
+  'counter/user/list': Call<NoBody, Reply<'list'>>;
+  'counter/user/remove': Call<{ id: unknown; mchUserId: unknown }>;
+  'counter/user/update': Call<CounterUserUpdateBody>;
+  'sms/counterAddSend': Call<{ mobile: string }>;
+  'counter/user/getInfo': Call<NoBody, Reply<'counterUser'>>;
+  'counter/user/setting': Call<CounterUserSettingBody>;
   'counter/blacklist/list': Call<NoBody, Reply<'list'>>;
   /** `type` 1 today, 2 this month. */
   'counter/statistics/count': Call<{ type: 1 | 2 }, Reply<'bcnt' | 'ccnt'>>;
@@ -293,10 +341,10 @@ export interface ApiCalls {
   'video/add': Call<{ url: string; coverScale?: string; cover: string }>;
   'video/list': Call<NoBody, Reply<'list'>>;
   'video/remove': Call<{ id: unknown }>;
-  'fee/counter/addRecord': Loose;
-  'fee/counter/applyTrial': Loose;
-  'fee/counter/center': Loose;
-  'fee/counter/centerList': Loose;
+  'fee/counter/addRecord': Call<CounterFeeRecordBody, Reply<'payParam'>>;
+  'fee/counter/applyTrial': Call<{ storefrontCode: string }>;
+  'fee/counter/center': Call<NoBody, Reply<'info' | 'storefrontCode'>>;
+  'fee/counter/centerList': Call<PageBody, Reply<'list'>>;
   'counter/quickReg': Call<QuickRegBody, Reply<'storefrontCode'>>;
   'counter/verify/applicationList': Call<NoBody, Reply<'list'>>;
   'counter/verify/detail': Call<{ id: string | number }, Reply<'info'>>;

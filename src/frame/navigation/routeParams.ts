@@ -66,12 +66,15 @@ export type RouteParamList = {
   CounterAlbumList: NoParams;
   CounterVideo: NoParams;
   CounterAlbumDetail: { albumId: unknown; albumName: string };
-  CounterPay: NotYetTyped;
-  CounterFeeCenter: NotYetTyped;
-  CounterUser: NotYetTyped;
-  CounterUserAdd: NotYetTyped;
-  CounterUserUpdate: NotYetTyped;
-  CounterUserSetting: NotYetTyped;
+  /** Also opened by the quick registration before any login, with the new storefront's code and its notice. */
+  CounterPay: { storefrontCode: string; msg?: { title: string; content: string } };
+  CounterFeeCenter: NoParams;
+  /** The counter menu passes its `info`, which the list does not read. */
+  CounterUser: { info?: unknown };
+  CounterUserAdd: NoParams;
+  /** The tapped clerk row, as the server sent it. */
+  CounterUserUpdate: ServerRecord;
+  CounterUserSetting: NoParams;
   CounterCallRecord: { info?: unknown };
   CounterBlacklist: { info?: unknown };
   CounterEvaluate: { info?: unknown };

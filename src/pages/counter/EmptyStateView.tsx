@@ -7,6 +7,7 @@ import noContent from '../../images/common/nocontent.png';
 
 export interface EmptyStateViewProps {
   msg: string;
+  testID?: string;
 }
 
 /**
@@ -14,11 +15,11 @@ export interface EmptyStateViewProps {
  * empty-tray picture and a line under it, at a fixed size that does not
  * follow the font step.
  */
-export function EmptyStateView({ msg }: EmptyStateViewProps): React.JSX.Element {
+export function EmptyStateView({ msg, testID = 'counter.emptyState' }: EmptyStateViewProps): React.JSX.Element {
   return (
-    <View style={styles.box} testID="counter.emptyState">
+    <View style={styles.box} testID={testID}>
       <Image source={assetSource(noContent)} style={styles.picture} />
-      <Text style={styles.text} testID="counter.emptyState.msg">
+      <Text style={styles.text} testID={`${testID}.msg`}>
         {msg}
       </Text>
     </View>

@@ -1,0 +1,51 @@
+import React, { useState } from 'react';
+import { useSubmit } from '../../component/useSubmit';
+import { EventBus } from '../../frame/eventBus';
+import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
+import { useAppNavigation, useRouteParams } from '../../frame/navigation';
+import type { ServerRecord } from '../../frame/records';
+import { updateClerk } from './clerksApi';
+import { updateBody, updateFormOf, updateFormProblem, type ClerkFields } from './clerkModel';
+import { ClerkForm } from './clerkFormParts';
+import { useStorefrontOnly } from './counterParts';
+import './events';
+
+/** A clerk account's name, call limit and hours; its login number stays as it was created. */
+export default function CounterUserUpdate(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const params = useRouteParams<'CounterUserUpdate'>();
+  const blocked = useStorefrontOnly();
+  // The record it was opened with, read once.
+  const [form, setForm] = useState(() => updateFormOf(params as ServerRecord));
+  const submit = useSubmit();
+
+  const update = () => {
+    if (blocked || submit.isBusy()) return;
+    const problem = updateFormProblem(form);
+    if (problem) {
+      AlertHelper.show('error', '', problem);
+      return;
+    }
+    void submit.run(
+      () => updateClerk(updateBody(form)),
+      msg => {
+        EventBus.emit('CounterUser.loadData');
+        ToastHelper.show(msg);
+        nav.goBack();
+      },
+    );
+  };
+
+  return (
+    <ClerkForm
+      testIDPrefix="counter.userUpdate"
+      title="修改柜台"
+      fields={form}
+      onChange={(change: Partial<ClerkFields>) => setForm(prev => ({ ...prev, ...change }))}
+      onBack={() => nav.goBack()}
+      submitText="立即保存"
+      submitDisabled={blocked}
+      onSubmit={update}
+    />
+  );
+}
