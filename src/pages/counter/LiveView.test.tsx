@@ -3,6 +3,7 @@ import { watchDropDowns } from '@test/feedback';
 import { storefrontAccount } from '@test/records';
 import { renderRoute, type AppRender } from '@test/render';
 import { fireRtc, rtcHooks } from '@test/rtc';
+import { silenceConsole } from '@test/console';
 import { settle } from '@test/settle';
 import type { MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
@@ -15,6 +16,8 @@ let dropDowns: ReturnType<typeof watchDropDowns>;
 
 beforeAll(() => import('./LiveView'));
 beforeEach(() => {
+  // The relay's states are logged for whoever reads the device log; here they are expected.
+  silenceConsole('info', /^live: relay /);
   dropDowns = watchDropDowns();
 });
 afterEach(() => jest.restoreAllMocks());
