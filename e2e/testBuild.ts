@@ -22,7 +22,15 @@ export const PLACEHOLDERS = {
   origin: 'http://qm-origin.invalid',
   counter: 'ws://qm-counter.invalid',
   order: 'ws://qm-order.invalid',
+  rtc: 'ws://qm-rtc.invalid',
 } as const;
+
+/**
+ * The push address of test builds: a far-off `txTime` (2038), so the
+ * stand-in's relay takes it.
+ */
+export const TEST_LIVE_PUSH_URL = 'rtmp://127.0.0.1:1935/live/qm-e2e?txSecret=0123456789abcdef0123456789abcdef&txTime=7fffffff';
+export const TEST_LIVE_STREAM = 'qm-e2e';
 
 /** The settings of a test build (addresses as placeholders). */
 export function testBuildSettings(os: AppOS, extra: Partial<AppSettings> = {}): Partial<AppSettings> {
@@ -38,6 +46,9 @@ export function testBuildSettings(os: AppOS, extra: Partial<AppSettings> = {}): 
     customerServiceHost: PLACEHOLDERS.origin,
     fileHost: PLACEHOLDERS.origin,
     platformPageHosts: ['127.0.0.1'],
+    rtcSignalUrl: `${PLACEHOLDERS.rtc}/rtc/signal`,
+    liveRelayUrl: `${PLACEHOLDERS.rtc}/live/push/`,
+    livePushUrl: TEST_LIVE_PUSH_URL,
     testHooks: true,
     appOS: os,
     ...extra,
@@ -50,12 +61,14 @@ export function placeholderRewrite(standin: {
   origin: string;
   counterWsBase: string;
   orderWsBase: string;
+  rtcWsBase: string;
 }): Record<string, string> {
   return {
     [PLACEHOLDERS.api]: standin.apiBase,
     [PLACEHOLDERS.origin]: standin.origin,
     [PLACEHOLDERS.counter]: standin.counterWsBase,
     [PLACEHOLDERS.order]: standin.orderWsBase,
+    [PLACEHOLDERS.rtc]: standin.rtcWsBase,
   };
 }
 

@@ -15,6 +15,8 @@ import type {
   StandinInfo,
   StatePatch,
 } from './protocol';
+import type { ChannelEvent, ChannelInfo } from './channels';
+import type { LiveRecordingInfo } from './live';
 import type { CollectionName, StandinState } from './state';
 
 export type {
@@ -30,6 +32,8 @@ export type {
   StandinInfo,
   StatePatch,
 } from './protocol';
+export type { ChannelEvent, ChannelInfo, ChannelPeerInfo } from './channels';
+export type { LiveRecordingInfo } from './live';
 
 export interface WaitOptions {
   /** How long to keep looking (15000 ms unless given). */
@@ -208,6 +212,54 @@ export class StandinControl {
   /** Forgets closed connections and the frames logged so far. */
   async clearFrames(): Promise<void> {
     await this.call('POST', 'ws/clear');
+  }
+
+  // --- video channels and the live relay -----------------------------------
+
+  /** The video channels with their peers. */
+  rtcChannels(): Promise<ChannelInfo[]> {
+    return this.call('GET', 'rtc/channels');
+  }
+
+  /** The peers of one channel, by uid (none when nobody is in it). */
+  async rtcPeers(channel: string): Promise<number[]> {
+    return ((await this.rtcChannels()).find(c => c.name === channel)?.peers ?? []).map(p => p.uid);
+  }
+
+  /** What the channel service sent (to every peer, or in one channel), oldest first. */
+  rtcSent(channel?: string): Promise<ChannelEvent[]> {
+    return this.call('GET', 'rtc/sent', undefined, channel === undefined ? undefined : new URLSearchParams({ channel }));
+  }
+
+  /** Waits until the channel holds exactly these uids (in any order). */
+  waitForPeers(channel: string, uids: number[], opts?: WaitOptions): Promise<number[]> {
+    const wanted = [...uids].sort((a, b) => a - b);
+    return waitUntil(
+      async () => {
+        const peers = (await this.rtcPeers(channel)).sort((a, b) => a - b);
+        return JSON.stringify(peers) === JSON.stringify(wanted) ? peers : undefined;
+      },
+      `peers ${JSON.stringify(wanted)} in ${channel}`,
+      opts,
+    );
+  }
+
+  /** The broadcasts the live relay received, by stream name. */
+  liveRecordings(): Promise<LiveRecordingInfo[]> {
+    return this.call('GET', 'live');
+  }
+
+  /** Waits for a recording of this stream that passes `ready` (one with data unless given). */
+  waitForRecording(
+    name: string,
+    ready: (r: LiveRecordingInfo) => boolean = r => r.bytes > 0,
+    opts?: WaitOptions,
+  ): Promise<LiveRecordingInfo> {
+    return waitUntil(
+      async () => (await this.liveRecordings()).find(r => r.name === name && ready(r)),
+      `a recording of ${name}`,
+      opts,
+    );
   }
 
   // --- state ---------------------------------------------------------------

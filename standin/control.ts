@@ -15,6 +15,8 @@ import type {
   StandinInfo,
   StatePatch,
 } from './protocol';
+import type { ChannelService } from './channels';
+import type { LiveRelay } from './live';
 import type { HoldBoard, ScriptBook } from './scripts';
 import { normalisePath } from './scripts';
 import type { SocketHub } from './sockets';
@@ -27,6 +29,8 @@ export interface ControlContext {
   holds: HoldBoard;
   requests: LoggedRequest[];
   sockets: SocketHub;
+  channels: ChannelService;
+  live: LiveRelay;
   reset(): void;
 }
 
@@ -129,6 +133,9 @@ const GET_ROUTES: Record<string, Handler> = {
   scripts: ctx => ctx.scripts.pending(),
   holds: ctx => ctx.holds.list(),
   ws: (ctx, _body, params) => ctx.sockets.connections(connectionFilterOfQuery(params)),
+  'rtc/channels': ctx => ctx.channels.list(),
+  'rtc/sent': (ctx, _body, params) => ctx.channels.sent(params.get('channel') ?? undefined),
+  live: ctx => ctx.live.list(),
   state: (ctx, _body, params) => {
     const collection = params.get('collection');
     const state = ctx.state();

@@ -134,6 +134,8 @@ export interface StandinInfo {
   counterWsBase: string;
   /** "ws://host:port" of the order server, no trailing slash. */
   orderWsBase: string;
+  /** "ws://host:port" of the API port, which also takes the video channel service and the live relay. */
+  rtcWsBase: string;
   /** The control interface's base, ending in "/__control/". */
   controlUrl: string;
   ports: { api: number; counter: number; order: number };

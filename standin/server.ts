@@ -1,6 +1,7 @@
 /**
  * The local stand-in of the platform: the merchant API below /app/, the
- * control interface below /__control/ and the platform's pages on the API
+ * control interface below /__control/, the platform's pages, the video
+ * channel service (/rtc/signal) and the live relay (/live/...) on the API
  * port; the counter websocket server and the order websocket server on
  * ports of their own.
  */
@@ -8,13 +9,16 @@ import busboy from 'busboy';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
 import { buildEndpointTable } from './api';
 import { accountByToken, tokenOf } from './api/lookup';
 import { TOKEN_REFUSAL, missingField, missingFieldRefusal, refuse, type EndpointTable, type Reply, type UploadBody } from './api/types';
+import { ChannelService, RTC_SIGNAL_PATH } from './channels';
 import { handleControl } from './control';
 import { FileStore, mimeOfExtension } from './files';
 import { BODY_LIMIT, BodyTooLarge, CORS_HEADERS, JSON_TYPE, headerRecord, isPlainObject, readBody, send, sendJson } from './http';
+import { LIVE_PUSH_PREFIX, LiveRelay } from './live';
 import type { LoggedRequest, StandinInfo } from './protocol';
 import { HoldBoard, ScriptBook } from './scripts';
 import { createSeedState } from './seed';
@@ -39,6 +43,8 @@ export interface Standin extends StandinInfo {
   /** The live data; replaced by a reset, so read it again after one. */
   readonly state: StandinState;
   readonly sockets: SocketHub;
+  readonly channels: ChannelService;
+  readonly live: LiveRelay;
   readonly files: FileStore;
   /** Build settings that point the app at this stand-in (names of src/frame/settings). */
   readonly appSettings: Record<string, string>;
@@ -172,10 +178,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     origin,
     counterWsBase: `ws://${hostPart}:${ports.counter}`,
     orderWsBase: `ws://${hostPart}:${ports.order}`,
+    rtcWsBase: `ws://${hostPart}:${ports.api}`,
     controlUrl: `${origin}/__control/`,
     ports,
   };
   let state = createSeedState(origin);
+  const channels = new ChannelService();
+  const live = new LiveRelay(origin, () => state);
 
   const sleep = (ms: number) =>
     new Promise<void>(done => {
@@ -192,6 +201,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     holds.dropAll();
     requests.splice(0, requests.length);
     sockets.clearLog();
+    channels.clearLog();
+    live.clearEnded();
     files.clearUploads();
   };
 
@@ -351,6 +362,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     holds,
     requests,
     sockets,
+    channels,
+    live,
     reset,
   };
 
@@ -375,7 +388,16 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       });
       return;
     }
+    if (live.handleHttp(req, res, url)) return;
     handlePage(req, res, url);
+  });
+
+  // The video channel service and the live relay share the API port.
+  apiServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', origin);
+    if (url.pathname === RTC_SIGNAL_PATH) channels.handleUpgrade(req, socket, head);
+    else if (url.pathname.startsWith(LIVE_PUSH_PREFIX)) live.handleUpgrade(req, socket, head, url);
+    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
 
   sockets.attach('counter', counterServer);
@@ -396,6 +418,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     customerServiceHost: origin,
     fileHost: origin,
     platformPageHosts: host,
+    rtcSignalUrl: `${info.rtcWsBase}${RTC_SIGNAL_PATH}`,
+    liveRelayUrl: `${info.rtcWsBase}${LIVE_PUSH_PREFIX}`,
   };
 
   return {
@@ -404,6 +428,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return state;
     },
     sockets,
+    channels,
+    live,
     files,
     appSettings,
     reset,
@@ -415,6 +441,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       holds.dropAll();
       for (const socket of apiSockets) socket.destroy();
       await sockets.shutdown();
+      await channels.shutdown();
+      await live.shutdown();
       await Promise.all(servers.map(closeServer));
       files.dispose();
     },

@@ -37,7 +37,18 @@ export const settingDefaults = {
   WEI_XIN_APP_ID: 'qz7b1e0c43a95f82d6',
   /** Value of the `Authorization` header the cached image view sends. */
   imageAuthorization: 'QuorvelImages',
-  livePushUrl: 'rtmp://127.0.0.1:1935/live/',
+  /**
+   * The push address the broadcast is relayed to: "/live/<stream name>" and
+   * the push service's `txSecret` / `txTime` query, used whole.
+   */
+  livePushUrl: 'rtmp://127.0.0.1:1935/live/quorvel',
+  /** The video channel service the browser engine signals through (the phone's SDK brings its own). */
+  rtcSignalUrl: 'ws://127.0.0.1:9000/rtc/signal',
+  /**
+   * Where the browser engine sends a relayed broadcast: the stream name of
+   * the push address is appended, then the push address's query.
+   */
+  liveRelayUrl: 'ws://127.0.0.1:9000/live/push/',
   /** Password new storefront and cloud-counter accounts start with. */
   defaultAccountPassword: '804317',
 
