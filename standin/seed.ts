@@ -644,6 +644,7 @@ export function createSeedState(origin: string): StandinState {
         verifyTime: '',
       },
     ],
+    counterCallRecords: [],
     codes,
     verifications: [
       {

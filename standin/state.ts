@@ -216,6 +216,27 @@ export interface CounterOrderRow {
   /** JSON text: order text, photo paths, contact name, contact mobile, address. */
   paramValue: string;
   verifyTime: string;
+  /** The customer an in-call order was written for (orders made during a video call). */
+  userid?: number;
+}
+
+/** One video call to a counter, from the customer's call until it ended. */
+export interface CounterCallRecordRow {
+  id: number;
+  /** The caller's user id. */
+  userid: number;
+  nickname: string;
+  headImg: string;
+  /** The mobile the customer called (the counter account's login). */
+  mchMobile: string;
+  storefrontCode: string;
+  startTime: string;
+  /** Empty while the call goes on. */
+  endTime: string;
+  /** 1 once the merchant answered. */
+  answered: number;
+  /** Who ended it: "user" (hung up or left), "mch" (declined). */
+  endedBy: string;
 }
 
 export type RedeemKind = 'memberGoods' | 'prize' | 'carWash';
@@ -488,6 +509,8 @@ export interface StandinState {
   products: ProductRow[];
   productOrders: ProductOrderRow[];
   counterOrders: CounterOrderRow[];
+  /** Video calls to the counters, oldest first; the counter server adds one per call. */
+  counterCallRecords: CounterCallRecordRow[];
   codes: RedeemCodeRow[];
   verifications: VerificationRow[];
   settings: SettingRow[];

@@ -4,6 +4,7 @@
  */
 import { accountEndpoints } from './account';
 import { adminEndpoints } from './admin';
+import { counterCallEndpoints } from './counterCalls';
 import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
 import { mapEndpoints } from './map';
@@ -43,6 +44,8 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   products: productEndpoints,
   storefronts: storefrontEndpoints,
   tvnPrizes: tvnPrizeEndpoints,
+  // Cloud counter
+  counterCalls: counterCallEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */
