@@ -17,6 +17,8 @@ module.exports = {
     '^\\./VideoView$': '<rootDir>/src/platform/video/VideoView.fake.tsx',
     '^\\./WebView$': '<rootDir>/src/platform/webview/WebView.fake.tsx',
     '^(\\.\\./)+platform/gallery$': '<rootDir>/src/platform/gallery/index.fake.ts',
+    // The video engine and its views need the vendor SDK (phone) or WebRTC (browser); unit tests get the double.
+    '^(\\.\\./)+platform/rtc$': '<rootDir>/src/platform/rtc/index.fake.ts',
     // Decoding a photo needs a canvas (browser) or a native reader (phone); unit tests answer it through the hooks.
     '^(\\.\\./)+platform/barcodeImage$': '<rootDir>/src/platform/barcodeImage/index.fake.ts',
   },

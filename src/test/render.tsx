@@ -20,6 +20,8 @@ import { nativeModulesHooks } from '../platform/nativeModules';
 import { orientationHooks } from '../platform/orientation';
 import { setPlatformOSForTest, type AppOS } from '../platform/os';
 import { pushHooks } from '../platform/push';
+// The double the unit tests get for the video service (jest.config.cjs maps the service to it).
+import { rtcHooks } from '../platform/rtc/index.fake';
 import { splashHooks } from '../platform/splash';
 import { SystemToastHost, systemToastHooks } from '../platform/systemToast';
 import { wechatHooks } from '../platform/wechat';
@@ -55,6 +57,7 @@ export function resetPlatformForTest(): void {
   audioHooks.reset();
   orientationHooks.reset();
   splashHooks.reset();
+  rtcHooks.reset();
 }
 
 /** Undoes what a component test put in place: every spy and mock, and the fake uploads. */

@@ -108,3 +108,48 @@ export interface RemoteViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** One operation asked of the service or an engine, with its arguments. */
+export interface RtcCall {
+  /** "create", an engine method's name, "addListener", "removeListener" (a subscription removed). */
+  op: string;
+  args: unknown[];
+  /** Which engine (1 for the first one created, and so on); 0 for the service's own `create`. */
+  engine: number;
+}
+
+/** What a test sees of an engine. */
+export interface RtcEngineState {
+  /** 1 for the first engine created, and so on. */
+  id: number;
+  appId: string;
+  destroyed: boolean;
+  /** The channel and uid of the join asked for, until the engine leaves. */
+  channel: string | null;
+  uid: number | null;
+  /** True from the own join's success until leaving. */
+  joined: boolean;
+  profile: ChannelProfile;
+  role: ClientRole;
+  encoder: VideoEncoderConfiguration | null;
+  videoEnabled: boolean;
+  beauty: { enabled: boolean; options: BeautyOptions } | null;
+  localVideoEnabled: boolean;
+  localVideoMuted: boolean;
+  /** Relay addresses added and not removed. */
+  relays: string[];
+  /** Handlers per event. */
+  listeners: Partial<Record<RtcEventName, number>>;
+  /** Remote users whose audio this side muted. */
+  mutedRemoteAudio: number[];
+}
+
+/** A local or remote view on screen. */
+export interface RtcViewState {
+  kind: 'local' | 'remote';
+  /** The remote user (null for the local view). */
+  uid: number | null;
+  channelId: string | null;
+  renderMode: RenderMode | null;
+  testID: string | null;
+}
