@@ -62,6 +62,10 @@ export function resetPlatformForTest(): void {
   orientationHooks.reset();
   splashHooks.reset();
   rtcHooks.reset();
+  mediaVolumeHooks.reset();
+  vibrationHooks.reset();
+  appStateHooks.reset();
+  viewSnapshotHooks.reset();
 }
 
 /** Undoes what a component test put in place: every spy and mock, and the fake uploads. */

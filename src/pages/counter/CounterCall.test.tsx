@@ -5,7 +5,7 @@ import { createAppStore, login_in, setMerchant } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { appStateHooks } from '../../platform/appState';
 import { backKeyHooks } from '../../platform/backKey';
-import { rtcHooks } from '../../platform/rtc';
+import { rtcHooks } from '../../platform/rtc/index.fake';
 import { advance, startFakeClock, stopFakeClock } from '@test/clock';
 import { installCounterSocketDouble, type CounterSocketDouble } from '@test/counterSocket';
 import { renderRoute, settle, testNav } from '@test/render';
@@ -25,7 +25,8 @@ async function openRoom(fake = false, before: () => void = () => undefined) {
   if (fake) startFakeClock();
 }
 
-const fire = (...args: Parameters<typeof rtcHooks.fire>) => settle(() => void rtcHooks.fire(...args));
+const fire = <E extends Parameters<typeof rtcHooks.fire>[0]>(event: E, ...args: unknown[]) =>
+  settle(() => void (rtcHooks.fire as (e: E, ...a: unknown[]) => number)(event, ...args));
 const tileIds = () => screen.queryAllByTestId(/^counter\.call\.tile\.\d+$/).map(n => n.props.testID as string);
 
 beforeEach(() => {

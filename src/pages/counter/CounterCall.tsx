@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -48,7 +48,7 @@ export default function CounterCall(): React.JSX.Element {
   const merchant = useSelector((s: StoreState) => s.LoginReducer.merchant);
   const online = useSelector((s: StoreState) => s.LoginReducer.websoketStatus) === 1;
   // The channel is the one of the account that opened the room.
-  const channel = useRef({ name: counterChannelName(merchant), uid: counterCallUid(merchant) }).current;
+  const [channel] = useState(() => ({ name: counterChannelName(merchant), uid: counterCallUid(merchant) }));
   const [room, dispatch] = useReducer(roomReducer, initialRoom);
 
   const engine = useRef<RtcEngine | null>(null);
@@ -258,13 +258,6 @@ export default function CounterCall(): React.JSX.Element {
 
   const isCallerPresent = useCallback((caller: CallerId) => callers.current.some(uid => sameCaller(uid, caller)), []);
 
-  const control = (label: string, icon: React.ReactNode, onPress: () => void, id: string) => (
-    <TouchableOpacity style={styles.control} onPress={onPress} testID={`counter.call.${id}`} accessibilityLabel={label}>
-      <View style={styles.controlCircle}>{icon}</View>
-      <Text style={[styles.controlText, { fontSize: fonts.fs_normal }]}>{label}</Text>
-    </TouchableOpacity>
-  );
-
   const tiles = tiledCallers(room);
   return (
     <View style={styles.screen} testID="counter.call.screen">
@@ -292,9 +285,15 @@ export default function CounterCall(): React.JSX.Element {
             <Text style={[styles.controlText, { fontSize: fonts.fs_normal }]}>{online ? '已连接' : '已断开'}</Text>
           </View>
         </TouchableOpacity>
-        {control('截图', <CallIcon name="picture" size={scaleSize(40)} />, shot, 'shot')}
-        {control('切换', <CallIcon name="cameraTurn" size={scaleSize(40)} />, switchCamera, 'switch')}
-        {control('挂断', <CallIcon name="phone" size={scaleSize(40)} color={palette.callDecline} rotate={135} />, hangup, 'hangup')}
+        <Control label="截图" id="shot" fontSize={fonts.fs_normal} onPress={shot}>
+          <CallIcon name="picture" size={scaleSize(40)} />
+        </Control>
+        <Control label="切换" id="switch" fontSize={fonts.fs_normal} onPress={switchCamera}>
+          <CallIcon name="cameraTurn" size={scaleSize(40)} />
+        </Control>
+        <Control label="挂断" id="hangup" fontSize={fonts.fs_normal} onPress={hangup}>
+          <CallIcon name="phone" size={scaleSize(40)} color={palette.callDecline} rotate={135} />
+        </Control>
       </View>
       {room.joined && tiles.length > 0 && (
         <CallerTiles
@@ -314,6 +313,28 @@ export default function CounterCall(): React.JSX.Element {
         isCallerPresent={isCallerPresent}
       />
     </View>
+  );
+}
+
+/** One of the round controls at the top right, its label below. */
+function Control({
+  label,
+  id,
+  fontSize,
+  onPress,
+  children,
+}: {
+  label: string;
+  id: string;
+  fontSize: number;
+  onPress: () => void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <TouchableOpacity style={styles.control} onPress={onPress} testID={`counter.call.${id}`} accessibilityLabel={label}>
+      <View style={styles.controlCircle}>{children}</View>
+      <Text style={[styles.controlText, { fontSize }]}>{label}</Text>
+    </TouchableOpacity>
   );
 }
 

@@ -113,7 +113,7 @@ describe('ringing', () => {
     expect(steps).toEqual(atOpen);
     await advance(1);
     expect(steps).toEqual(after);
-    if (after.includes('vibrate')) expect(vibrationHooks.calls()).toEqual([{ op: 'vibrate', pattern: [...RING_PATTERN], repeat: true }]);
+    if ((after as readonly string[]).includes('vibrate')) expect(vibrationHooks.calls()).toEqual([{ op: 'vibrate', pattern: [...RING_PATTERN], repeat: true }]);
     expect(audioHooks.playing()).toEqual([
       expect.objectContaining({ loop: true, volume: 1, muted: false, playInBackground: true, ignoreSilentSwitch: true }),
     ]);

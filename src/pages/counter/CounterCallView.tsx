@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
@@ -23,7 +23,7 @@ export default function CounterCallView(): React.JSX.Element {
   const nav = useAppNavigation();
   const fonts = useFontSizes();
   // The params are read once: a second call while this one rings does not change who is shown.
-  const caller = useRef<CallerCard>(callerCard(recordOf(params))).current;
+  const [caller] = useState<CallerCard>(() => callerCard(recordOf(params)));
   const ringing = useRef<Ringing | null>(null);
 
   useEffect(() => {

@@ -84,7 +84,7 @@ export function OrderSheet({ onRef = noop, onGetAddress = noop, isCallerPresent 
   const submit = useSubmit();
   // Each opening of the sheet; an answer for an earlier opening does not mark this one as sent.
   const opening = useRef(0);
-  const slide = useRef(new Animated.Value(1)).current;
+  const [slide] = useState(() => new Animated.Value(1));
   const latest = useRef({ shown, caller });
   useEffect(() => {
     latest.current = { shown, caller };
