@@ -23,6 +23,7 @@ import type { LoggedRequest, StandinInfo } from './protocol';
 import { HoldBoard, ScriptBook } from './scripts';
 import { createSeedState } from './seed';
 import { SocketHub } from './sockets';
+import { CounterRouting } from './counterRouting';
 import type { StandinState } from './state';
 
 export interface StandinOptions {
@@ -185,6 +186,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   let state = createSeedState(origin);
   const channels = new ChannelService();
   const live = new LiveRelay(origin, () => state);
+  // Customers' calls and the merchants' answers travel between the counter connections.
+  const counterRouting = new CounterRouting(sockets, () => state);
 
   const sleep = (ms: number) =>
     new Promise<void>(done => {
@@ -203,6 +206,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     sockets.clearLog();
     channels.clearLog();
     live.clearEnded();
+    counterRouting.clear();
     files.clearUploads();
   };
 

@@ -18,11 +18,12 @@ import type {
 
 /** Paths each server accepts (the order server also without the trailing slash). */
 export const SOCKET_PATHS: Readonly<Record<SocketServerName, readonly string[]>> = {
-  counter: ['/counter/mch', '/open'],
+  counter: ['/counter/mch', '/open', '/counter/user'],
   order: ['/order/', '/order'],
 };
 
 export type FrameListener = (connection: LoggedConnection, text: string, reply: (text: string) => void) => void;
+export type ConnectionListener = (connection: LoggedConnection) => void;
 
 function rawText(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
@@ -46,6 +47,7 @@ export class SocketHub {
   private readonly sockets = new Map<string, WebSocket>();
   private readonly servers: WebSocketServer[] = [];
   private readonly listeners: FrameListener[] = [];
+  private readonly closeListeners: ConnectionListener[] = [];
   private counter = 0;
 
   /** Accepts websocket upgrades of one server's paths on an HTTP server. */
@@ -95,6 +97,13 @@ export class SocketHub {
       connection.closedAt = Date.now();
       connection.closeCode = code;
       this.sockets.delete(connection.id);
+      for (const listener of this.closeListeners) {
+        try {
+          listener(connection);
+        } catch (error) {
+          console.error('[standin] close listener failed', error);
+        }
+      }
     });
     ws.on('error', error => console.error(`[standin] ${connection.id}`, error.message));
   }
@@ -113,6 +122,15 @@ export class SocketHub {
     return () => {
       const at = this.listeners.indexOf(listener);
       if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  /** Hears every connection that closed (either side). */
+  onClose(listener: ConnectionListener): () => void {
+    this.closeListeners.push(listener);
+    return () => {
+      const at = this.closeListeners.indexOf(listener);
+      if (at >= 0) this.closeListeners.splice(at, 1);
     };
   }
 

@@ -218,6 +218,8 @@ export interface CounterOrderRow {
   /** JSON text: order text, photo paths, contact name, contact mobile, address. */
   paramValue: string;
   verifyTime: string;
+  /** The customer an in-call order was written for (orders made during a video call). */
+  userid?: number;
 }
 
 /**
@@ -235,8 +237,17 @@ export interface CounterCallRecordRow {
   headImg: string;
   /** When the call began, "YYYY-MM-DD HH:mm:ss". */
   startTime: string;
-  /** How long it lasted, "mm:ss" (shown as it is). */
+  /** How long it lasted, "mm:ss" (shown as it is); empty while the call goes on. */
   time: string;
+  // The counter server's own bookkeeping of a call it routed (seeded calls have none).
+  /** The mobile the customer called (the counter account's login). */
+  mchMobile?: string;
+  /** Empty while the call goes on. */
+  endTime?: string;
+  /** 1 once the merchant answered. */
+  answered?: number;
+  /** Who ended it: "user" (hung up or left), "mch" (declined). */
+  endedBy?: string;
 }
 
 /** A customer a storefront's counter no longer takes calls from. */

@@ -185,7 +185,7 @@ export function createCounterSocketRelay(): { api: CounterSocketApi; attach(serv
         else slots.set(slot, callback);
       },
       sendMessage(frame) {
-        service?.sendMessage(frame);
+        return service?.sendMessage(frame) === true;
       },
       webSocketClose() {
         if (service) service.webSocketClose();

@@ -237,6 +237,23 @@ export const palette = {
   counterChip: '#F0F2F5',
   /** The read-only login field of the update form. */
   counterReadOnly: '#EEEEEE',
+
+  // Cloud counter (ringing screen, video room, in-call order sheet)
+  /** Background of the ringing screen and the video room. */
+  callBackground: '#111111',
+  /** The decline and hang-up buttons. */
+  callDecline: '#E5413B',
+  /** The answer button. */
+  callAnswer: '#2DBE60',
+  /** The room's round controls: dark and see-through over the video. */
+  callControl: 'rgba(0, 0, 0, 0.45)',
+  /** The socket chip's dot while connected. */
+  callOnline: '#2DBE60',
+  callOffline: '#9E9E9E',
+  /** The dim layer above the order sheet. */
+  sheetDim: 'rgba(0, 0, 0, 0.15)',
+  /** The chosen delivery method's mark and the sheet's send button. */
+  sheetAccent: '#EF443C',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

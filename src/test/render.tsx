@@ -13,9 +13,11 @@ import { isRoute, navHooks, type RouteParams } from '../frame/navigation';
 import { settings } from '../frame/settings';
 import { createAppStore, installAppStore, type AppStore } from '../frame/store';
 import { SystemAlertHost, systemAlertHooks } from '../platform/alert';
+import { appStateHooks } from '../platform/appState';
 import { audioHooks } from '../platform/audio';
 import { backKeyHooks } from '../platform/backKey';
 import { connectivityHooks } from '../platform/connectivity';
+import { mediaVolumeHooks } from '../platform/mediaVolume';
 import { nativeModulesHooks } from '../platform/nativeModules';
 import { orientationHooks } from '../platform/orientation';
 import { setPlatformOSForTest, type AppOS } from '../platform/os';
@@ -24,6 +26,8 @@ import { pushHooks } from '../platform/push';
 import { rtcHooks } from '../platform/rtc/index.fake';
 import { splashHooks } from '../platform/splash';
 import { SystemToastHost, systemToastHooks } from '../platform/systemToast';
+import { vibrationHooks } from '../platform/vibration';
+import { viewSnapshotHooks } from '../platform/viewSnapshot';
 import { wechatHooks } from '../platform/wechat';
 import { advance, clockIsFake } from './clock';
 import { silenceConsoleWarn } from './console';
@@ -58,6 +62,10 @@ export function resetPlatformForTest(): void {
   orientationHooks.reset();
   splashHooks.reset();
   rtcHooks.reset();
+  mediaVolumeHooks.reset();
+  vibrationHooks.reset();
+  appStateHooks.reset();
+  viewSnapshotHooks.reset();
 }
 
 /** Undoes what a component test put in place: every spy and mock, and the fake uploads. */

@@ -6,6 +6,7 @@ import { accountEndpoints } from './account';
 import { adminEndpoints } from './admin';
 import { counterDeskEndpoints } from './counterDesk';
 import { counterShopEndpoints } from './counterShop';
+import { counterCallEndpoints } from './counterCalls';
 import { homeEndpoints } from './home';
 import { homeStorefrontEndpoints } from './homeStorefront';
 import { mapEndpoints } from './map';
@@ -55,6 +56,7 @@ export const endpointModules: Readonly<Record<string, EndpointTable>> = {
   // Counter fees and clerk accounts
   counterFees: counterFeeEndpoints,
   counterUsers: counterUserEndpoints,
+  counterCalls: counterCallEndpoints,
 };
 
 /** One table of every path; a path claimed by two modules is a mistake worth failing on at start. */

@@ -245,7 +245,8 @@ export interface ApiCalls {
   'product/order/updateOrderStatus': Call<{ code: string; status: 2 }>;
   'product/order/verify': Call<{ code: string; verifyCode: string }>;
   'product/order/orderInfo': Call<{ verifyCode: string }, Reply<'orderInfo'>>;
-  'counter/order/createOrder': Loose;
+  /** An order written during a video call, for one caller; `orderInfo` is handed to the caller's app. */
+  'counter/order/createOrder': Call<{ userid: number | string; orderType: number; amount: number; paramField: string; paramValue: string }, Reply<'orderInfo'>>;
   'counter/order/upload': Loose;
   /** Cumulative: page n answers every matching order of pages 1 to n; `payStatus` 1 paid, 0 not paid. */
   'counter/order/orderList': Call<PageBody & { orderType: string; status: string; payStatus: number }, Reply<'orderList' | 'count'>>;

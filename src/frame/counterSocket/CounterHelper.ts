@@ -18,8 +18,9 @@ export const CounterHelper = {
   onMessage(slot: string, callback: CounterFrameCallback): void {
     service?.webSocketOnMessage(slot, callback);
   },
-  webSocketSend(frame: CounterSendFrame): void {
-    service?.sendMessage(frame);
+  /** Whether the frame went out; a dropped frame (no open connection, no service yet) is false. */
+  webSocketSend(frame: CounterSendFrame): boolean {
+    return service?.sendMessage(frame) === true;
   },
   onClose(): void {
     service?.webSocketClose();

@@ -303,7 +303,7 @@ describe('sending', () => {
 
   test('an open connection sends the JSON text', async () => {
     const { service, toasts } = await openService();
-    service.sendMessage(frame);
+    expect(service.sendMessage(frame)).toBe(true);
     await until(() => server.conns[0].frames.length === 1, 'frame');
     expect(JSON.parse(server.conns[0].frames[0])).toEqual(frame);
     expect(toasts).toEqual([]);
@@ -315,7 +315,7 @@ describe('sending', () => {
     await until(() => statuses.length === 2, 'drop');
 
     server.hold();
-    service.sendMessage(frame);
+    expect(service.sendMessage(frame)).toBe(false);
     await until(() => server.held() === 1, 'reconnect attempt');
     await flushPromises();
     expect(toasts).toEqual([]);
@@ -350,7 +350,7 @@ describe('sending', () => {
 
   test('with nobody logged in a send opens nothing and shows nothing', async () => {
     const { service, sockets, toasts, statuses } = setup({ token: null });
-    service.sendMessage(frame);
+    expect(service.sendMessage(frame)).toBe(false);
     await flushPromises();
     expect(sockets).toHaveLength(0);
     expect(toasts).toEqual([]);

@@ -145,16 +145,22 @@ export class CounterSocketCore implements CounterSocketApi {
     }
   }
 
-  sendMessage(frame: CounterSendFrame): void {
+  sendMessage(frame: CounterSendFrame): boolean {
     const socket = this.socket;
     if (socket && socket.readyState === SOCKET_OPEN) {
-      socket.send(JSON.stringify(frame));
-      return;
+      try {
+        socket.send(JSON.stringify(frame));
+        return true;
+      } catch (e) {
+        // A socket closing under us throws; the frame is as lost as on a closed one.
+        this.log('counter frame not sent', e);
+      }
     }
     // Dropped, not queued: the user sends again once told the connection is back.
     this.webSocketClose();
     this.initWebSocket();
     this.noticeSocket = this.socket;
+    return false;
   }
 
   webSocketClose(): void {

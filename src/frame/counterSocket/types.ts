@@ -115,6 +115,7 @@ export type CounterSlot = (typeof counterSlots)[number];
 export interface CounterSocketApi {
   initWebSocket(): void;
   webSocketOnMessage(slot: string, callback: CounterFrameCallback): void;
-  sendMessage(frame: CounterSendFrame): void;
+  /** Whether the frame went out: false when it was dropped (no open connection). */
+  sendMessage(frame: CounterSendFrame): boolean | void;
   webSocketClose(): void;
 }

@@ -53,8 +53,10 @@ export type RouteParamList = {
   StoreDestroy: NoParams;
   WqVerify: NoParams;
   WqRecord: NoParams;
-  CounterCallView: NotYetTyped;
-  CounterCall: NotYetTyped;
+  /** The whole `userCall` frame of the counter socket. */
+  CounterCallView: { type?: string; fromUserid?: unknown; fromHeadImg?: unknown; fromNickname?: unknown };
+  /** The counter menu passes its counter record; the room reads no params. */
+  CounterCall: { info?: ServerRecord };
   /** The counter menu passes its `info`; the list does not read it. */
   CounterOrderManager: { info?: unknown };
   CounterOrderDetail: { info: ServerRecord };

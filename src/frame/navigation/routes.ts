@@ -63,8 +63,8 @@ export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
   WqRecord: () => import('../../pages/home/WqRecord'),
 
   // Cloud counter
-  CounterCallView: PLACEHOLDER,
-  CounterCall: PLACEHOLDER,
+  CounterCallView: () => import('../../pages/counter/CounterCallView'),
+  CounterCall: () => import('../../pages/counter/CounterCall'),
   CounterOrderManager: () => import('../../pages/counter/CounterOrderManager'),
   CounterOrderDetail: () => import('../../pages/counter/CounterOrderDetail'),
   LiveView: () => import('../../pages/counter/LiveView'),
