@@ -42,6 +42,11 @@ describe('account roads (android build)', () => {
     const info = await app.control.waitForRequest('user/info');
     assert.equal(info.headers.token, token);
     assert.equal((await app.control.requests({ path: 'login' })).length, 0);
+    // The page's first script sends the check and the profile; the login form takes them up rather than asking again.
+    for (const path of ['user/info', 'mch/info/index']) {
+      assert.equal(await app.sentRequests(path), 1, path);
+      assert.deepEqual((await app.control.requests({ path })).map(r => [r.headers.token, r.body]), [[token, '{}']], path);
+    }
   });
 
   test('a wrong password: the message, the form, nothing stored', async () => {

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { applyProcessDefaults } from './frame/processDefaults';
 import App from './frame/App';
-import { preloadStartScreens } from './frame/AppRoot';
+import { preloadStartScreens, startScreenLoaded } from './frame/AppRoot';
 import appRecord from './app.json';
 import { settings } from './frame/settings';
 import { initMapService } from './platform/map/sdk';
@@ -17,6 +17,20 @@ void preloadStartScreens();
 
 // The video engine loads with the counter's screens; test builds load it at once so its hooks are there before them.
 if (settings.testHooks) void import('./platform/rtc');
+/** The longest the first render waits for the first screen's code (a stalled fetch). */
+const START_SCREEN_WAIT_MS = 1000;
 
 AppRegistry.registerComponent(appRecord.name, () => App);
-AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
+
+// The page's first script has asked for the first screen's code, so it is
+// all but here: rendered before it is, the app would draw a blank page and
+// render everything again when it comes.
+let started = false;
+const run = (): void => {
+  if (started) return;
+  started = true;
+  clearTimeout(stalled);
+  AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
+};
+const stalled = setTimeout(run, START_SCREEN_WAIT_MS);
+startScreenLoaded().then(run, run);

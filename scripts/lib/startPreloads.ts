@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { START_CALLS_GLOBAL } from '../../src/frame/api/startCalls';
 
 /**
  * The screens a start can open on, by what is stored: no consent yet, a
@@ -12,6 +13,13 @@ export const START_ROADS = {
   home: ['src/pages/account/Login.tsx', 'src/pages/home/RootMainTab.tsx', 'src/pages/account/api/session.ts'],
 } as const;
 export type StartRoad = keyof typeof START_ROADS;
+
+/**
+ * The calls a stored login's start makes with the stored token and an empty
+ * body, the profile first (the login form sends them in this order): the
+ * page's first script sends them itself, and the app takes up their answers.
+ */
+export const START_CALLS = ['mch/info/index', 'user/info'] as const;
 
 /** Every chunk a road's modules need, outside the entry's own (which the page loads anyway). */
 export function roadChunks(bundle: Rollup.OutputBundle, root: string, modules: readonly string[]): string[] {
@@ -40,17 +48,23 @@ export function roadChunks(bundle: Rollup.OutputBundle, root: string, modules: r
  * and asks for the code of the screen this start will open on at once, so
  * it arrives and is compiled while the entry's libraries are evaluated
  * rather than after. A wrong guess costs a fetch, never a different screen:
- * the app decides the way from the same storage itself.
+ * the app decides the way from the same storage itself. With a stored
+ * login it also sends the login's account check and profile (below
+ * `apiBase`), whose answers are then in when the app asks for them; an
+ * answer nobody takes up is dropped.
  */
-export function startPreloadScript(base: string, roads: Record<StartRoad, string[]>): string {
+export function startPreloadScript(base: string, roads: Record<StartRoad, string[]>, apiBase?: string): string {
   return `(function () {
   try {
-    var stored = function (key) {
+    var value = function (key) {
       var text = localStorage.getItem(key);
-      if (text === null) return false;
+      if (text === null) return undefined;
       var envelope = JSON.parse(text);
-      if (!envelope || (typeof envelope.expires === 'number' && envelope.expires < Date.now())) return false;
-      var data = envelope.rawData;
+      if (!envelope || (typeof envelope.expires === 'number' && envelope.expires < Date.now())) return undefined;
+      return envelope.rawData;
+    };
+    var stored = function (key) {
+      var data = value(key);
       return data !== undefined && data !== null && data !== '';
     };
     var roads = ${JSON.stringify(roads)};
@@ -64,6 +78,20 @@ export function startPreloadScript(base: string, roads: Record<StartRoad, string
       link.href = ${JSON.stringify(base)} + road[i];
       document.head.appendChild(link);
     }
+    var apiBase = ${JSON.stringify(apiBase ?? '')};
+    var token = value('token');
+    // The login form signs in silently with a stored token that is a text.
+    if (road === roads.home && apiBase && typeof token === 'string' && token !== '' && typeof fetch === 'function') {
+      var calls = ${JSON.stringify(START_CALLS)};
+      var replies = {};
+      for (var j = 0; j < calls.length; j += 1) {
+        var reply = fetch(apiBase + calls[j], { method: 'POST', headers: { 'Content-Type': 'application/json', token: token }, body: '{}' });
+        // A failure is the app's to report when it takes the answer up.
+        reply.catch(function () {});
+        replies[apiBase + calls[j]] = reply;
+      }
+      window[${JSON.stringify(START_CALLS_GLOBAL)}] = { token: token, body: '{}', replies: replies };
+    }
   } catch (e) {
     // Unreadable storage: the screens load when asked for, as without this.
   }
@@ -72,10 +100,10 @@ export function startPreloadScript(base: string, roads: Record<StartRoad, string
 
 /**
  * Puts the start's preload script into the built index.html, before the
- * entry. Builds without the app's start screens (the benchmark's blank app)
+ * entry, with the API base the build talks to. Builds without the app's start screens (the benchmark's blank app)
  * are left alone.
  */
-export function startPreloadsPlugin(root: string): Plugin {
+export function startPreloadsPlugin(root: string, apiBase?: string): Plugin {
   return {
     name: 'quorvel-start-preloads',
     apply: 'build',
@@ -90,7 +118,7 @@ export function startPreloadsPlugin(root: string): Plugin {
         const roads = Object.fromEntries(
           Object.entries(START_ROADS).map(([road, modules]) => [road, roadChunks(bundle, root, modules)]),
         ) as Record<StartRoad, string[]>;
-        return [{ tag: 'script', children: startPreloadScript('./', roads), injectTo: 'head-prepend' }];
+        return [{ tag: 'script', children: startPreloadScript('./', roads, apiBase), injectTo: 'head-prepend' }];
       },
     },
   };

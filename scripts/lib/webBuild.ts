@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { InlineConfig, Rollup } from 'vite';
-import type { AppSettings } from '../../src/frame/settings/defaults';
+import { settingDefaults, type AppSettings } from '../../src/frame/settings/defaults';
 import { startPreloadsPlugin } from './startPreloads';
 
 /** The project root (this file lives in scripts/lib/). */
@@ -55,7 +55,7 @@ export function webViteConfig(opts: WebConfigOptions = {}): InlineConfig {
       },
     },
     esbuild: { jsx: 'automatic' as const },
-    plugins: [startPreloadsPlugin(root)],
+    plugins: [startPreloadsPlugin(root, { ...settingDefaults, ...opts.settings }.serverUrl)],
     build: {
       rollupOptions: {
         onwarn(warning, warn) {
@@ -116,7 +116,7 @@ function plainBuildError(e: unknown): Error {
 /**
  * Hash of everything a build is made from: the app's sources (test files
  * excluded: the bundle never imports them), index.html, this configuration
- * and the installed package set.
+ * (with the page's first script) and the installed package set.
  */
 export function sourceHash(root: string = projectRoot): string {
   const hash = createHash('sha256');
@@ -130,7 +130,7 @@ export function sourceHash(root: string = projectRoot): string {
   };
   walk(path.join(root, 'src'));
   files.sort();
-  files.push(path.join(root, 'index.html'), path.join(root, 'package-lock.json'), __filename);
+  files.push(path.join(root, 'index.html'), path.join(root, 'package-lock.json'), __filename, path.join(__dirname, 'startPreloads.ts'));
   for (const file of files) {
     hash.update(path.relative(root, file));
     hash.update('\0');

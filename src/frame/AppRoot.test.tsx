@@ -230,6 +230,30 @@ describe('the start\'s screens are loaded ahead', () => {
   });
 });
 
+describe('a device store that answers at once (the browser)', () => {
+  test.each([
+    ['nothing stored', {}, 'Advertisement', ['Advertisement']],
+    ['consent stored', { pact: 'v1.0.6' }, 'Login', ['Login']],
+    ['consent and login stored', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', ['Login', 'RootMainTab']],
+  ])('%s: the way is known and its code asked for before the first render', async (_what, stored: Record<string, string>, last, preloaded) => {
+    const load = jest.spyOn(appStorage, 'load');
+    jest.spyOn(appStorage, 'peek').mockImplementation(({ key }) => (key in stored ? { found: true, value: stored[key] } : { found: false }));
+    const preload = jest.spyOn(navigator, 'preloadRoutes');
+    const check = jest.spyOn(session, 'startStoredLoginCheck').mockImplementation(() => undefined);
+    const read = preloadStartScreens();
+    // Asked for in the same turn, not after a read that waits.
+    expect(preload.mock.calls.map(([names]) => names)).toEqual([preloaded]);
+    await expect(read).resolves.toBe(last);
+    expect(load).not.toHaveBeenCalled();
+    if (stored.token) await waitFor(() => expect(check).toHaveBeenCalledWith(stored.token));
+    // The root opens on the start's first screen itself.
+    if (last !== 'RootMainTab') {
+      const app = await renderApp();
+      await waitFor(() => expect(app.nav.routes()).toEqual([last]));
+    }
+  });
+});
+
 describe('counter socket asks made before its service has loaded', () => {
   const service = () => ({ initWebSocket: jest.fn(), webSocketOnMessage: jest.fn(), sendMessage: jest.fn(), webSocketClose: jest.fn() });
   const home = () => undefined;

@@ -13,7 +13,7 @@ import { EventBus } from './eventBus';
 import { AlertHelper } from './feedback/bridges';
 import { DropDownAlertHost } from './feedback/DropDownAlert';
 import { ToastHost } from './feedback/Toast';
-import AppNavigator, { preloadRoutes } from './navigation/AppNavigator';
+import AppNavigator, { loadRoute, preloadRoutes } from './navigation/AppNavigator';
 import { isHomeScreen } from './navigation';
 import { settings } from './settings';
 import { appStorage } from './storage';
@@ -101,40 +101,67 @@ type StartRoute = (typeof START_ROUTES)[number];
 /** The entry's read of the stored state, and its answer once there. */
 let startRouteRead: { read: Promise<StartRoute>; known: StartRoute | null } | null = null;
 
+/** Starts what the stored state asks for; answers the screen the start is expected to end on. */
+function startFrom(pact: unknown, token: unknown): StartRoute {
+  if (!isStored(pact)) {
+    preloadRoutes(['Advertisement']);
+    return 'Advertisement';
+  }
+  const last: StartRoute = isStored(token) ? 'RootMainTab' : 'Login';
+  // First, before the screens' code is asked for: that code is evaluated
+  // in the order asked, and the check need not wait for it.
+  // The login form signs in silently with a stored token that is a text; the same test here.
+  if (typeof token === 'string' && token !== '') {
+    import('../pages/account/api/session').then(
+      session => session.startStoredLoginCheck(token),
+      (error: unknown) => console.warn('the account check could not start early', error),
+    );
+  }
+  preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
+  return last;
+}
+
+const START_KEYS = ['pact', 'token'] as const;
+
 /**
  * Starts loading the code of the screens this start shows, beside the
  * entry, before they are asked for: the consent screen when no consent is
  * stored; else the login form, and the tabs too when a login is stored
  * (the login form goes on with it). For a stored login the account check
  * goes out now as well, beside the code, for the login form to take up.
+ * Where the device store answers at once (the browser), all this happens
+ * before the first render, which then knows the start's screen.
  * Resolves with the screen the start is expected to end on.
  */
 export function preloadStartScreens(): Promise<StartRoute> {
-  const read = (async (): Promise<StartRoute> => {
-    const [pact, token] = await Promise.all(
-      (['pact', 'token'] as const).map(key => appStorage.load({ key }).catch(() => undefined)),
-    );
-    if (!isStored(pact)) {
-      preloadRoutes(['Advertisement']);
-      return 'Advertisement';
-    }
-    const last: StartRoute = isStored(token) ? 'RootMainTab' : 'Login';
-    // First, before the screens' code is asked for: that code is evaluated
-    // in the order asked, and the check need not wait for it.
-    // The login form signs in silently with a stored token that is a text; the same test here.
-    if (typeof token === 'string' && token !== '') {
-      import('../pages/account/api/session').then(
-        session => session.startStoredLoginCheck(token),
-        (error: unknown) => console.warn('the account check could not start early', error),
-      );
-    }
-    preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
-    return last;
-  })();
+  const peeked = START_KEYS.map(key => appStorage.peek({ key }));
+  if (peeked[0] && peeked[1]) {
+    const [pact, token] = peeked.map(p => (p?.found ? p.value : undefined));
+    const route = startFrom(pact, token);
+    startRouteRead = { read: Promise.resolve(route), known: route };
+    return startRouteRead.read;
+  }
+  const read = Promise.all(START_KEYS.map(key => appStorage.load({ key }).catch(() => undefined))).then(([pact, token]) =>
+    startFrom(pact, token),
+  );
   const entry = { read, known: null as StartRoute | null };
   read.then(route => (entry.known = route), () => undefined);
   startRouteRead = entry;
   return read;
+}
+
+/** The route the start opens on, for the screen it is expected to end on. */
+const firstRouteFor = (known: StartRoute | null): StartRoute => (known === null || known === 'Advertisement' ? 'Advertisement' : 'Login');
+
+/**
+ * Settles once the code of the screen the start opens on is here (or has
+ * failed to load), for the entry to render then: rendered before it, the
+ * app draws a blank page first and renders again when the code comes.
+ */
+export async function startScreenLoaded(): Promise<void> {
+  const entry = startRouteRead;
+  if (!entry) return;
+  await loadRoute(firstRouteFor(await entry.read)).catch(() => undefined);
 }
 
 /** The start's expected last screen, as the entry read it (read now when the entry did not). */
@@ -226,7 +253,7 @@ export default function AppRoot(): React.JSX.Element {
   // The consent screen hands a stored consent over to the login form at
   // once; a start that already knows of it (in the browser the stored state
   // is read before the first render) opens on the login form itself.
-  const [firstRoute] = useState(() => (startRoute.known === null || startRoute.known === 'Advertisement' ? 'Advertisement' : 'Login'));
+  const [firstRoute] = useState(() => firstRouteFor(startRoute.known));
   const expectedScreen = useRef<StartRoute | null>(startRoute.known);
   const shownScreens = useRef(new Set<string>());
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appStorage, DEFAULT_EXPIRES_MS, StorageKeys } from './storage';
+import * as syncStore from './syncStore';
 
 const NOW = 1_700_000_000_000;
 
@@ -85,5 +86,32 @@ describe('device store failures', () => {
     await expect(appStorage.save({ key: 'token', data: 't', expires: null })).resolves.toBeUndefined();
     await expect(appStorage.remove({ key: 'token' })).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('peek: the same answer at once where the device store has a synchronous read', () => {
+  const outcome = (promise: Promise<unknown>) => promise.then(value => ({ found: true, value }), () => ({ found: false }));
+
+  test.each<[string, string | null, number]>([
+    ['a stored value', JSON.stringify({ rawData: '1.0.6', expires: null }), 0],
+    ['an empty text', JSON.stringify({ rawData: '', expires: null }), 0],
+    ['nothing stored', null, 0],
+    ['a value that is no JSON', 'not json', 0],
+    ['a value without its envelope', '"plain text"', 0],
+    ['a value past its expiry', JSON.stringify({ rawData: 't', expires: NOW + 10 }), 20],
+    ['a value before its expiry', JSON.stringify({ rawData: 't', expires: NOW + 10 }), 5],
+  ])('%s', async (_what, text, elapsed) => {
+    if (text !== null) await AsyncStorage.setItem('token', text);
+    later(elapsed);
+    jest.spyOn(syncStore, 'syncStoreRead').mockReturnValue(key => (key === 'token' ? text : null));
+    expect(appStorage.peek({ key: 'token' })).toEqual(await outcome(appStorage.load({ key: 'token' })));
+  });
+
+  test('no synchronous read (the phone), or one that fails: null, for the caller to load', () => {
+    expect(appStorage.peek({ key: 'pact' })).toBeNull();
+    jest.spyOn(syncStore, 'syncStoreRead').mockReturnValue(() => {
+      throw new Error('SecurityError');
+    });
+    expect(appStorage.peek({ key: 'pact' })).toBeNull();
   });
 });

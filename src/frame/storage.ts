@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { syncStoreRead } from './syncStore';
 
 /** The only keys the app keeps on the device. */
 export const StorageKeys = {
@@ -61,6 +62,17 @@ function readEnvelope(key: string, text: string): StoredEnvelope {
   return { rawData, expires: typeof expires === 'number' ? expires : null };
 }
 
+/** The value stored under a key, from its text; throws as `load` rejects. */
+function valueOf(key: string, text: string | null | undefined): unknown {
+  if (text === null || text === undefined) throw new StorageNotFoundError(key);
+  const envelope = readEnvelope(key, text);
+  if (envelope.expires !== null && envelope.expires < Date.now()) throw new StorageExpiredError(key);
+  return envelope.rawData;
+}
+
+/** What `appStorage.peek` found: the value `load` would give, or that `load` would fail. */
+export type PeekedValue = { found: true; value: unknown } | { found: false };
+
 /**
  * The app's persistent key-value store. No memory cache: every load reads
  * the device store. Writers do not wait for saves and removes, so those never
@@ -68,11 +80,29 @@ function readEnvelope(key: string, text: string): StoredEnvelope {
  */
 export const appStorage = {
   async load<T = unknown>({ key }: LoadOptions): Promise<T> {
-    const text = await AsyncStorage.getItem(key);
-    if (text === null || text === undefined) throw new StorageNotFoundError(key);
-    const envelope = readEnvelope(key, text);
-    if (envelope.expires !== null && envelope.expires < Date.now()) throw new StorageExpiredError(key);
-    return envelope.rawData as T;
+    return valueOf(key, await AsyncStorage.getItem(key)) as T;
+  },
+
+  /**
+   * Reads a key at once where the device store can answer synchronously
+   * (the browser's localStorage): what `load` would answer, told before the
+   * first render. Null where the store answers only asynchronously, or
+   * where reading fails.
+   */
+  peek({ key }: { key: StorageKey }): PeekedValue | null {
+    const read = syncStoreRead();
+    if (!read) return null;
+    let text: string | null;
+    try {
+      text = read(key);
+    } catch {
+      return null;
+    }
+    try {
+      return { found: true, value: valueOf(key, text) };
+    } catch {
+      return { found: false };
+    }
   },
 
   async save({ key, data, expires }: SaveOptions): Promise<void> {

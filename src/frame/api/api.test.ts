@@ -2,6 +2,7 @@ import { AlertHelper } from '../feedback/bridges';
 import { createAppStore, installAppStore, login_in } from '../store';
 import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { apiPost, apiUrl, callApi, errorMsg, readOk, setFetchForTest, showFailure, type ApiResult } from './index';
+import { START_CALLS_GLOBAL } from './startCalls';
 
 const URL = 'http://127.0.0.1:9000/app/mch/info/index';
 
@@ -130,5 +131,46 @@ describe('reading a reply', () => {
       return reply.n;
     });
     expect(read).toEqual(expected);
+  });
+});
+
+describe('requests the page sent at its start', () => {
+  const INFO = 'http://127.0.0.1:9000/app/user/info';
+  const early = (reply: Promise<{ text(): Promise<string> }>) => {
+    (globalThis as Record<string, unknown>)[START_CALLS_GLOBAL] = { token: 't1', body: '{}', replies: { [INFO]: reply } };
+  };
+  const answered = (text: string) => Promise.resolve({ text: async () => text });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[START_CALLS_GLOBAL];
+  });
+
+  test('the same request takes up the early answer, once; the next one goes out', async () => {
+    early(answered('{"code":0,"user":{"mobile":"1"}}'));
+    await expect(apiPost(INFO, {}, { token: 't1' })).resolves.toMatchObject({ ok: true, value: { user: { mobile: '1' } } });
+    expect(net.requests).toHaveLength(0);
+    const again = apiPost(INFO, {}, { token: 't1' });
+    net.last().respondJson({ code: 0 });
+    await again;
+    expect(net.requests.map(r => r.url)).toEqual([INFO]);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['another token', () => apiPost(INFO, {}, { token: 't2' })],
+    ['another body', () => apiPost(INFO, { page: 1 }, { token: 't1' })],
+    ['another address', () => apiPost(URL, {}, { token: 't1' })],
+  ])('%s is sent as usual', async (_what, call) => {
+    early(answered('{"code":0}'));
+    const pending = call();
+    net.last().respondJson({ code: 0 });
+    await pending;
+    expect(net.requests).toHaveLength(1);
+  });
+
+  test('an early request that got no reply is a transport failure', async () => {
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => undefined);
+    early(failed);
+    await expect(apiPost(INFO, {}, { token: 't1' })).resolves.toMatchObject({ ok: false, kind: 'transport', message: '网络请求失败！' });
+    expect(net.requests).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { AlertHelper } from '../feedback/bridges';
 import type { ApiReply } from '../records';
 import { textOf } from '../utils/dataFormat';
 import { apiUrl, type ApiBody, type ApiPath, type ApiReplyOf } from './paths';
+import { takeStartCall } from './startCalls';
 import type { ApiProblem, ApiResult } from './types';
 
 export type { ApiProblem, ApiResult } from './types';
@@ -84,9 +85,12 @@ export async function apiPost<R extends ApiReply = ApiReply>(
   const token = tokenFor(opts);
   // A missing token goes as no header at all; the server would read "null" as a token.
   if (token) headers.token = token;
+  const sent = JSON.stringify(body ?? {});
   let text: string;
   try {
-    const response = await currentFetch()(url, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
+    // The page may have sent this very request at its start (a stored login's check).
+    const early = takeStartCall(url, token, sent);
+    const response = await (early ?? currentFetch()(url, { method: 'POST', headers, body: sent }));
     text = await response.text();
   } catch {
     // No reply reached us (no connection, host unreachable, connection dropped mid-body).

@@ -31,6 +31,11 @@ export function preloadRoutes(names: readonly string[]): void {
   for (const name of names) if (isRoute(name)) routeModules.load(name).catch(warnLoadFailed(name));
 }
 
+/** Settles once the route's code is here; rejects when it failed to load (a later visit tries again). */
+export function loadRoute(name: string): Promise<void> {
+  return routeModules.load(name).then(() => undefined);
+}
+
 const ScreenShownContext = createContext<((name: string) => void) | undefined>(undefined);
 
 /**

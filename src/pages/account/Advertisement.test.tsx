@@ -13,6 +13,7 @@ const START = 'account.advertisement.start';
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 const storedPact = async () => {
   try {
@@ -80,6 +81,24 @@ describe('first start', () => {
     ]);
     await app.nav.goBack();
     expect(screen.getByTestId('account.advertisement.agree').props.accessibilityState).toMatchObject({ checked: false });
+  });
+});
+
+describe('a device store that answers at once (the browser)', () => {
+  test('nothing stored: the consent view in the first render, without a read that waits', async () => {
+    jest.spyOn(appStorage, 'peek').mockReturnValue({ found: false });
+    const load = jest.spyOn(appStorage, 'load');
+    await renderApp();
+    expect(screen.getByTestId(START)).toBeTruthy();
+    expect(load).not.toHaveBeenCalledWith({ key: 'pact' });
+  });
+
+  test('a stored consent still hands over to Login', async () => {
+    await appStorage.save({ key: 'pact', data: 'v1.0.6', expires: null });
+    jest.spyOn(appStorage, 'peek').mockReturnValue({ found: true, value: 'v1.0.6' });
+    const app = await renderApp();
+    await waitFor(() => expect(app.nav.routes()).toEqual(['Login']));
+    expect(screen.queryByTestId(START)).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { appVersion } from '../../platform/version';
 
+const isStored = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
 /**
  * The first screen: on the first start it asks for consent to the licence
  * and service agreement and the privacy guide; once consent is stored it
@@ -18,14 +20,20 @@ import { appVersion } from '../../platform/version';
 export default function Advertisement(): React.JSX.Element {
   const nav = useAppNavigation();
   const fs = useFontSizes();
-  const [showConsent, setShowConsent] = useState(false);
+  // Where the stored consent can be read at once (the browser), a first
+  // start draws the consent view in its first render, not a blank page first.
+  const [showConsent, setShowConsent] = useState(() => {
+    const pact = appStorage.peek({ key: 'pact' });
+    return pact !== null && !(pact.found && isStored(pact.value));
+  });
   const [agreed, setAgreed] = useState(true);
 
   useEffect(() => {
+    if (showConsent) return;
     appStorage
       .load({ key: 'pact' })
       .then(pact => {
-        if (pact === undefined || pact === null || pact === '') setShowConsent(true);
+        if (!isStored(pact)) setShowConsent(true);
         else logoutJump(nav);
       })
       .catch(() => setShowConsent(true));

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
@@ -17,7 +17,7 @@ import inputVerifyIcon from '../../images/home/icon_home_input_verify.png';
 import tipsIcon from '../../images/home/tips.png';
 import openCounterIcon from '../../images/counter/open_counter1.png';
 import liveThemeIcon from '../../images/live/icon_live_theme.png';
-import { AudioPlayer } from '../../platform/audio';
+import type { AudioPlayer as AudioPlayerView } from '../../platform/audio';
 import liveSound from '../../sound/live.wav';
 import {
   homeTitle,
@@ -45,6 +45,31 @@ const SHORTCUTS = [
   { key: 'scan', label: '扫码验证', icon: scanVerifyIcon, route: 'QRScan' },
   { key: 'input', label: '输入验证', icon: inputVerifyIcon, route: 'InputVerify' },
 ] as const;
+
+let loadedPlayer: typeof AudioPlayerView | null = null;
+
+/**
+ * The programme's sound. The player's code loads when the programme first
+ * plays, not with the tab: the tab's first frame does not wait on it.
+ */
+function ProgrammeSound(): React.JSX.Element | null {
+  const [Player, setPlayer] = useState(() => loadedPlayer);
+  useEffect(() => {
+    if (Player) return undefined;
+    let live = true;
+    import('../../platform/audio').then(
+      ({ AudioPlayer }) => {
+        loadedPlayer = AudioPlayer;
+        if (live) setPlayer(() => AudioPlayer);
+      },
+      (error: unknown) => console.warn('the player did not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Player]);
+  return Player ? <Player source={liveSound} loop volume={1} rate={1} playInBackground ignoreSilentSwitch /> : null;
+}
 
 /** The play (paused) and stop (playing) marks of the programme toggle, drawn from views. */
 function ToggleMark({ paused }: { paused: boolean }): React.JSX.Element {
@@ -169,9 +194,7 @@ export default function Home(): React.JSX.Element {
           <TouchableOpacity testID="home.home.broadcastToggle" activeOpacity={0.7} style={styles.toggle} onPress={() => setPaused(p => !p)}>
             <ToggleMark paused={paused} />
           </TouchableOpacity>
-          {!paused && (
-            <AudioPlayer source={liveSound} loop volume={1} rate={1} playInBackground ignoreSilentSwitch />
-          )}
+          {!paused && <ProgrammeSound />}
         </View>
       )}
 

@@ -505,10 +505,13 @@ describe.each<AppOS>(['android', 'ios'])('deep links on %s', os => {
     await settle();
     appLinksHooks.fireURL('quorvel://app/QRScan');
     appLinksHooks.fireURL('');
+    // The link reader loads with the first link.
+    await settle();
     expect(w.nav.calls).toEqual([['QRScan', {}]]);
     await stop();
     expect(appLinksHooks.urlListenerCount()).toBe(0);
     appLinksHooks.fireURL('quorvel://app/InputVerify');
+    await settle();
     expect(w.nav.calls).toEqual([['QRScan', {}]]);
   });
 });
