@@ -148,4 +148,35 @@ describe('the 12000 ms wait', () => {
     expect(testNav.routes()).toEqual(['Demo', 'CounterCall']);
     expect(socket.sent).toEqual(['{"type":"entryRoom"}']);
   });
+
+  test('a call ringing over the room when the wait runs out stays; only the room closes', async () => {
+    await openRoom(true);
+    await fire('JoinChannelSuccess', 'agora13800000004', 1000004, 0);
+    await testNav.navigate('CounterCallView', { fromUserid: 77, fromNickname: 'Li', fromHeadImg: '' });
+    await advance(1000);
+    expect(screen.getByTestId('counter.callView.screen')).toBeTruthy();
+    await advance(11000);
+    await advance(32);
+    expect(testNav.routes()).toEqual(['Demo', 'CounterCallView']);
+    expect(socket.sent).toEqual(['{"type":"entryRoom"}', '{"type":"exitRoom"}']);
+    expect(rtcHooks.engine()?.destroyed).toBe(true);
+    // The room is gone, so answering opens a new one in the ringing screen's place.
+    await settle(() => fireEvent.press(screen.getByTestId('counter.callView.answer')));
+    await advance(32);
+    expect(testNav.routes()).toEqual(['Demo', 'CounterCall']);
+  });
+
+  test('a call answered while the room is open returns to that room', async () => {
+    await openRoom();
+    const roomKey = testNav.entries()[1].key;
+    await fire('JoinChannelSuccess', 'agora13800000004', 1000004, 0);
+    await testNav.navigate('CounterCallView', { fromUserid: 78, fromNickname: 'Wu', fromHeadImg: '' });
+    await settle();
+    await settle(() => fireEvent.press(screen.getByTestId('counter.callView.answer')));
+    expect(testNav.entries().map(e => [e.name, e.key])).toEqual([
+      ['Demo', testNav.entries()[0].key],
+      ['CounterCall', roomKey],
+    ]);
+    expect(rtcHooks.calls().filter(c => c.op === 'create')).toHaveLength(1);
+  });
 });
