@@ -22,7 +22,10 @@
     merchantUid: null,
     call: null,
     error: null,
+    /** Moments of the last call (performance.timeOrigin + performance.now(), comparable across pages). */
+    times: { called: null, calling: null, accepted: null, joined: null },
   };
+  var now = function () { return performance.timeOrigin + performance.now(); };
   window.__customer = page;
 
   var socket = null;
@@ -118,6 +121,7 @@
 
   function callCounter(counter) {
     if (page.state === 'calling' || page.state === 'inCall') return;
+    page.times = { called: now(), calling: null, accepted: null, joined: null };
     if (!send({ type: 'userCall', roomId: counter.roomId })) return;
     current = counter;
     page.state = 'calling';
@@ -162,6 +166,7 @@
         return;
       }
       page.call = call;
+      page.times.joined = now();
       $('local').srcObject = call.localStream;
       $('mute').disabled = false;
       $('mute').textContent = '关闭画面';
@@ -205,9 +210,11 @@
         showCounters(frame.list);
         return;
       case 'calling':
+        if (page.times.calling === null) page.times.calling = now();
         if (page.state === 'calling') setCallState(frame.reached > 0 ? '等待商户接听…' : '商户暂不在线');
         return;
       case 'mchAccept':
+        if (page.times.accepted === null) page.times.accepted = now();
         if (page.state === 'calling') joinChannel();
         return;
       case 'mchHangup':
