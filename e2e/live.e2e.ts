@@ -81,20 +81,24 @@ describe('live broadcast (android build)', () => {
     await app.control.waitForRecording(TEST_LIVE_STREAM, r => !r.live);
     assert.equal((await app.control.collection('liveVideos'))[0].status, 2);
 
-    // What the counter room does first, on an engine of its own: nothing of the broadcast is left on it.
-    await app.hooks.call('rtc.drive', 'create', 'room');
+    // The counter room opened next starts on an engine of its own: nothing of the broadcast is left on it.
+    await app.hooks.call('nav.navigate', 'CounterCall');
+    await topBecomes(app, 'CounterCall');
+    const roomUid = account.id + 1000000;
+    const joinedRoom = () =>
+      waitUntil(async () => (await events()).find(e => e.event === 'JoinChannelSuccess' && e.args[1] === roomUid), 'the room joined');
+    const joinedEvent = await joinedRoom();
     const room = await app.hooks.call<{ id: number; relays: string[]; listeners: Record<string, number>; channel: string | null }>('rtc.engine');
-    assert.deepEqual({ relays: room.relays, listeners: room.listeners, channel: room.channel }, { relays: [], listeners: {}, channel: null });
-    await app.hooks.call('rtc.drive', 'enableVideo');
-    await app.hooks.call('rtc.drive', 'joinChannel', null, channel, null, account.id + 1000000);
-    await waitUntil(
-      async () => ((await events()).some(e => e.engine === room.id && e.event === 'JoinChannelSuccess') ? true : undefined),
-      'the room joined',
-    );
-    await app.control.waitForPeers(channel, [account.id + 1000000]);
+    assert.equal(room.id, joinedEvent.engine);
+    assert.deepEqual({ relays: room.relays, channel: room.channel }, { relays: [], channel });
+    assert.deepEqual(Object.keys(room.listeners).sort(), ['Error', 'JoinChannelSuccess', 'RemoteVideoStateChanged', 'UserJoined', 'UserOffline']);
+    await app.control.waitForPeers(channel, [roomUid]);
     const afterRoom = (await events()).filter(e => e.engine === room.id).map(e => e.event);
     assert.ok(!afterRoom.includes('RtmpStreamingStateChanged'), `no relay event on the room: ${afterRoom.join(', ')}`);
-    await app.hooks.call('rtc.drive', 'destroy');
+    await app.byTestId('counter.call.hangup').click();
+    const question = app.byTestId('frame.systemAlert').filter({ hasText: '结束通话' });
+    await question.locator('[data-testid="frame.systemAlert.button.确定"]').click();
+    await waitUntil(async () => ((await routes(app)).at(-1) !== 'CounterCall' ? true : undefined), 'the room left');
     await app.control.waitForPeers(channel, []);
   });
 

@@ -10,7 +10,11 @@
  * - the login form of a start with consent stored;
  * - the home tab of a start with a stored login (a storefront account);
  * - the scanner: from the camera's first frame (a fake camera showing a
- *   member-goods code) to the result screen, beside the look-up's round trip.
+ *   member-goods code) to the result screen, beside the look-up's round trip;
+ * - a cloud-counter call: from the stand-in's customer page calling to the
+ *   ringing screen, and from "answer" to the caller's first video frame in
+ *   the room, beside the counter server's own round trip (the customer's
+ *   call to its "calling" reply) and the answer's trip to the customer.
  *
  * For each start it prints the median time from navigation start to the
  * first frame drawn with the screen's marker element and the gzip size of
@@ -24,9 +28,17 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { qrVideoFile } from '../e2e/fakeCamera';
 import { settingsFromEnv, type AppSettings } from '../src/frame/settings/defaults';
-import { StandinControl } from '../standin/client';
+import { StandinControl, waitUntil } from '../standin/client';
+import { customerPageUrl } from '../standin/counterRouting';
 import { startStandin } from '../standin/server';
-import { watchCameraToResult, watchFirstScreen, type CameraReading, type FirstScreenReading } from './lib/benchProbes';
+import {
+  watchCallToVideo,
+  watchCameraToResult,
+  watchFirstScreen,
+  type CallReading,
+  type CameraReading,
+  type FirstScreenReading,
+} from './lib/benchProbes';
 import { fakeMediaArgs, launchChromium } from './lib/chromium';
 import { serveStatic } from './lib/staticServer';
 import { buildWeb, projectRoot } from './lib/webBuild';
@@ -34,6 +46,9 @@ import { buildWeb, projectRoot } from './lib/webBuild';
 const RUNS = Math.max(1, Number(process.env.RUNS) || 9);
 const cacheDir = path.join(projectRoot, '.cache');
 const STOREFRONT = '13800000003';
+/** The cloud-counter login of S20001, which the customer page calls. */
+const COUNTER = '13800000004';
+const CUSTOMER = 501;
 const MEMBER_GOODS_CODE = 'QP1000000001';
 /** The pause between a resolved code and its result screen, which the scanner keeps on purpose. */
 const REDEEM_OPEN_DELAY_MS = 300;
@@ -153,6 +168,50 @@ async function scanOnce(browser: Browser, url: string, storage: Record<string, s
   }
 }
 
+interface CallFigures {
+  toRinging: number[];
+  counterRoundTrips: number[];
+  answerToCustomer: number[];
+  answerToFrame: number[];
+}
+
+interface CustomerTimes {
+  called: number | null;
+  calling: number | null;
+  accepted: number | null;
+}
+
+/** One call: the counter's app on its home tab, the customer page calls, the app answers, the caller's video shows. */
+async function callOnce(
+  browser: Browser,
+  control: StandinControl,
+  url: string,
+  storage: Record<string, string>,
+  customerUrl: string,
+): Promise<{ app: CallReading; customer: CustomerTimes }> {
+  // Each call starts with nobody left over from the one before.
+  await control.waitForPeers(`agora${COUNTER}`, []);
+  const merchantSockets = { server: 'counter' as const, path: '/counter/mch', query: { roomId: COUNTER } };
+  await waitUntil(async () => ((await control.connections({ ...merchantSockets, open: true })).length === 0 ? true : undefined), 'the last run gone');
+  const probe = watchCallToVideo('counter.callView.screen', 'counter.callView.answer', 'counter.call.tile.');
+  const { context, page } = await newPage(browser, url, storage, probe);
+  const customerContext = await browser.newContext();
+  try {
+    await page.locator('[data-testid="home.home.title"]').waitFor({ timeout: 30_000 });
+    await control.waitForConnection(merchantSockets);
+    const customer = await customerContext.newPage();
+    await customer.goto(customerUrl);
+    await customer.locator(`[data-testid="customer.callCounter.${COUNTER}"]`).click();
+    await page.locator('[data-testid="counter.callView.answer"]').click();
+    const app = await readBench<CallReading>(page);
+    const times = await customer.evaluate(() => (window as unknown as { __customer: { times: CustomerTimes } }).__customer.times);
+    return { app, customer: times };
+  } finally {
+    await customerContext.close();
+    await context.close();
+  }
+}
+
 function gzipOf(outDir: string, scripts: string[]): { gzip: number; files: number } {
   const files = [...new Set(scripts.map(url => new URL(url).pathname.replace(/^\//, '')))];
   const gzip = files.reduce((sum, file) => {
@@ -190,7 +249,10 @@ async function main(): Promise<void> {
     const blankServer = await serveStatic(blankOut);
     cleanups.push(() => blankServer.close());
 
-    const token = await new StandinControl(standin.controlUrl).issueToken(STOREFRONT);
+    const control = new StandinControl(standin.controlUrl);
+    const token = await control.issueToken(STOREFRONT);
+    const counterLogin = { pact: stored('1.0.6'), token: stored(await control.issueToken(COUNTER)) };
+    const customerUrl = customerPageUrl(standin, { userId: CUSTOMER, nickname: 'bench' });
     const consented = { pact: stored('1.0.6') };
     const loggedIn = { ...consented, token: stored(token) };
     const starts: StartSubject[] = [
@@ -205,6 +267,7 @@ async function main(): Promise<void> {
     cleanups.push(() => browser.close());
     const figures: StartFigures[] = starts.map(() => ({ times: [], gzip: 0, files: 0 }));
     const camera: CameraFigures = { toResult: [], toLookup: [], roundTrips: [] };
+    const call: CallFigures = { toRinging: [], counterRoundTrips: [], answerToCustomer: [], answerToFrame: [] };
     console.log(`measuring ${RUNS} interleaved starts of each...`);
     // One round first to warm the disk cache and the browser; it is not counted.
     for (let run = 0; run <= RUNS; run += 1) {
@@ -219,6 +282,11 @@ async function main(): Promise<void> {
       camera.toResult.push(scan.result - scan.firstFrame);
       camera.roundTrips.push(scan.roundTrip);
       camera.toLookup.push(scan.lookupSent - scan.firstFrame);
+      const { app, customer } = await callOnce(browser, control, appServer.url, counterLogin, customerUrl);
+      call.toRinging.push(app.ringing - (customer.called ?? NaN));
+      call.counterRoundTrips.push((customer.calling ?? NaN) - (customer.called ?? NaN));
+      call.answerToCustomer.push((customer.accepted ?? NaN) - app.answered);
+      call.answerToFrame.push(app.firstFrame - app.answered);
     }
 
     const blank = figures[0];
@@ -244,6 +312,14 @@ async function main(): Promise<void> {
     console.log(`| camera's first frame to the look-up sent (the code read) | ${ms(median(camera.toLookup))} |`);
     console.log(`| the look-up's round trip | ${ms(roundTrip)} |`);
     console.log(`| beyond round trip + ${REDEEM_OPEN_DELAY_MS} ms pause | ${ms(toResult - roundTrip - REDEEM_OPEN_DELAY_MS)} |`);
+    const spread = (values: number[]) => `${ms(median(values))} (fastest / slowest ${ms(Math.min(...values))} / ${ms(Math.max(...values))})`;
+    console.log('');
+    console.log(`| cloud-counter call, median of ${RUNS} | |`);
+    console.log('|---|---|');
+    console.log(`| the customer's call to the ringing screen | ${spread(call.toRinging)} |`);
+    console.log(`| the counter server's round trip (call to its "calling" reply) | ${spread(call.counterRoundTrips)} |`);
+    console.log(`| "answer" to the customer told (mchAccept) | ${spread(call.answerToCustomer)} |`);
+    console.log(`| "answer" to the caller's first video frame in the room | ${spread(call.answerToFrame)} |`);
     console.log('');
     console.log(`Chromium headless, ${new Date().toISOString().slice(0, 10)}, node ${process.version}`);
   } finally {

@@ -9,6 +9,7 @@
 import path from 'node:path';
 import { settingsFromEnv, type AppSettings } from '../src/frame/settings/defaults';
 import { SEED_LOGINS } from '../standin/seed';
+import { customerPageUrl } from '../standin/counterRouting';
 import { startStandin } from '../standin/server';
 import { serveStatic } from './lib/staticServer';
 import { buildWeb, projectRoot } from './lib/webBuild';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   console.log(`  order socket     ${standin.orderWsBase}`);
   console.log(`  control          ${standin.controlUrl}`);
   console.log(`  live broadcasts  ${standin.origin}/live/view/`);
+  console.log(`  customer page    ${customerPageUrl(standin)}  (call the counter from a second tab: log in as 13800000004)`);
   console.log('');
   console.log('Seeded logins (mobile / password):');
   for (const login of SEED_LOGINS) {

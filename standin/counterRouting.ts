@@ -238,3 +238,13 @@ function finishCall(record: CounterCallRecordRow, endedBy: 'user' | 'mch'): void
   const seconds = Number.isFinite(started) ? Math.max(0, Math.round((ended.getTime() - started) / 1000)) : 0;
   record.time = `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
+
+/** The customer page (the consumer app's side of a call), told where the counter socket server is. */
+export function customerPageUrl(info: { origin: string; counterWsBase: string }, customer?: { userId: number; nickname?: string }): string {
+  const query = new URLSearchParams({ counter: info.counterWsBase });
+  if (customer) {
+    query.set('userId', String(customer.userId));
+    if (customer.nickname !== undefined) query.set('nickname', customer.nickname);
+  }
+  return `${info.origin}/customer/?${query.toString()}`;
+}

@@ -3,6 +3,7 @@
  * the stand-in platform on its own, until Ctrl-C.
  */
 import { SEED_CODES, SEED_LOGINS } from './seed';
+import { customerPageUrl } from './counterRouting';
 import { startStandin, type StandinOptions } from './server';
 
 const USAGE = `usage: npm run standin -- [--host 127.0.0.1] [--api-port 9000] [--counter-port 3032] [--order-port 3031] [--upload-dir DIR] [--verbose]`;
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
   console.log(`  control          ${standin.controlUrl}`);
   console.log(`  video channels   ${standin.rtcWsBase}/rtc/signal  (a peer page: ${standin.origin}/rtc/peer.html?channel=<name>&uid=<n>)`);
   console.log(`  live broadcasts  ${standin.origin}/live/view/`);
+  console.log(`  customer page    ${customerPageUrl(standin)}  (calls a cloud counter as the consumer app would)`);
   console.log(`  pages            ${standin.origin}/html/service.html`);
   console.log(`  uploads kept in  ${standin.files.folder}`);
   console.log('');

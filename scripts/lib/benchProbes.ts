@@ -75,3 +75,48 @@ export const watchCameraToResult = (videoMarker: string, resultMarker: string, l
   });
   observer.observe(document, { subtree: true, childList: true });
 })();`;
+
+/** What the call probe leaves on `window.__bench`: moments as performance.timeOrigin + performance.now(), comparable across pages. */
+export interface CallReading {
+  /** The first frame drawn with the ringing screen in it. */
+  ringing: number;
+  /** The merchant's press on "answer" (its release, when the press acts). */
+  answered: number;
+  /** The first frame of the caller's video in the room's tile. */
+  firstFrame: number;
+}
+
+/**
+ * Notes when the ringing screen is first drawn, when the answer control is
+ * released, and when a caller tile's video shows its first frame.
+ */
+export const watchCallToVideo = (ringMarker: string, answerMarker: string, tilePrefix: string): string => `(() => {
+  const ringSelector = ${JSON.stringify(`[data-testid="${ringMarker}"]`)};
+  const answerSelector = ${JSON.stringify(`[data-testid="${answerMarker}"]`)};
+  const videoSelector = ${JSON.stringify(`video[data-testid^="${tilePrefix}"]`)};
+  const now = () => performance.timeOrigin + performance.now();
+  const reading = { ringing: null, answered: null, firstFrame: null };
+  let ringSeen = false;
+  let watched = null;
+  document.addEventListener('pointerup', event => {
+    if (reading.answered === null && event.target instanceof Element && event.target.closest(answerSelector)) reading.answered = now();
+  }, true);
+  const observer = new MutationObserver(() => {
+    if (!ringSeen && document.querySelector(ringSelector)) {
+      ringSeen = true;
+      requestAnimationFrame(() => { reading.ringing = now(); });
+    }
+    const video = document.querySelector(videoSelector);
+    if (!video || video === watched) return;
+    watched = video;
+    const seen = () => {
+      if (reading.firstFrame !== null) return;
+      reading.firstFrame = now();
+      observer.disconnect();
+      window.__bench = { ...reading };
+    };
+    video.addEventListener('loadeddata', seen, { once: true });
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(seen);
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;

@@ -11,6 +11,7 @@ export function fakeNav(): jest.Mocked<AppNav> {
     navigate: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
+    close: jest.fn(),
     reset: jest.fn(),
     navigateByName: jest.fn((name: unknown, params?: unknown) => {
       if (!isRoute(name)) return false;

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { registerTestHooks } from '../../platform/testHooks';
 import { useScreenEntry } from './entryContext';
 import { applyStack, currentStack, stackContext } from './navigationRef';
-import { goBackOp, navigateOp, replaceOp, resetOp, type StackEntry } from './stackOps';
+import { closeOp, goBackOp, navigateOp, replaceOp, resetOp, type StackEntry } from './stackOps';
 import { isRoute } from './routes';
 import type { Received, RouteName, RouteParamList } from './routeParams';
 import type { AppNav, RouteParams } from './types';
@@ -35,6 +35,7 @@ export function navFor(entryKey: string | null): AppNav {
     navigate,
     replace: (route, params?: RouteParams) => run((stack, caller) => replaceOp(stack, caller, route, params, stackContext)),
     goBack: () => run((stack, caller) => goBackOp(stack, caller)),
+    close: () => run((stack, caller) => closeOp(stack, caller)),
     reset: (route, params?: RouteParams) => run(() => resetOp(route, params, stackContext)),
     navigateByName: (name, params) => {
       if (!isRoute(name)) return false;

@@ -1,5 +1,6 @@
 import {
   backFromTopOp,
+  closeOp,
   goBackOp,
   navigateOp,
   replaceOp,
@@ -147,6 +148,28 @@ describe('goBack', () => {
     expect(names(backFromTopOp(stack('RootMainTab', 'QRScan')))).toEqual(['RootMainTab']);
     expect(backFromTopOp(stack('Advertisement'))).toBeNull();
     expect(backFromTopOp({ routes: [] as StackEntry[], index: 0 })).toBeNull();
+  });
+});
+
+describe('close', () => {
+  test.each([
+    ['the top entry', stack('RootMainTab', 'CounterCall'), 'CounterCall@1', ['RootMainTab']],
+    ['a covered entry leaves the one above it', stack('RootMainTab', 'CounterCall', 'CounterCallView'), 'CounterCall@1', ['RootMainTab', 'CounterCallView']],
+    ['a middle entry of several above', stack('A', 'B', 'C', 'D'), 'B@1', ['A', 'C', 'D']],
+  ])('from %s', (_what, s, caller, expected) => {
+    const next = closeOp(s, caller)!;
+    expect(names(next)).toEqual(expected);
+    expect(next.index).toBe(expected.length - 1);
+    // The entries that stay are the same objects (their screens live on).
+    for (const route of next.routes) expect(s.routes).toContain(route);
+  });
+
+  test.each([
+    ['the only entry', stack('Login'), 'Login@0'],
+    ['the first of several', stack('RootMainTab', 'CounterCall'), 'RootMainTab@0'],
+    ['a screen no longer in the stack', stack('RootMainTab'), 'CounterCall@1'],
+  ])('from %s changes nothing', (_what, s, caller) => {
+    expect(closeOp(s, caller)).toBeNull();
   });
 });
 

@@ -96,6 +96,17 @@ export function goBackOp<E extends StackEntry>(state: StackState<E>, callerKey: 
   return stackOf(state.routes.slice(0, at));
 }
 
+/**
+ * Only the caller's own entry goes; entries above it stay where they are (a
+ * screen that closes itself on a timer must not take away what covers it).
+ * Nothing happens on the first entry or for a caller no longer in the stack.
+ */
+export function closeOp<E extends StackEntry>(state: StackState<E>, callerKey: string): StackState<E> | null {
+  const at = state.routes.findIndex(r => r.key === callerKey);
+  if (at <= 0) return null;
+  return stackOf([...state.routes.slice(0, at), ...state.routes.slice(at + 1)]);
+}
+
 /** The whole stack becomes one new entry. Unknown names change nothing. */
 export function resetOp<E extends StackEntry>(
   name: string,

@@ -14,6 +14,8 @@ export interface AppNav {
   replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   /** Remove the calling screen's entry and all above it; nothing on the first entry. */
   goBack(): void;
+  /** Remove only the calling screen's entry; those above it stay. Nothing on the first entry. */
+  close(): void;
   /** Replace the whole stack by one new entry. */
   reset<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   /**

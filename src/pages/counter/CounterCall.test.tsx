@@ -111,6 +111,22 @@ describe('callers', () => {
     expect(systemAlertHooks.open().map(a => a.title)).toEqual(['当前有用户支付订单成功', '已获取用户收货地址']);
   });
 
+  test('asking for the address: the toast only when getAddress went out, else the merchant is told', async () => {
+    const warned = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+    await openRoom();
+    await fire('JoinChannelSuccess', 'agora13800000004', 1000004, 0);
+    await fire('UserJoined', 21, 0);
+    await settle(() => fireEvent.press(screen.getByTestId('counter.call.tile.21.order')));
+    socket.online = false;
+    await settle(() => fireEvent.press(screen.getByTestId('counter.orderSheet.getAddress')));
+    expect(warned).toHaveBeenLastCalledWith('warn', '', '获取地址通知未能发送给用户，请在连接恢复后重试');
+    expect(toasts).not.toHaveBeenCalledWith('已向用户发送获取地址通知');
+    socket.online = true;
+    await settle(() => fireEvent.press(screen.getByTestId('counter.orderSheet.getAddress')));
+    expect(toasts).toHaveBeenLastCalledWith('已向用户发送获取地址通知');
+    expect(socket.sent.at(-1)).toBe('{"type":"getAddress","userid":21,"msg":"商户获取收货地址"}');
+  });
+
   test('the app going to the background stops the outgoing video; coming back restarts it', async () => {
     await openRoom();
     await settle(() => appStateHooks.set('background'));
@@ -147,5 +163,36 @@ describe('the 12000 ms wait', () => {
     await advance(20000);
     expect(testNav.routes()).toEqual(['Demo', 'CounterCall']);
     expect(socket.sent).toEqual(['{"type":"entryRoom"}']);
+  });
+
+  test('a call ringing over the room when the wait runs out stays; only the room closes', async () => {
+    await openRoom(true);
+    await fire('JoinChannelSuccess', 'agora13800000004', 1000004, 0);
+    await testNav.navigate('CounterCallView', { fromUserid: 77, fromNickname: 'Li', fromHeadImg: '' });
+    await advance(1000);
+    expect(screen.getByTestId('counter.callView.screen')).toBeTruthy();
+    await advance(11000);
+    await advance(32);
+    expect(testNav.routes()).toEqual(['Demo', 'CounterCallView']);
+    expect(socket.sent).toEqual(['{"type":"entryRoom"}', '{"type":"exitRoom"}']);
+    expect(rtcHooks.engine()?.destroyed).toBe(true);
+    // The room is gone, so answering opens a new one in the ringing screen's place.
+    await settle(() => fireEvent.press(screen.getByTestId('counter.callView.answer')));
+    await advance(32);
+    expect(testNav.routes()).toEqual(['Demo', 'CounterCall']);
+  });
+
+  test('a call answered while the room is open returns to that room', async () => {
+    await openRoom();
+    const roomKey = testNav.entries()[1].key;
+    await fire('JoinChannelSuccess', 'agora13800000004', 1000004, 0);
+    await testNav.navigate('CounterCallView', { fromUserid: 78, fromNickname: 'Wu', fromHeadImg: '' });
+    await settle();
+    await settle(() => fireEvent.press(screen.getByTestId('counter.callView.answer')));
+    expect(testNav.entries().map(e => [e.name, e.key])).toEqual([
+      ['Demo', testNav.entries()[0].key],
+      ['CounterCall', roomKey],
+    ]);
+    expect(rtcHooks.calls().filter(c => c.op === 'create')).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,7 +41,6 @@ export default function CounterCall(): React.JSX.Element {
   const nav = useAppNavigation();
   const entry = useScreenEntry();
   const entryKey = entry?.key ?? 'CounterCall';
-  const focused = useIsFocused();
   const fonts = useFontSizes();
   const insets = useSafeAreaInsets();
   const merchant = useSelector((s: StoreState) => s.LoginReducer.merchant);
@@ -56,12 +54,9 @@ export default function CounterCall(): React.JSX.Element {
   const snapshotBox = useRef<View | null>(null);
   const callers = useRef<number[]>([]);
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** The wait ran out while another screen covered the room: it starts again once the room is seen. */
-  const waitExpiredCovered = useRef(false);
   const someoneCame = useRef(false);
   const joined = useRef(false);
   const closing = useRef(false);
-  const focusedRef = useRef(focused);
   useEffect(() => {
     callers.current = room.callers;
   }, [room.callers]);
@@ -82,7 +77,8 @@ export default function CounterCall(): React.JSX.Element {
       e.disableVideo().catch(error => console.warn('rtc: disableVideo failed', error));
       e.leaveChannel().catch(error => console.warn('rtc: leaveChannel failed', error));
     }
-    nav.goBack();
+    // Only the room's own entry: a call ringing over the room stays.
+    nav.close();
   }, [nav]);
 
   const startWait = useCallback(() => {
@@ -90,23 +86,10 @@ export default function CounterCall(): React.JSX.Element {
     wait.current = setTimeout(() => {
       wait.current = null;
       if (someoneCame.current || callers.current.length > 0) return;
-      // Closing now would also take away what covers the room (a call ringing over it).
-      if (!focusedRef.current) {
-        waitExpiredCovered.current = true;
-        return;
-      }
       ToastHelper.show(NOBODY_WAITING);
       closeCall();
     }, CALLER_WAIT_MS);
   }, [closeCall]);
-
-  useEffect(() => {
-    focusedRef.current = focused;
-    if (focused && waitExpiredCovered.current && !closing.current) {
-      waitExpiredCovered.current = false;
-      startWait();
-    }
-  }, [focused, startWait]);
 
   const fail = useCallback((message: string, error: unknown) => {
     console.warn('counter room:', message, error);

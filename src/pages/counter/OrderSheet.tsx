@@ -100,7 +100,7 @@ export function OrderSheet({ onRef = noop, onGetAddress = noop, isCallerPresent 
   const reset = useCallback(() => {
     setShown(false);
     setCaller(UNKNOWN_CALLER_ID);
-    setAddresses(new Map());
+    // Addresses stay with the callers who sent them (until they leave); one naming nobody belonged to this sheet only.
     setUnnamedAddress(null);
     setOrderText('');
     setPrice(null);
