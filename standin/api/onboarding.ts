@@ -11,7 +11,7 @@
  * trial switches the storefront's counter on (`counter/data`, `user/isCounter`).
  */
 import { settingDefaults } from '../../src/frame/settings/defaults';
-import { nextId, timeText, type AccountRow, type FeeRecordRow, type SalespersonRow, type StandinState } from '../state';
+import { blankFeeRecord, nextFeeCode, nextId, timeText, type AccountRow, type FeeRecordRow, type SalespersonRow, type StandinState } from '../state';
 import { SMS_VALID_MS } from './register';
 import { ok, refuse, textField, withToken, withoutToken, type EndpointTable, type Reply, type TokenContext } from './types';
 
@@ -224,22 +224,13 @@ export const onboardingEndpoints: EndpointTable = {
     });
     state.feeRecords.push({
       id: nextId(state.feeRecords),
-      code: nextCode(state.feeRecords.map(r => r.code), 'FR', 0).replace(/^FR(\d+)$/, (_m, n: string) => `FR${n.padStart(4, '0')}`),
+      code: nextFeeCode(state.feeRecords),
       storefrontCode,
       type: '云柜台入驻费',
       fee: 98000,
-      note: '',
-      payType: '',
-      paid: 0,
-      payTime: '',
+      ...blankFeeRecord(now),
       applyUserId: inviter?.mchUserId ?? 0,
       applyUsername: inviter?.name ?? '',
-      timeType: null,
-      verifyStatus: 0,
-      verifyUsername: '',
-      counterStartTime: '',
-      counterEndTime: '',
-      createdtime: now,
       inviteCode,
     });
     if (inviter) {
