@@ -1,28 +1,15 @@
 import React, { useRef } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { CachedImage } from './CachedImage';
 import { PhotoViewer, type PhotoViewerHandle } from './PhotoViewer';
-import { UploadTileFrame, uploadTileStyles, useUploadTile } from './uploadTileParts';
+import { UploadTileFrame, uploadTileStyles, useUploadTile, type UploadTileBaseProps } from './uploadTileParts';
 
 export { TILE_PARAMS_ERROR, wholePercent } from './uploadTileParts';
 
-export interface ImageUploadTileProps {
-  /** Size and frame of the tile; everything is drawn inside it. */
-  style?: StyleProp<ViewStyle>;
+export interface ImageUploadTileProps extends UploadTileBaseProps {
   /** Hint under the add icon; "选择图片" when missing or empty. */
   title?: string;
-  /** The upload endpoint's whole address (required). */
-  uploadUrl?: string;
-  /** A photo the form already holds. Read at every later render of the form, not at the first. */
-  defaultUrl?: string | null;
-  /** Drawn, stretched, in place of the add icon and hint. */
-  bgImg?: ImageSourcePropType;
-  bgStyle?: StyleProp<ImageStyle>;
   /** The uploaded path, after a successful upload. */
   onFinished?: (filePath: string) => void;
-  /** After the user removed the photo or cancelled the upload. */
-  onRemove?: () => void;
-  testID?: string;
 }
 
 export const TILE_DEFAULT_TITLE = '选择图片';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { scaleSize } from '../frame/layout';
 import type { AppNav } from '../frame/navigation/types';
 import { palette } from '../frame/palette';
@@ -7,26 +7,15 @@ import type { UploadReply } from '../frame/records';
 import { videoCoverOf } from '../frame/utils/format';
 import { CachedImage } from './CachedImage';
 import { MediaIcon } from './MediaIcons';
-import { UploadTileFrame, uploadTileStyles, useUploadTile } from './uploadTileParts';
+import { UploadTileFrame, uploadTileStyles, useUploadTile, type UploadTileBaseProps } from './uploadTileParts';
 
-export interface VideoUploadTileProps {
-  style?: StyleProp<ViewStyle>;
+export interface VideoUploadTileProps extends UploadTileBaseProps {
   /** Hint under the add icon; "选择视频" when missing or empty. */
   title?: string;
-  /** The upload endpoint's whole address (required). */
-  uploadUrl?: string;
-  /** A video the form already holds. Read at every later render of the form, not at the first. */
-  defaultUrl?: string | null;
-  /** Drawn, stretched, in place of the add icon and hint. */
-  bgImg?: ImageSourcePropType;
-  bgStyle?: StyleProp<ImageStyle>;
   /** Opens the player on a tap on the uploaded video. */
   navigation?: AppNav;
   /** The whole upload reply, after a successful upload. */
   onFinished?: (reply: UploadReply) => void;
-  /** After the user removed the video or cancelled the upload. */
-  onRemove?: () => void;
-  testID?: string;
 }
 
 export const VIDEO_TILE_DEFAULT_TITLE = '选择视频';

@@ -34,11 +34,20 @@ export const wholePercent = (fraction: number): number =>
 /** 0: empty, 1: uploading, 2: holds a file. */
 export type UploadTileStatus = 0 | 1 | 2;
 
-/** The props every upload tile takes that the shared cycle reads. */
+/** The props both upload tiles take. */
 export interface UploadTileBaseProps {
+  /** Size and frame of the tile; everything is drawn inside it. */
+  style?: StyleProp<ViewStyle>;
+  /** The upload endpoint's whole address (required). */
   uploadUrl?: string;
+  /** A file the form already holds. Read at every later render of the form, not at the first. */
   defaultUrl?: string | null;
+  /** Drawn, stretched, in place of the add icon and hint. */
+  bgImg?: ImageSourcePropType;
+  bgStyle?: StyleProp<ImageStyle>;
+  /** After the user removed the file or cancelled the upload. */
   onRemove?: () => void;
+  testID?: string;
 }
 
 export interface UploadTileSetup {
