@@ -3,7 +3,7 @@
  * records and codes to walk every road of the app by hand.
  */
 import type { Rgb } from './png';
-import { timeText } from './state';
+import { blankFeeRecord, timeText } from './state';
 import type {
   AccountRow,
   PrivilegeGroup,
@@ -946,19 +946,7 @@ function onboardingSeed(): Pick<StandinState, 'salespeople' | 'feeRecords' | 'ag
   const fee = (row: Partial<StandinState['feeRecords'][number]> & { id: number; code: string; storefrontCode: string }) => ({
     type: '云柜台入驻费',
     fee: 98000,
-    note: '',
-    payType: '',
-    paid: 0,
-    payTime: '',
-    applyUserId: 0,
-    applyUsername: '',
-    timeType: null,
-    verifyStatus: 0,
-    verifyUsername: '',
-    counterStartTime: '',
-    counterEndTime: '',
-    createdtime: '2025-06-01 10:00:00',
-    inviteCode: '',
+    ...blankFeeRecord('2025-06-01 10:00:00'),
     ...row,
   });
   return {

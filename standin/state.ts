@@ -642,6 +642,31 @@ export function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
 }
 
+/** A fee record as filed, before anyone paid, reviewed or assigned it: what is left once the filer's fields are in. */
+export function blankFeeRecord(createdtime: string): Omit<FeeRecordRow, 'id' | 'code' | 'storefrontCode' | 'type' | 'fee'> {
+  return {
+    note: '',
+    payType: '',
+    paid: 0,
+    payTime: '',
+    applyUserId: 0,
+    applyUsername: '',
+    timeType: null,
+    verifyStatus: 0,
+    verifyUsername: '',
+    counterStartTime: '',
+    counterEndTime: '',
+    createdtime,
+    inviteCode: '',
+  };
+}
+
+/** The next free fee record code: "FR0001", "FR0002", ... */
+export function nextFeeCode(rows: readonly FeeRecordRow[]): string {
+  const numbers = rows.map(r => /^FR(\d+)$/.exec(r.code)).filter((m): m is RegExpExecArray => m !== null);
+  return `FR${String(Math.max(0, ...numbers.map(m => Number(m[1]))) + 1).padStart(4, '0')}`;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A time as the platform writes it: "2025-06-01 09:30:00", local time. */

@@ -8,7 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { settingDefaults } from '../../src/frame/settings/defaults';
-import { nextId, timeText, type FeeRecordRow, type StandinState } from '../state';
+import { blankFeeRecord, nextFeeCode, nextId, timeText, type FeeRecordRow, type StandinState } from '../state';
 import { storefrontOf } from './lookup';
 import { ok, refuse, textField, withToken, withoutToken, type EndpointTable } from './types';
 
@@ -29,28 +29,11 @@ function pageOf<T>(rows: readonly T[], body: Record<string, unknown>): T[] {
   return rows.slice((index - 1) * size, index * size);
 }
 
-function nextFeeCode(state: StandinState): string {
-  const numbers = state.feeRecords.map(r => /^FR(\d+)$/.exec(r.code)).filter((m): m is RegExpExecArray => m !== null);
-  return `FR${String(Math.max(0, ...numbers.map(m => Number(m[1]))) + 1).padStart(4, '0')}`;
-}
-
 function newFeeRecord(state: StandinState, row: Partial<FeeRecordRow> & Pick<FeeRecordRow, 'storefrontCode' | 'type' | 'fee'>): FeeRecordRow {
   const record: FeeRecordRow = {
     id: nextId(state.feeRecords),
-    code: nextFeeCode(state),
-    note: '',
-    payType: '',
-    paid: 0,
-    payTime: '',
-    applyUserId: 0,
-    applyUsername: '',
-    timeType: null,
-    verifyStatus: 0,
-    verifyUsername: '',
-    counterStartTime: '',
-    counterEndTime: '',
-    createdtime: timeText(),
-    inviteCode: '',
+    code: nextFeeCode(state.feeRecords),
+    ...blankFeeRecord(timeText()),
     ...row,
   };
   state.feeRecords.push(record);

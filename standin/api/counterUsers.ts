@@ -5,11 +5,10 @@
  * of new accounts, after an SMS code was texted to its number. The server
  * enforces the one-sub-account rule; the app's list only greys its button.
  */
-import { randomInt } from 'node:crypto';
 import { seedMenu } from '../seed';
 import { nextId, type AccountRow, type CounterUserRow, type StandinState } from '../state';
 import { DEFAULT_ACCOUNT_PASSWORD } from './onboarding';
-import { SMS_RESEND_MS, SMS_VALID_MS } from './register';
+import { checkCode, textCode } from './register';
 import { ok, refuse, textField, withToken, type EndpointTable, type TokenContext } from './types';
 
 export const STOREFRONT_ONLY = '当前功能模块仅供门店账号使用';
@@ -57,21 +56,7 @@ function ownClerk(ctx: TokenContext): CounterUserRow | undefined {
 export const counterUserEndpoints: EndpointTable = {
   'counter/user/list': withToken(({ state, account }) => ok({ list: listed(clerksOf(state, account.storefrontCode)) })),
 
-  'sms/counterAddSend': storefrontAccountOnly(
-    ({ state, body }) => {
-      const mobile = textField(body, 'mobile');
-      if (!mobilePattern.test(mobile)) return refuse('手机号码格式不正确');
-      if (state.accounts.some(a => a.mobile === mobile)) return refuse('该手机号已注册');
-      const now = Date.now();
-      const earlier = state.smsCodes.find(c => c.mobile === mobile);
-      if (earlier && now - earlier.sentAt < SMS_RESEND_MS) return refuse('验证码已发送，请稍后再试');
-      // Texted to no one: tests read it from the `smsCodes` collection.
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      state.smsCodes = [...state.smsCodes.filter(c => c.mobile !== mobile), { mobile, code, sentAt: now }];
-      return ok({}, '验证码已发送');
-    },
-    ['mobile'],
-  ),
+  'sms/counterAddSend': storefrontAccountOnly(({ state, body }) => textCode(state, textField(body, 'mobile')), ['mobile']),
 
   'counter/user/add': storefrontAccountOnly(
     ({ state, body, account }) => {
@@ -80,12 +65,11 @@ export const counterUserEndpoints: EndpointTable = {
       const mobile = textField(body, 'mobile');
       if (!mobilePattern.test(mobile)) return refuse('手机号码格式不正确');
       if (state.accounts.some(a => a.mobile === mobile)) return refuse('该手机号已注册');
-      const sent = state.smsCodes.find(c => c.mobile === mobile);
-      if (!sent || sent.code !== textField(body, 'verifyCode')) return refuse('验证码错误');
-      if (Date.now() - sent.sentAt > SMS_VALID_MS) return refuse('验证码已过期，请重新获取');
+      const texted = checkCode(state, mobile, textField(body, 'verifyCode'));
+      if (!texted.ok) return refuse(texted.problem);
       if (clerksOf(state, account.storefrontCode).some(c => c.type !== 1)) return refuse(ONE_SUB_ONLY);
 
-      state.smsCodes = state.smsCodes.filter(c => c !== sent);
+      texted.spend();
       const username = textField(body, 'username').trim();
       const login: AccountRow = {
         id: nextId(state.accounts),

@@ -11,8 +11,8 @@
  * trial switches the storefront's counter on (`counter/data`, `user/isCounter`).
  */
 import { settingDefaults } from '../../src/frame/settings/defaults';
-import { nextId, timeText, type AccountRow, type FeeRecordRow, type SalespersonRow, type StandinState } from '../state';
-import { SMS_VALID_MS } from './register';
+import { blankFeeRecord, nextFeeCode, nextId, timeText, type AccountRow, type FeeRecordRow, type SalespersonRow, type StandinState } from '../state';
+import { checkCode } from './register';
 import { ok, refuse, textField, withToken, withoutToken, type EndpointTable, type Reply, type TokenContext } from './types';
 
 /** What the platform gives every new storefront and cloud-counter login. */
@@ -112,9 +112,8 @@ export const onboardingEndpoints: EndpointTable = {
     const text = (part: Record<string, unknown>, name: string) => textField(part, name).trim();
     if (!mobilePattern.test(mobile)) return refuse('手机号码格式不正确');
     if (state.accounts.some(a => a.mobile === mobile)) return refuse('该手机号已注册');
-    const sent = state.smsCodes.find(c => c.mobile === mobile);
-    if (!sent || sent.code !== textField(body, 'verifyCode')) return refuse('验证码错误');
-    if (Date.now() - sent.sentAt > SMS_VALID_MS) return refuse('验证码已过期，请重新获取');
+    const texted = checkCode(state, mobile, textField(body, 'verifyCode'));
+    if (!texted.ok) return refuse(texted.problem);
     for (const [part, name] of [
       [mchData, 'blName'],
       [mchData, 'blNumber'],
@@ -140,7 +139,7 @@ export const onboardingEndpoints: EndpointTable = {
     const inviter = inviteCode === '' ? undefined : state.salespeople.find(s => s.inviteCode === inviteCode);
     if (inviteCode !== '' && !inviter) return refuse('邀请码不存在');
 
-    state.smsCodes = state.smsCodes.filter(c => c !== sent);
+    texted.spend();
     const now = timeText();
     const mchCode = nextCode(state.merchants.map(m => m.mchCode), 'M', 10000);
     const storefrontCode = nextCode(state.storefronts.map(s => s.code), 'S', 20000);
@@ -224,22 +223,13 @@ export const onboardingEndpoints: EndpointTable = {
     });
     state.feeRecords.push({
       id: nextId(state.feeRecords),
-      code: nextCode(state.feeRecords.map(r => r.code), 'FR', 0).replace(/^FR(\d+)$/, (_m, n: string) => `FR${n.padStart(4, '0')}`),
+      code: nextFeeCode(state.feeRecords),
       storefrontCode,
       type: '云柜台入驻费',
       fee: 98000,
-      note: '',
-      payType: '',
-      paid: 0,
-      payTime: '',
+      ...blankFeeRecord(now),
       applyUserId: inviter?.mchUserId ?? 0,
       applyUsername: inviter?.name ?? '',
-      timeType: null,
-      verifyStatus: 0,
-      verifyUsername: '',
-      counterStartTime: '',
-      counterEndTime: '',
-      createdtime: now,
       inviteCode,
     });
     if (inviter) {

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
-import { DeliveryEntryDialog } from '../../component/DeliveryEntryDialog';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { formatFen } from '../../frame/money';
@@ -11,7 +10,7 @@ import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { formatImage } from '../../frame/utils/format';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
-import { OrderBuyer, OrderConsignee, OrderLine, OrderPayment, orderBlockStyle } from '../product/orderParts';
+import { OrderBuyer, OrderConsignee, OrderDeliveryDialog, OrderLine, OrderPayment, buyerActionOf, orderBlockStyle } from '../product/orderParts';
 import { useOrderDelivery } from '../product/useOrderDelivery';
 import { counterDetailOffer, counterEntryLabels, counterOrderTypeOf, enteredDelivery, orderPhotos, orderValues } from './counterOrderRules';
 import { enterCounterCourier, enterCounterDeliverer, finishCounterOrder } from './ordersApi';
@@ -63,7 +62,7 @@ export default function CounterOrderDetail(): React.JSX.Element {
           <OrderLine testID={`${ID}.amount`}>{`金额：${formatFen(order.amount)}`}</OrderLine>
           <OrderPayment order={order} testIDPrefix={ID} />
         </View>
-        <OrderBuyer order={order} testIDPrefix={ID} action={action ? { label: action.label, busy: delivery.busy, onPress: delivery.act } : null} />
+        <OrderBuyer order={order} testIDPrefix={ID} action={buyerActionOf(action, delivery)} />
         {offer.delivery ? (
           <View testID={`${ID}.delivery`} style={orderBlockStyle.block}>
             <OrderLine testID={`${ID}.deliveryName`}>{`${labels[0]}：${enteredName}`}</OrderLine>
@@ -71,16 +70,7 @@ export default function CounterOrderDetail(): React.JSX.Element {
           </View>
         ) : null}
       </ScrollView>
-      {delivery.dialog ? (
-        <DeliveryEntryDialog
-          labels={labels}
-          values={delivery.typed}
-          onChange={delivery.type}
-          onCancel={delivery.closeDialog}
-          onSubmit={delivery.sendEntry}
-          testIDPrefix={ID}
-        />
-      ) : null}
+      <OrderDeliveryDialog delivery={delivery} labels={labels} testIDPrefix={ID} />
       <ImageZoomModal ref={imageZoom} />
     </View>
   );

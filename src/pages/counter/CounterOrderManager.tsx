@@ -1,19 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadMoreFooter } from '../../component/LoadMoreFooter';
 import { RefreshableList } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { EventBus } from '../../frame/eventBus';
 import { useFontSizes } from '../../frame/fontSizes';
 import { formatFen } from '../../frame/money';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import { usePagedList } from '../../frame/paging';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { textOf } from '../../frame/utils/dataFormat';
 import { COUNTER_TYPE_FILTERS, counterListFilter, counterStatusTabs, counterStatusTexts, type CounterTypeFilter, type PayFilter } from './counterOrderRules';
-import { OrderCardContact } from '../product/orderParts';
+import { OrderCardContact, OrderStatusTabs } from '../product/orderParts';
+import { useOrderPages } from '../product/useOrderPages';
 import { EmptyStateView } from './EmptyStateView';
 import { COUNTER_ORDER_PAGE_SIZE, counterOrderListUrl } from './ordersApi';
 
@@ -33,16 +32,8 @@ export default function CounterOrderManager(): React.JSX.Element {
   const [pay, setPay] = useState<PayFilter>(1);
   const [dialog, setDialog] = useState(false);
   const body = counterListFilter(filter, tab, pay);
-  const pages = usePagedList<ServerRecord>({
-    url: counterOrderListUrl(),
-    body,
-    pageSize: COUNTER_ORDER_PAGE_SIZE,
-    rowField: 'orderList',
-    mode: 'replace',
-  });
-  const { reload, loadMore, rows, loading, refreshing, hasMore } = pages;
-  // Same filters, same page: a change made in the detail shows before the detail closes.
-  useEffect(() => EventBus.on('updateOrderList', reload), [reload]);
+  const pages = useOrderPages(counterOrderListUrl(), body, COUNTER_ORDER_PAGE_SIZE);
+  const { rows, refreshing, hasMore } = pages;
 
   const tabs = counterStatusTabs(filter);
   const chooseType = (option: CounterTypeFilter) => {
@@ -95,15 +86,7 @@ export default function CounterOrderManager(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-      {tabs.length > 0 ? (
-        <View style={styles.tabs}>
-          {tabs.map((t, i) => (
-            <Pressable key={t} testID={`${ID}.tab.${i}`} style={styles.tab} onPress={() => setTab(i)}>
-              <Text style={[text, i === tab ? styles.chosen : null]}>{t}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <OrderStatusTabs tabs={tabs} chosen={tab} onChoose={setTab} chosenStyle={styles.chosen} testIDPrefix={ID} />
       <RefreshableList
         // A new filter shows its rows from the top.
         key={JSON.stringify(body)}
@@ -117,9 +100,7 @@ export default function CounterOrderManager(): React.JSX.Element {
         onRefresh={pages.refresh}
         pageOn="flingThenEnd"
         onEndReachedThreshold={0.1}
-        onEndReached={() => {
-          if (!loading && !refreshing && rows.length > 0) loadMore();
-        }}
+        onEndReached={pages.endReached}
         ListEmptyComponent={<EmptyStateView msg="暂无订单信息" />}
         ListFooterComponent={rows.length > 0 ? <LoadMoreFooter loading={hasMore} /> : null}
       />
@@ -158,8 +139,6 @@ const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', paddingBottom: scaleHeight(20) },
   bold: { fontWeight: 'bold' },
   arrow: { marginLeft: scaleSize(8), color: palette.textMuted },
-  tabs: { flexDirection: 'row', backgroundColor: palette.white },
-  tab: { width: screenW / 4, alignItems: 'center', paddingVertical: scaleHeight(20) },
   chosen: { color: palette.counterChosen },
   card: { marginHorizontal: scaleSize(20), marginTop: scaleHeight(20), padding: scaleSize(20), borderRadius: scaleSize(10), backgroundColor: palette.white },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: scaleHeight(50) },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionSheet, type ActionSheetHandle } from '../../component/ActionSheet';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
@@ -17,6 +17,7 @@ import { textOf } from '../../frame/utils/dataFormat';
 import { SystemAlert } from '../../platform/alert';
 import { fetchClerks, removeClerk } from './clerksApi';
 import { clerkRowTexts } from './clerkModel';
+import { useRefreshedLoad } from './counterParts';
 import './events';
 
 const ID = 'counter.user';
@@ -33,36 +34,17 @@ export default function CounterUser(): React.JSX.Element {
   const nav = useAppNavigation();
   const fs = useFontSizes();
   const [rows, setRows] = useState<ServerRecord[]>([]);
-  // The first load runs from the start: its indicator is on from the start.
-  const [refreshing, setRefreshing] = useState(true);
   const [tapped, setTapped] = useState<ServerRecord | null>(null);
   const sheet = useRef<ActionSheetHandle>(null);
   const dialog = useRef<ConfirmDialogHandle>(null);
   const removal = useSubmit();
-  const live = useRef(true);
 
-  const request = useCallback(() => {
-    void fetchClerks().then(result => {
-      if (!live.current) return;
-      setRefreshing(false);
-      if (result.ok) setRows(result.value);
-      else showFailure(result);
-    });
-  }, []);
-  const loadData = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    live.current = true;
-    const off = EventBus.on('CounterUser.loadData', loadData);
-    request();
-    return () => {
-      live.current = false;
-      off();
-    };
-  }, [loadData, request]);
+  const { refreshing, reload: loadData } = useRefreshedLoad(fetchClerks, result => {
+    if (result.ok) setRows(result.value);
+    else showFailure(result);
+  });
+  // The add and update forms ask for a reload after a save.
+  useEffect(() => EventBus.on('CounterUser.loadData', loadData), [loadData]);
 
   const isSub = tapped !== null && tapped.type !== 1;
   const options = isSub ? ['修改', '删除'] : ['修改'];

@@ -1,14 +1,12 @@
 import React, { useState } from 'react';
 import { useSubmit } from '../../component/useSubmit';
-import { EventBus } from '../../frame/eventBus';
 import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
 import { useAppNavigation } from '../../frame/navigation';
 import { addClerk, sendClerkSms } from './clerksApi';
 import { DEFAULT_CALL_LIMIT, MOBILE_MISSING, addBody, addFormProblem, type ClerkFields } from './clerkModel';
-import { ClerkForm } from './clerkFormParts';
+import { ClerkForm, useClerkSave } from './clerkFormParts';
 import { useStorefrontOnly } from './counterParts';
 import { useSendCountdown } from './useSendCountdown';
-import './events';
 
 /** A new sub counter: its own login, confirmed by an SMS code texted to that number. */
 export default function CounterUserAdd(): React.JSX.Element {
@@ -18,7 +16,7 @@ export default function CounterUserAdd(): React.JSX.Element {
   const [verifyCode, setVerifyCode] = useState('');
   const countdown = useSendCountdown();
   const sms = useSubmit();
-  const submit = useSubmit();
+  const clerkSave = useClerkSave(blocked);
 
   const sendSms = () => {
     if (fields.mobile === '') {
@@ -37,22 +35,11 @@ export default function CounterUserAdd(): React.JSX.Element {
   };
 
   const save = () => {
-    if (blocked || submit.isBusy()) return;
     const form = { ...fields, verifyCode };
-    const problem = addFormProblem(form);
-    if (problem) {
-      AlertHelper.show('error', '', problem);
-      return;
-    }
-    const { text, second } = countdown.current();
-    void submit.run(
-      () => addClerk(addBody(form, text, second)),
-      msg => {
-        EventBus.emit('CounterUser.loadData');
-        ToastHelper.show(msg);
-        nav.goBack();
-      },
-    );
+    clerkSave(addFormProblem(form), () => {
+      const { text, second } = countdown.current();
+      return addClerk(addBody(form, text, second));
+    });
   };
 
   return (

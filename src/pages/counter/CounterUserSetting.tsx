@@ -1,12 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { OptionPicker } from '../../component/OptionPicker';
 import { RefreshableScrollView } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { useSubmit } from '../../component/useSubmit';
 import { showFailure } from '../../frame/api';
 import { CounterHelper } from '../../frame/counterSocket/CounterHelper';
-import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
+import { ToastHelper } from '../../frame/feedback/bridges';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
@@ -15,7 +14,7 @@ import { numberOf } from '../../frame/utils/dataFormat';
 import { fetchOwnClerk, saveOwnSettings } from './clerksApi';
 import { CALL_LIMITS, DEFAULT_SETTINGS, DUTY_MARKS, settingBody, settingProblem, settingsChanged, settingsOf, type CounterSettings } from './clerkModel';
 import { EmptyStateView } from './EmptyStateView';
-import { GradientButton, HourBoxes, formStyles, useKeyboardClosesPicker, useStorefrontOnly } from './counterParts';
+import { GradientButton, HourBoxes, formStyles, useFormSave, useKeyboardClosesPicker, useRefreshedLoad, useStorefrontOnly } from './counterParts';
 
 const ID = 'counter.userSetting';
 export const NO_RECORD_TEXT = '暂无柜台信息';
@@ -34,7 +33,6 @@ export default function CounterUserSetting(): React.JSX.Element {
   const nav = useAppNavigation();
   const fs = useFontSizes();
   const blocked = useStorefrontOnly();
-  const [refreshing, setRefreshing] = useState(true);
   const [isShow, setIsShow] = useState(false);
   const [form, setForm] = useState<CounterSettings>(DEFAULT_SETTINGS);
   // What the server holds, to tell whether a save changes anything.
@@ -42,50 +40,27 @@ export default function CounterUserSetting(): React.JSX.Element {
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
   const closePicker = useCallback(() => setPicker(null), []);
   useKeyboardClosesPicker(closePicker);
-  const submit = useSubmit();
-  const live = useRef(true);
+  const formSave = useFormSave(blocked);
 
-  const request = useCallback(() => {
-    void fetchOwnClerk().then(result => {
-      if (!live.current) return;
-      setRefreshing(false);
-      if (result.ok && result.value) {
-        const settings = settingsOf(result.value);
-        loaded.current = settings;
-        setForm(settings);
-        setIsShow(true);
-      } else if (result.ok || result.kind === 'refused') {
-        setIsShow(false);
-      } else {
-        showFailure(result);
-      }
-    });
-  }, []);
-
-  const loadData = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    live.current = true;
-    request();
-    return () => {
-      live.current = false;
-    };
-  }, [request]);
+  const { refreshing, reload: loadData } = useRefreshedLoad(fetchOwnClerk, result => {
+    if (result.ok && result.value) {
+      const settings = settingsOf(result.value);
+      loaded.current = settings;
+      setForm(settings);
+      setIsShow(true);
+    } else if (result.ok || result.kind === 'refused') {
+      setIsShow(false);
+    } else {
+      showFailure(result);
+    }
+  });
 
   const change = (next: Partial<CounterSettings>) => setForm(prev => ({ ...prev, ...next }));
 
   const save = () => {
-    if (blocked || submit.isBusy()) return;
-    const problem = settingProblem(form);
-    if (problem) {
-      AlertHelper.show('error', '', problem);
-      return;
-    }
     const sent = form;
-    void submit.run(
+    formSave(
+      settingProblem(sent),
       () => saveOwnSettings(settingBody(sent)),
       msg => {
         ToastHelper.show(msg);

@@ -1,14 +1,10 @@
 import React, { useState } from 'react';
-import { useSubmit } from '../../component/useSubmit';
-import { EventBus } from '../../frame/eventBus';
-import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
 import type { ServerRecord } from '../../frame/records';
 import { updateClerk } from './clerksApi';
 import { updateBody, updateFormOf, updateFormProblem, type ClerkFields } from './clerkModel';
-import { ClerkForm } from './clerkFormParts';
+import { ClerkForm, useClerkSave } from './clerkFormParts';
 import { useStorefrontOnly } from './counterParts';
-import './events';
 
 /** A clerk account's name, call limit and hours; its login number stays as it was created. */
 export default function CounterUserUpdate(): React.JSX.Element {
@@ -17,24 +13,9 @@ export default function CounterUserUpdate(): React.JSX.Element {
   const blocked = useStorefrontOnly();
   // The record it was opened with, read once.
   const [form, setForm] = useState(() => updateFormOf(params as ServerRecord));
-  const submit = useSubmit();
+  const clerkSave = useClerkSave(blocked);
 
-  const update = () => {
-    if (blocked || submit.isBusy()) return;
-    const problem = updateFormProblem(form);
-    if (problem) {
-      AlertHelper.show('error', '', problem);
-      return;
-    }
-    void submit.run(
-      () => updateClerk(updateBody(form)),
-      msg => {
-        EventBus.emit('CounterUser.loadData');
-        ToastHelper.show(msg);
-        nav.goBack();
-      },
-    );
-  };
+  const update = () => clerkSave(updateFormProblem(form), () => updateClerk(updateBody(form)));
 
   return (
     <ClerkForm

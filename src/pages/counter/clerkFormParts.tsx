@@ -2,12 +2,17 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, StyleSheet } from 'react-native';
 import { OptionPicker } from '../../component/OptionPicker';
 import { ScreenHeader } from '../../component/ScreenHeader';
+import type { ApiResult } from '../../frame/api';
+import { EventBus } from '../../frame/eventBus';
+import { ToastHelper } from '../../frame/feedback/bridges';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
+import { useAppNavigation } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import { settings } from '../../frame/settings';
 import { CALL_LIMITS, CALL_LIMIT_TEXTS, DUTY_MARKS, callLimitText, type ClerkFields } from './clerkModel';
-import { GradientButton, HourBoxes, ValueBox, formStyles, useKeyboardClosesPicker } from './counterParts';
+import { GradientButton, HourBoxes, ValueBox, formStyles, useFormSave, useKeyboardClosesPicker } from './counterParts';
+import './events';
 
 type Picker = 'callLimit' | 'start' | 'end' | null;
 
@@ -22,6 +27,22 @@ export interface ClerkFormProps {
   submitText: string;
   submitDisabled: boolean;
   onSubmit(): void;
+}
+
+/**
+ * The save of the add and the update form (see `useFormSave`): after a
+ * success the clerk list reloads, the server's message shows and the form
+ * closes.
+ */
+export function useClerkSave(blocked: boolean): (problem: string | null, send: () => Promise<ApiResult<string>>) => void {
+  const nav = useAppNavigation();
+  const save = useFormSave(blocked);
+  return (problem, send) =>
+    save(problem, send, msg => {
+      EventBus.emit('CounterUser.loadData');
+      ToastHelper.show(msg);
+      nav.goBack();
+    });
 }
 
 /** The clerk account form both the add and the update screen draw. */

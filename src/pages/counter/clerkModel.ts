@@ -102,16 +102,8 @@ export function updateBody(form: ClerkFields & ClerkRecordKeys): CounterUserUpda
   };
 }
 
-/** The own-settings form. */
-export interface CounterSettings {
-  callLimit: unknown;
-  username: string;
-  businessHoursStart: string;
-  businessHoursEnd: string;
-  voiceNotification: number;
-  smsNotification: number;
-  businessStatus: number;
-}
+/** The own-settings form: what it sends, but for the screen's two flags. */
+export type CounterSettings = Omit<CounterUserSettingBody, 'refreshing' | 'isShow'>;
 
 export const DEFAULT_SETTINGS: CounterSettings = {
   callLimit: DEFAULT_CALL_LIMIT,

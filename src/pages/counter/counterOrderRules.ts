@@ -5,7 +5,7 @@
  */
 import type { ServerRecord } from '../../frame/records';
 import { numberOf, textOf } from '../../frame/utils/dataFormat';
-import { detailOffer, type DetailAction } from '../product/orderRules';
+import { STATUS_TEXTS as DELIVERY_STATUS_TEXTS, detailOffer, orderStatusOf, statusTextsIn, type DetailAction, type StatusTexts } from '../product/orderRules';
 
 /** 1 same-city delivery, 2 parcel, 3 pick-up or redeemed at the shop, 4 service at the customer's home. */
 export type CounterOrderType = 1 | 2 | 3 | 4;
@@ -15,25 +15,19 @@ export function counterOrderTypeOf(value: unknown): CounterOrderType | null {
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : null;
 }
 
-function statusOf(value: unknown): number | null {
-  const n = numberOf(value, NaN);
-  return Number.isInteger(n) ? n : null;
-}
-
-/** Status text and list button per method, by status 0, 1, 2. Home service has buttons but no status texts. */
-const STATUS_TEXTS: Record<CounterOrderType, [string, string][]> = {
-  1: [['待配送', '去配送'], ['配送中', '查看详情'], ['已配送', '查看详情']],
-  2: [['待发货', '去发货'], ['已发货', '查看详情'], ['已完成', '查看详情']],
-  3: [['未使用', '查看详情'], ['已使用', '查看详情']],
+/**
+ * Status text and list button per method, by status 0, 1, 2: those of product orders, and home
+ * service, which has buttons but no status texts.
+ */
+const STATUS_TEXTS: Record<CounterOrderType, StatusTexts[]> = {
+  ...DELIVERY_STATUS_TEXTS,
   4: [['', '已上门'], ['', '查看详情']],
 };
 
 /** The status text and the list row's button; empty texts for any other pair. */
 export function counterStatusTexts(order: ServerRecord): { status: string; button: string } {
   const type = counterOrderTypeOf(order.orderType);
-  const status = statusOf(order.status);
-  const pair = type && status !== null ? STATUS_TEXTS[type][status] : undefined;
-  return { status: pair?.[0] ?? '', button: pair?.[1] ?? '' };
+  return statusTextsIn(type ? STATUS_TEXTS[type] : undefined, order.status);
 }
 
 /** The type filter, in the dialog's order, with the `orderType` it sends; home service has none of its own. */
@@ -116,7 +110,7 @@ export interface CounterDetailOffer {
 /** What the counter order detail shows and offers; the actions are those of product orders. */
 export function counterDetailOffer(order: ServerRecord): CounterDetailOffer {
   const type = counterOrderTypeOf(order.orderType);
-  const status = statusOf(order.status);
+  const status = orderStatusOf(order.status);
   const pickUp = type === 3;
   return {
     title: counterStatusTexts(order).status,

@@ -1,8 +1,14 @@
-/** Parts the clerk and fee screens share: the gradient button, drawn WeChat marks, the storefront-only gate, the hour boxes. */
-import React, { useEffect, useState } from 'react';
+/**
+ * Parts the clerk and fee screens share: the gradient button, drawn WeChat marks, the storefront-only gate,
+ * the hour boxes, a form's checked save and a screen's refreshed load.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { scaleHeight, scaleSize } from '../../frame/layout';
+import { useSubmit } from '../../component/useSubmit';
+import type { ApiResult } from '../../frame/api';
+import { AlertHelper } from '../../frame/feedback/bridges';
 import { palette } from '../../frame/palette';
 import type { AppState } from '../../frame/store';
 import { SystemAlert } from '../../platform/alert';
@@ -23,6 +29,63 @@ export function useStorefrontOnly(): boolean {
     SystemAlert.show(STOREFRONT_ONLY_TITLE, STOREFRONT_ONLY_TEXT, [{ text: '确定' }, { text: '取消' }]);
   }, [blocked]);
   return blocked;
+}
+
+/** Sends a checked form; see `useFormSave`. */
+export type FormSave = (problem: string | null, send: () => Promise<ApiResult<string>>, onSaved: (msg: string) => unknown) => void;
+
+/**
+ * A form's confirmed save: nothing while the account may not save (see
+ * `useStorefrontOnly`) or a save is under way; a problem with the form shows
+ * in an alert and nothing is sent; otherwise one request, and `onSaved`
+ * with the server's message.
+ */
+export function useFormSave(blocked: boolean): FormSave {
+  const submit = useSubmit();
+  return (problem, send, onSaved) => {
+    if (blocked || submit.isBusy()) return;
+    if (problem) {
+      AlertHelper.show('error', '', problem);
+      return;
+    }
+    void submit.run(send, onSaved);
+  };
+}
+
+/**
+ * A screen's load at mount and again on each `reload`: the pull indicator
+ * is on from the start and goes off with each answer; answers that arrive
+ * after the screen closed are dropped.
+ */
+export function useRefreshedLoad<T>(fetch: () => Promise<T>, onAnswer: (answer: T) => void): { refreshing: boolean; reload: () => void } {
+  const [refreshing, setRefreshing] = useState(true);
+  const live = useRef(true);
+  const latest = useRef({ fetch, onAnswer });
+  useEffect(() => {
+    latest.current = { fetch, onAnswer };
+  });
+
+  const request = useCallback(() => {
+    void latest.current.fetch().then(answer => {
+      if (!live.current) return;
+      setRefreshing(false);
+      latest.current.onAnswer(answer);
+    });
+  }, []);
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
+  useEffect(() => {
+    live.current = true;
+    request();
+    return () => {
+      live.current = false;
+    };
+  }, [request]);
+
+  return { refreshing, reload };
 }
 
 /** A picker open on a form closes as soon as the keyboard comes up. */

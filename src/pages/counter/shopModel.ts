@@ -7,10 +7,8 @@ import { videoCoverOf } from '../../frame/utils/format';
  * from the screens so they can be checked on their own.
  */
 
-/** The cloud-counter shop of the logged-in storefront, read defensively. */
-export interface CounterInfoRecord {
-  /** Null before the first application. */
-  id: unknown;
+/** The shop's fields the form edits. */
+export interface CounterForm {
   name: string;
   category: string;
   district: string;
@@ -20,6 +18,12 @@ export interface CounterInfoRecord {
   label: string;
   imgUrl: string;
   videoUrl: string;
+}
+
+/** The cloud-counter shop of the logged-in storefront, read defensively. */
+export interface CounterInfoRecord extends CounterForm {
+  /** Null before the first application. */
+  id: unknown;
   /** 0 in review, 1 approved, 2 rejected; null when the server sent none. */
   status: number | null;
   verifyReason: string;
@@ -113,17 +117,6 @@ export function shapeServiceRange(typed: string): string {
   text = text.replace(/^0+(?=\d)/, '');
   if (text.startsWith('.')) text = `0${text}`;
   return /^\d*(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
-}
-
-export interface CounterForm {
-  name: string;
-  category: string;
-  district: string;
-  serviceRange: string;
-  note: string;
-  label: string;
-  imgUrl: string;
-  videoUrl: string;
 }
 
 export const emptyCounterForm = (): CounterForm => ({

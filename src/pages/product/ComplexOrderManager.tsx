@@ -1,19 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListEmptyPlaceholder } from '../../component/ListEmptyPlaceholder';
 import { LoadMoreFooter } from '../../component/LoadMoreFooter';
 import { RefreshableList } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { EventBus } from '../../frame/eventBus';
 import { useFontSizes } from '../../frame/fontSizes';
-import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
+import { scaleHeight, scaleSize } from '../../frame/layout';
 import { useAppNavigation } from '../../frame/navigation';
-import { usePagedList } from '../../frame/paging';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { textOf } from '../../frame/utils/dataFormat';
 import { ORDER_PAGE_SIZE, productOrderListUrl } from './api';
-import { OrderCardContact } from './orderParts';
+import { OrderCardContact, OrderStatusTabs } from './orderParts';
+import { useOrderPages } from './useOrderPages';
 import { DELIVERY_FILTERS, orderAmountText, orderListFilter, statusTabs, statusTexts, type DeliveryFilter } from './orderRules';
 
 const ID = 'product.complexOrderManager';
@@ -31,15 +30,8 @@ export default function ComplexOrderManager(): React.JSX.Element {
   const [menuOpen, setMenuOpen] = useState(false);
   const [height, setHeight] = useState(0);
   const body = orderListFilter(filter, tab);
-  const pages = usePagedList<ServerRecord>({
-    url: productOrderListUrl(),
-    body,
-    pageSize: ORDER_PAGE_SIZE,
-    rowField: 'orderList',
-    mode: 'replace',
-  });
-  const { reload, loadMore, rows, loading, refreshing, hasMore } = pages;
-  useEffect(() => EventBus.on('updateOrderList', reload), [reload]);
+  const pages = useOrderPages(productOrderListUrl(), body, ORDER_PAGE_SIZE);
+  const { rows, refreshing, hasMore } = pages;
 
   const tabs = statusTabs(filter);
   const choose = (option: DeliveryFilter) => {
@@ -89,15 +81,7 @@ export default function ComplexOrderManager(): React.JSX.Element {
         </View>
       </View>
       <View style={styles.grow}>
-        {tabs.length > 0 ? (
-          <View style={styles.tabs}>
-            {tabs.map((t, i) => (
-              <Pressable key={t} testID={`${ID}.tab.${i}`} style={styles.tab} onPress={() => setTab(i)}>
-                <Text style={[text, i === tab ? styles.tabOn : null]}>{t}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <OrderStatusTabs tabs={tabs} chosen={tab} onChoose={setTab} chosenStyle={styles.tabOn} testIDPrefix={ID} />
         <RefreshableList
           // A new filter shows its rows from the top.
           key={JSON.stringify(body)}
@@ -109,9 +93,7 @@ export default function ComplexOrderManager(): React.JSX.Element {
           onRefresh={pages.refresh}
           pageOn="flingThenEnd"
           onEndReachedThreshold={0.1}
-          onEndReached={() => {
-            if (!loading && !refreshing && rows.length > 0) loadMore();
-          }}
+          onEndReached={pages.endReached}
           onLayout={e => {
             const h = e.nativeEvent.layout.height;
             setHeight(prev => Math.max(prev, h));
@@ -138,8 +120,6 @@ const styles = StyleSheet.create({
   selectorBox: { position: 'absolute', top: 0, bottom: 0, left: scaleSize(120), right: scaleSize(120), alignItems: 'center', justifyContent: 'flex-end' },
   selector: { flexDirection: 'row', alignItems: 'center', paddingBottom: scaleHeight(20) },
   arrow: { marginLeft: scaleSize(8), color: palette.textMuted },
-  tabs: { flexDirection: 'row', backgroundColor: palette.white },
-  tab: { width: screenW / 4, alignItems: 'center', paddingVertical: scaleHeight(20) },
   tabOn: { color: palette.primary },
   card: { marginHorizontal: scaleSize(20), marginTop: scaleHeight(20), padding: scaleSize(20), borderRadius: scaleSize(10), backgroundColor: palette.white },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: scaleHeight(50) },

@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { DeliveryEntryDialog } from '../../component/DeliveryEntryDialog';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { useAppNavigation, useRouteParams } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 import { enterCourier, enterDeliverer, finishOrder, showProductFailure } from './api';
-import { OrderBuyer, OrderConsignee, OrderLine, OrderPayment, orderBlockStyle } from './orderParts';
+import { OrderBuyer, OrderConsignee, OrderDeliveryDialog, OrderLine, OrderPayment, buyerActionOf, orderBlockStyle } from './orderParts';
 import { deliveryTypeOf, detailOffer, entryLabels, orderAmountText } from './orderRules';
 import { useOrderDelivery } from './useOrderDelivery';
 
@@ -44,7 +43,7 @@ export default function OrderDetail(): React.JSX.Element {
           <OrderLine testID={`${ID}.amount`}>{`金额：${orderAmountText(order.amount)}`}</OrderLine>
           <OrderPayment order={order} testIDPrefix={ID} />
         </View>
-        <OrderBuyer order={order} testIDPrefix={ID} action={action ? { label: action.label, busy: delivery.busy, onPress: delivery.act } : null} />
+        <OrderBuyer order={order} testIDPrefix={ID} action={buyerActionOf(action, delivery)} />
         {offer.block ? (
           <View testID={`${ID}.delivery`} style={orderBlockStyle.block}>
             {offer.block === 'deliverer' ? (
@@ -61,16 +60,7 @@ export default function OrderDetail(): React.JSX.Element {
           </View>
         ) : null}
       </ScrollView>
-      {delivery.dialog ? (
-        <DeliveryEntryDialog
-          labels={labels}
-          values={delivery.typed}
-          onChange={delivery.type}
-          onCancel={delivery.closeDialog}
-          onSubmit={delivery.sendEntry}
-          testIDPrefix={ID}
-        />
-      ) : null}
+      <OrderDeliveryDialog delivery={delivery} labels={labels} testIDPrefix={ID} />
     </View>
   );
 }

@@ -1,21 +1,50 @@
 /**
  * The parts the order screens share, product orders and counter orders
- * alike: the list card's contact lines and button, and the detail's
- * consignee, payment and buyer blocks. Records are the server's and are
- * read defensively.
+ * alike: the list's status tabs, the list card's contact lines and button,
+ * and the detail's consignee, payment and buyer blocks and its delivery
+ * entry dialog. Records are the server's and are read defensively.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { DeliveryEntryDialog } from '../../component/DeliveryEntryDialog';
 import { useFontSizes } from '../../frame/fontSizes';
-import { scaleHeight, scaleSize } from '../../frame/layout';
+import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { numberOf, textOf } from '../../frame/utils/dataFormat';
-import { buyerNickname } from './orderRules';
+import { buyerNickname, type DetailAction } from './orderRules';
+import type { OrderDelivery } from './useOrderDelivery';
 
 function useOrderText() {
   const fs = useFontSizes();
   return { fs, text: { fontSize: fs.fs_normal, color: palette.text } };
+}
+
+/** The list's status tabs under the header, a quarter of the screen each; none when `tabs` is empty. */
+export function OrderStatusTabs({
+  tabs,
+  chosen,
+  onChoose,
+  chosenStyle,
+  testIDPrefix,
+}: {
+  tabs: readonly string[];
+  chosen: number;
+  onChoose: (index: number) => void;
+  chosenStyle: TextStyle;
+  testIDPrefix: string;
+}): React.JSX.Element | null {
+  const { text } = useOrderText();
+  if (tabs.length === 0) return null;
+  return (
+    <View style={styles.tabs}>
+      {tabs.map((t, i) => (
+        <Pressable key={t} testID={`${testIDPrefix}.tab.${i}`} style={styles.tab} onPress={() => onChoose(i)}>
+          <Text style={[text, i === chosen ? chosenStyle : null]}>{t}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 /** One line of a detail, with its test id. */
@@ -110,6 +139,26 @@ export function OrderBuyer({ order, action, testIDPrefix }: { order: ServerRecor
   );
 }
 
+/** The buyer block's button for the detail's action, worked by the order's delivery. */
+export function buyerActionOf(action: DetailAction | null, delivery: OrderDelivery): OrderBuyerAction | null {
+  return action ? { label: action.label, busy: delivery.busy, onPress: delivery.act } : null;
+}
+
+/** The deliverer's or courier's entry while the delivery has it open. */
+export function OrderDeliveryDialog({ delivery, labels, testIDPrefix }: { delivery: OrderDelivery; labels: readonly [string, string]; testIDPrefix: string }): React.JSX.Element | null {
+  if (!delivery.dialog) return null;
+  return (
+    <DeliveryEntryDialog
+      labels={labels}
+      values={delivery.typed}
+      onChange={delivery.type}
+      onCancel={delivery.closeDialog}
+      onSubmit={delivery.sendEntry}
+      testIDPrefix={testIDPrefix}
+    />
+  );
+}
+
 /** The detail's blocks: white, padded, apart from each other. */
 export const orderBlockStyle = StyleSheet.create({
   block: { backgroundColor: palette.white, padding: scaleSize(24), marginBottom: scaleHeight(16) },
@@ -121,6 +170,8 @@ const styles = StyleSheet.create({
   line: { paddingVertical: scaleHeight(6) },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   grow: { flex: 1 },
+  tabs: { flexDirection: 'row', backgroundColor: palette.white },
+  tab: { width: screenW / 4, alignItems: 'center', paddingVertical: scaleHeight(20) },
   cardLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleHeight(50) },
   cardButton: { borderWidth: 1, borderColor: palette.primary, borderRadius: scaleSize(8), minWidth: scaleSize(140), minHeight: scaleHeight(56), alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(12) },
   action: { backgroundColor: palette.primary, borderRadius: scaleSize(8), paddingHorizontal: scaleSize(24), paddingVertical: scaleHeight(12) },

@@ -16,24 +16,33 @@ export function deliveryTypeOf(value: unknown): DeliveryType | null {
   return n === 1 || n === 2 || n === 3 ? n : null;
 }
 
-function statusOf(value: unknown): number | null {
+/** An order's status as a whole number; null for anything else. */
+export function orderStatusOf(value: unknown): number | null {
   const n = numberOf(value, NaN);
   return Number.isInteger(n) ? n : null;
 }
 
-/** Status text and list button per delivery type, by status 0, 1, 2. */
-const STATUS_TEXTS: Record<DeliveryType, [string, string][]> = {
+/** A status text and the list button that goes with it. */
+export type StatusTexts = [string, string];
+
+/** Status text and list button per delivery type, by status 0, 1, 2 (counter orders use the same). */
+export const STATUS_TEXTS: Record<DeliveryType, StatusTexts[]> = {
   1: [['待配送', '去配送'], ['配送中', '查看详情'], ['已配送', '查看详情']],
   2: [['待发货', '去发货'], ['已发货', '查看详情'], ['已完成', '查看详情']],
   3: [['未使用', '查看详情'], ['已使用', '查看详情']],
 };
 
+/** The texts of the order's status in its type's list (none when the type is unknown); empty texts for any other status. */
+export function statusTextsIn(list: readonly StatusTexts[] | undefined, statusValue: unknown): { status: string; button: string } {
+  const status = orderStatusOf(statusValue);
+  const pair = list && status !== null ? list[status] : undefined;
+  return { status: pair?.[0] ?? '', button: pair?.[1] ?? '' };
+}
+
 /** The status text and the list row's button; empty texts for any other pair. */
 export function statusTexts(order: ServerRecord): { status: string; button: string } {
   const type = deliveryTypeOf(order.orderType);
-  const status = statusOf(order.status);
-  const pair = type && status !== null ? STATUS_TEXTS[type][status] : undefined;
-  return { status: pair?.[0] ?? '', button: pair?.[1] ?? '' };
+  return statusTextsIn(type ? STATUS_TEXTS[type] : undefined, order.status);
 }
 
 /** The order list's delivery filters, in the drop-down's order. */
@@ -92,7 +101,7 @@ export interface DetailOffer {
 /** What the order detail shows and offers at the order's type and status. */
 export function detailOffer(order: ServerRecord): DetailOffer {
   const type = deliveryTypeOf(order.orderType);
-  const status = statusOf(order.status);
+  const status = orderStatusOf(order.status);
   const title = statusTexts(order).status;
   const block = status === 1 || status === 2 ? (type === 1 ? 'deliverer' : type === 2 ? 'courier' : null) : null;
   let action: DetailAction | null = null;
