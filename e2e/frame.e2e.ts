@@ -6,19 +6,13 @@ import { CONSENTED } from './roads';
 
 const EXIT_HINT = '再按一次退出应用';
 const CONSENT_START = 'account.advertisement.start';
-const PLACEHOLDER = 'frame.placeholder';
 
 describe('start-up (android build)', () => {
   let app: AppSession;
   appForTests({ os: 'android', resetEach: false }, opened => (app = opened));
 
-  // The login screen, or the placeholder that stands for it in builds without it.
   const showsLogin = async () => {
-    await app
-      .byTestId('account.login.screen')
-      .or(app.byTestId(PLACEHOLDER).filter({ hasText: /^Login$/ }))
-      .first()
-      .waitFor();
+    await app.byTestId('account.login.screen').waitFor();
     assert.deepEqual(await app.hooks.call('nav.routes'), ['Login']);
   };
 

@@ -5,8 +5,6 @@ import { backKeyHooks } from '../../platform/backKey';
 import { pressBack, renderRoute, settle } from '@test/render';
 import { isHomeScreen, loginJump, loginWaitJump, logoutJump, useAppNavigation, useRouteParams } from './index';
 import type { AppNav, RouteParams } from './types';
-import { PLACEHOLDER, routeTable } from './routes';
-import type { RouteName } from './routeParams';
 
 /** What each probe screen saw: mounts, unmounts, its params, its navigator. */
 const probes = {
@@ -168,14 +166,6 @@ describe('hardware back', () => {
     remove();
     expect(r.nav.routes()).toEqual(['RootMainTab', 'QRScan']);
   });
-});
-
-test('a route whose screen is not written yet shows its name', async () => {
-  const pending = Object.keys(routeTable).find(name => routeTable[name as RouteName] === PLACEHOLDER);
-  if (!pending) return;
-  const r = await renderRoute('Login');
-  await r.nav.navigate(pending, {});
-  expect(await screen.findByTestId('frame.placeholder')).toHaveTextContent(pending);
 });
 
 test.each([

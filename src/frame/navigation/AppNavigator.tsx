@@ -6,7 +6,6 @@ import { BackKey, claimHardwareBackKey } from '../../platform/backKey';
 import { isIOS } from '../../platform/os';
 import { EntryContext, type ScreenEntry } from './entryContext';
 import { applyStack, currentStack, navigationRef } from './navigationRef';
-import PlaceholderScreen from './PlaceholderScreen';
 import { INITIAL_ROUTE, LOADED_WITH, NO_SWIPE_BACK, createRouteModules, isRoute, routeNames, routeTable } from './routes';
 import { backFromTopOp, nextEntryKey } from './stackOps';
 import type { RouteParams } from './types';
@@ -19,7 +18,7 @@ function Loading(): React.JSX.Element {
   return <View style={styles.blank} />;
 }
 
-const routeModules = createRouteModules(routeTable, PlaceholderScreen);
+const routeModules = createRouteModules(routeTable);
 
 const warnLoadFailed = (name: string) => (error: unknown) => console.warn(`the screen of ${name} did not load`, error);
 

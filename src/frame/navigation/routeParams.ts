@@ -1,5 +1,4 @@
 import type { ServerRecord } from '../records';
-import type { RouteParams } from './types';
 
 /**
  * Every route of the app with the params the app itself sends it. A record
@@ -13,8 +12,6 @@ import type { RouteParams } from './types';
 
 /** A route that takes no params. */
 export type NoParams = Record<string, never>;
-/** A route whose screen is not written yet: any record, until its screen pins it down. */
-export type NotYetTyped = RouteParams;
 
 export type RouteParamList = {
   TakePicture: { getPhoto: (photo: string) => void };

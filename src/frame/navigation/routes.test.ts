@@ -1,8 +1,7 @@
 import type React from 'react';
-import { PLACEHOLDER, createRouteModules, type RouteScreen, type ScreenModule } from './routes';
+import { createRouteModules, type ScreenModule } from './routes';
 
 const Screen: React.ComponentType = () => null;
-const Placeholder: React.ComponentType = () => null;
 
 /** A loader whose answer the test gives when it likes. */
 function heldLoader() {
@@ -14,7 +13,7 @@ function heldLoader() {
 describe('route modules', () => {
   test('a screen is loaded once, however often it is asked for, and is at hand afterwards', async () => {
     const held = heldLoader();
-    const modules = createRouteModules({ A: held.loader }, Placeholder);
+    const modules = createRouteModules({ A: held.loader });
     expect(modules.loaded('A')).toBeNull();
     const first = modules.load('A');
     const second = modules.load('A');
@@ -28,7 +27,7 @@ describe('route modules', () => {
 
   test('a failed load is forgotten: the next ask loads again', async () => {
     const held = heldLoader();
-    const modules = createRouteModules({ A: held.loader }, Placeholder);
+    const modules = createRouteModules({ A: held.loader });
     const failed = modules.load('A');
     held.calls[0].reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
@@ -38,13 +37,9 @@ describe('route modules', () => {
     await expect(again).resolves.toBe(Screen);
   });
 
-  test.each<[string, Record<string, RouteScreen>, string, React.ComponentType | null]>([
-    ['a route not written yet is its placeholder at once', { P: PLACEHOLDER }, 'P', Placeholder],
-    ['an unknown name has nothing', {}, 'Nope', null],
-  ])('%s', async (_what, table, name, expected) => {
-    const modules = createRouteModules(table, Placeholder);
-    expect(modules.loaded(name)).toBe(expected);
-    if (expected) await expect(modules.load(name)).resolves.toBe(expected);
-    else await expect(modules.load(name)).rejects.toThrow(`not a route: ${name}`);
+  test('an unknown name has nothing', async () => {
+    const modules = createRouteModules({});
+    expect(modules.loaded('Nope')).toBeNull();
+    await expect(modules.load('Nope')).rejects.toThrow('not a route: Nope');
   });
 });

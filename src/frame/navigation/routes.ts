@@ -11,12 +11,10 @@ import type { RouteName } from './routeParams';
  * others. A screen lives in
  * `src/pages/<area>/<Route>.tsx` (areas: account, home, counter, store,
  * product, admin) or, for the frame's own screens, `src/component/<Route>.tsx`,
- * and is the file's default export. A route whose screen is not written yet
- * is `PLACEHOLDER`: swap that for its import when the screen lands.
+ * and is the file's default export.
  */
 export type ScreenModule = { default: React.ComponentType };
-export const PLACEHOLDER = 'placeholder';
-export type RouteScreen = (() => Promise<ScreenModule>) | typeof PLACEHOLDER;
+export type RouteScreen = () => Promise<ScreenModule>;
 
 // Keyed by the route-param list, so a route missing from either fails the type check.
 export const routeTable: Readonly<Record<RouteName, RouteScreen>> = {
@@ -177,13 +175,9 @@ export interface RouteModules {
  * The screens of `table` as they load. A screen whose code is here can then
  * render at once, without waiting for anything.
  */
-export function createRouteModules(
-  table: Readonly<Record<string, RouteScreen>>,
-  placeholder: React.ComponentType,
-): RouteModules {
+export function createRouteModules(table: Readonly<Record<string, RouteScreen>>): RouteModules {
   const screens = new Map<string, React.ComponentType>();
   const pending = new Map<string, Promise<React.ComponentType>>();
-  for (const [name, screen] of Object.entries(table)) if (screen === PLACEHOLDER) screens.set(name, placeholder);
   return {
     loaded: name => screens.get(name) ?? null,
     load(name) {
