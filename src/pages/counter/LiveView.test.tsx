@@ -18,6 +18,8 @@ beforeAll(() => import('./LiveView'));
 beforeEach(() => {
   // The relay's states are logged for whoever reads the device log; here they are expected.
   silenceConsole('info', /^live: relay /);
+  // So are the warnings of the failures these tests bring about.
+  silenceConsole('warn', /^live: /);
   dropDowns = watchDropDowns();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import type { BeautyOptions, LocalViewProps, RemoteViewProps, RenderMode } from './contract';
 import { currentEngine, mediaChanged } from './browserEngine';
-import { mountView } from './views';
+import { useMountedView } from './views';
 
 /**
  * The browser's video views: a <video> bound to the current engine's local
@@ -139,23 +139,15 @@ export function RtcLocalView(props: LocalViewProps): React.JSX.Element {
   const filter = beautyFilter(engine?.beauty ?? null);
   const trackKey = stream ? stream.getTracks().map(t => t.id).join(',') : '';
   const { video, count } = useStreamInVideo(stream, trackKey, true, () => undefined);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(
-    () =>
-      mountView(() => ({
-        kind: 'local',
-        uid: null,
-        channelId: null,
-        renderMode: latest.current.renderMode ?? null,
-        testID: latest.current.testID ?? null,
-        filter: video.current?.style.filter ?? '',
-        ...elementState(video.current, count.current),
-      })),
-    [count, video],
-  );
+  useMountedView(props, p => ({
+    kind: 'local',
+    uid: null,
+    channelId: null,
+    renderMode: p.renderMode ?? null,
+    testID: p.testID ?? null,
+    filter: video.current?.style.filter ?? '',
+    ...elementState(video.current, count.current),
+  }));
   return (
     <View style={props.style} testID={props.testID}>
       <video
@@ -181,23 +173,15 @@ export function RtcRemoteView(props: RemoteViewProps): React.JSX.Element {
   const { video, count } = useStreamInVideo(stream, trackKey, false, () => {
     if (!firstFrames.some(f => f.engine === engineId && f.uid === uid)) firstFrames.push({ engine: engineId, uid, at: Date.now() });
   });
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(
-    () =>
-      mountView(() => ({
-        kind: 'remote',
-        uid: latest.current.uid,
-        channelId: latest.current.channelId,
-        renderMode: latest.current.renderMode ?? null,
-        testID: latest.current.testID ?? null,
-        audioMuted: currentEngine()?.remote(latest.current.uid)?.audioMuted ?? false,
-        ...elementState(video.current, count.current),
-      })),
-    [count, video],
-  );
+  useMountedView(props, p => ({
+    kind: 'remote',
+    uid: p.uid,
+    channelId: p.channelId,
+    renderMode: p.renderMode ?? null,
+    testID: p.testID ?? null,
+    audioMuted: currentEngine()?.remote(p.uid)?.audioMuted ?? false,
+    ...elementState(video.current, count.current),
+  }));
   return (
     <View style={props.style} testID={props.testID}>
       <video
