@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { RefreshableList } from '../../component/RefreshableList';
-import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
@@ -12,6 +11,7 @@ import type { ServerRecord } from '../../frame/records';
 import { EmptyStateView } from './EmptyStateView';
 import { fetchFeeCenter, feePaymentsUrl, type FeeCenter } from './feesApi';
 import { feeCardTexts, paymentLines } from './feeModel';
+import { AlbumHeader } from './shopParts';
 
 const ID = 'counter.feeCenter';
 export const PAYMENTS_PAGE_SIZE = 10;
@@ -73,7 +73,8 @@ export default function CounterFeeCenter(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID={`${ID}.screen`}>
-      <ScreenHeader title="云柜台付费中心" testIDPrefix={ID} onBack={() => nav.goBack()} />
+      {/* The title keeps its size whatever font step the user chose. */}
+      <AlbumHeader title="云柜台付费中心" testIDPrefix={ID} onBack={() => nav.goBack()} />
       <RefreshableList
         testID={`${ID}.list`}
         data={payments.rows}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl, type ApiPath } from '../../frame/api';
 import { ToastHelper } from '../../frame/feedback/bridges';
-import { createAppStore, login_in } from '../../frame/store';
+import { setSpText } from '../../frame/layout';
+import { createAppStore, login_in, setFontSize } from '../../frame/store';
 import { wechatHooks } from '../../platform/wechat';
 import { silenceConsoleWarn } from '@test/console';
 import { watchDropDowns } from '@test/feedback';
@@ -171,6 +172,16 @@ describe('CounterFeeCenter', () => {
     expect(screen.getByText('暂无支付记录')).toBeTruthy();
     await press('counter.feeCenter.open');
     await waitFor(() => expect(testNav.entries().at(-1)).toMatchObject({ name: 'CounterPay', params: { storefrontCode: 'S20001' } }));
+  });
+
+  test('the title stays at its own size at any font step', async () => {
+    const store = createAppStore();
+    store.dispatch(login_in('tok-1'));
+    store.dispatch(setFontSize(3));
+    await renderRoute('CounterFeeCenter', undefined, { store });
+    await screen.findByTestId('counter.feeCenter.screen');
+    expect(screen.getByTestId('counter.feeCenter.title')).toHaveStyle({ fontSize: setSpText(34), fontWeight: 'bold' });
+    await answer(net, url('fee/counter/center'), { code: 0, info: null });
   });
 
   test('without a storefront code the card button does nothing', async () => {

@@ -17,8 +17,8 @@ export function HelpButton({ testID, onPress }: { testID: string; onPress: () =>
 }
 
 /**
- * The album and video screens' header: their titles are drawn at a fixed
- * size, not following the font step.
+ * The header of the album, video and fee screens: their titles are drawn at
+ * a fixed size, not following the font step.
  */
 export function AlbumHeader({
   title,
