@@ -167,6 +167,18 @@ describe('the counter order detail', () => {
     expect(shown('photo.image').props.source).toEqual(expect.objectContaining({ uri: expect.stringMatching(/a\.png$/) }));
   });
 
+  test.each([
+    ['0', { pay_status: 0 }, '支付状态：待支付', null],
+    ['1 without pay_type', { pay_status: 1, pay_type: undefined }, '支付状态：已支付', '支付方式：'],
+    ['2', { pay_status: 2 }, '支付状态：已支付', null],
+    ['missing', { pay_status: undefined }, '支付状态：已支付', null],
+  ])('pay_status %s: the payment line', async (_what, change, status, method) => {
+    await open(order(1, change));
+    expect(shown('payStatus')).toHaveTextContent(status);
+    if (method === null) expect(screen.queryByTestId(`${DETAIL}.payType`)).toBeNull();
+    else expect(shown('payType')).toHaveTextContent(new RegExp(`^\\s*${method}$`));
+  });
+
   test('a pick-up order shows neither recipient, nor action, nor delivery', async () => {
     await open(order(1, { orderType: 3, status: 1, fangshi: '商家核销' }));
     expect(shown('title')).toHaveTextContent('已使用');

@@ -98,7 +98,8 @@ export function OrderConsignee({ order, testID }: { order: ServerRecord; testID:
 
 /** "支付状态：" and, for a paid order, "支付方式：" beside it. */
 export function OrderPayment({ order, testIDPrefix }: { order: ServerRecord; testIDPrefix: string }): React.JSX.Element {
-  const paid = numberOf(order.pay_status, 0) !== 0;
+  // Only a 0 is unpaid: any other value, or none at all, reads as paid.
+  const paid = numberOf(order.pay_status, NaN) !== 0;
   return (
     <View style={styles.row}>
       <OrderLine testID={`${testIDPrefix}.payStatus`}>{`支付状态：${paid ? '已支付' : '待支付'}`}</OrderLine>
