@@ -35,15 +35,26 @@ export default function CounterOrderManager(): React.JSX.Element {
   const pages = useOrderPages(counterOrderListUrl(), body, COUNTER_ORDER_PAGE_SIZE);
   const { rows, refreshing, hasMore } = pages;
 
+  // Bumped when a choice leaves the filters as they were: the list still starts over from the top.
+  const [restarts, setRestarts] = useState(0);
+  const choose = (next: CounterTypeFilter, nextTab: number, nextPay: PayFilter) => {
+    if (JSON.stringify(counterListFilter(next, nextTab, nextPay)) === JSON.stringify(body)) {
+      setRestarts(n => n + 1);
+      pages.refresh();
+    }
+    setFilter(next);
+    setTab(nextTab);
+    setPay(nextPay);
+  };
+
   const tabs = counterStatusTabs(filter);
   const chooseType = (option: CounterTypeFilter) => {
     setDialog(false);
-    setFilter(option);
-    setTab(0);
+    choose(option, 0, pay);
   };
   const choosePay = (value: PayFilter) => {
-    setPay(value);
-    chooseType('全部订单');
+    setDialog(false);
+    choose('全部订单', 0, value);
   };
   const text = { fontSize: fs.fs_normal, color: palette.text };
   const line = (t: string, testID?: string) => (
@@ -86,10 +97,10 @@ export default function CounterOrderManager(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-      <OrderStatusTabs tabs={tabs} chosen={tab} onChoose={setTab} chosenStyle={styles.chosen} testIDPrefix={ID} />
+      <OrderStatusTabs tabs={tabs} chosen={tab} onChoose={index => choose(filter, index, pay)} chosenStyle={styles.chosen} testIDPrefix={ID} />
       <RefreshableList
         // A new filter shows its rows from the top.
-        key={JSON.stringify(body)}
+        key={`${JSON.stringify(body)}#${restarts}`}
         testID={`${ID}.list`}
         style={styles.grow}
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}

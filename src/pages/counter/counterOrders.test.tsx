@@ -92,6 +92,31 @@ describe('the counter order list', () => {
     expect(lastTo(LIST_PATH).json()).toEqual({ pageIndex: 2, pageSize: 5, orderType: '1', status: '1', payStatus: 1 });
   });
 
+  test.each([
+    ['the type shown', async (choose: (o: string) => Promise<void>) => choose('option.全部订单')],
+    ['the payment shown', async (choose: (o: string) => Promise<void>) => choose('pay.1')],
+  ])('choosing %s again starts over at page 1', async (_what, again) => {
+    await open();
+    await answer(lastTo(LIST_PATH), { code: 0, orderList: orders(5), count: 9 });
+    await pageMore();
+    await answer(lastTo(LIST_PATH), { code: 0, orderList: orders(9), count: 9 });
+    await again(choose);
+    expect(sent().map(b => b.pageIndex)).toEqual([1, 2, 1]);
+    expect(lastTo(LIST_PATH).json()).toEqual({ pageIndex: 1, pageSize: 5, orderType: '', status: '', payStatus: 1 });
+    expect(screen.queryByTestId(`${LIST}.dialog`)).toBeNull();
+  });
+
+  test('tapping the tab shown again starts over at page 1', async () => {
+    await open();
+    await answer(lastTo(LIST_PATH), { code: 0, orderList: orders(5), count: 0 });
+    await choose('option.同城配送');
+    await answer(lastTo(LIST_PATH), { code: 0, orderList: orders(5), count: 9 });
+    await pageMore();
+    await answer(lastTo(LIST_PATH), { code: 0, orderList: orders(9), count: 9 });
+    await fireEvent.press(screen.getByTestId(`${LIST}.tab.0`));
+    expect(lastTo(LIST_PATH).json()).toEqual({ pageIndex: 1, pageSize: 5, orderType: '1', status: '', payStatus: 1 });
+  });
+
   test('"未支付" lists unpaid orders of every type under "全部订单" without tabs', async () => {
     await open();
     await choose('option.同城配送');
