@@ -98,9 +98,17 @@ export function OrderSheet({ onRef = noop, onGetAddress = noop, isCallerPresent 
   const address = addresses.get(String(caller)) ?? unnamedAddress;
 
   const reset = useCallback(() => {
+    const closedFor = String(latest.current.caller);
     setShown(false);
     setCaller(UNKNOWN_CALLER_ID);
-    // Addresses stay with the callers who sent them (until they leave); one naming nobody belonged to this sheet only.
+    // Closing empties the form, the address of the caller it was open for included; addresses other
+    // callers sent meanwhile stay with them for their own sheet (until they leave).
+    setAddresses(before => {
+      if (!before.has(closedFor)) return before;
+      const next = new Map(before);
+      next.delete(closedFor);
+      return next;
+    });
     setUnnamedAddress(null);
     setOrderText('');
     setPrice(null);

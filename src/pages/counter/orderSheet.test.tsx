@@ -149,7 +149,7 @@ describe("a caller's address", () => {
   };
   beforeEach(startFakeClock);
 
-  test("is kept for the caller who sent it: another caller's sheet never shows it, theirs does until they leave", async () => {
+  test("is kept for the caller who sent it: another caller's sheet never shows it, theirs does", async () => {
     await run(() => sheet.setUserAddress(ADDRESS, 31));
     await run(() => sheet.openOrder(32));
     expect(addressShown()).toHaveTextContent('请获取用户收货地址');
@@ -160,6 +160,17 @@ describe("a caller's address", () => {
     await run(() => sheet.userOffline(31));
     await run(() => sheet.openOrder(31));
     expect(addressShown()).toHaveTextContent('请获取用户收货地址');
+  });
+
+  test('closing and reopening for the same caller shows an empty form, their address included', async () => {
+    await fillFor(31);
+    expect(addressShown()).toHaveTextContent(ADDRESS.address, { exact: false });
+    await close();
+    await run(() => sheet.openOrder(31));
+    expect(addressShown()).toHaveTextContent('请获取用户收货地址');
+    expect(screen.getByTestId('counter.orderSheet.getAddress')).toHaveTextContent('获取地址');
+    expect(screen.getByTestId('counter.orderSheet.orderText').props.value).toBe('');
+    expect(screen.getByTestId('counter.orderSheet.total')).toHaveTextContent('合计：￥0');
   });
 
   test('one from a frame naming nobody fills the open sheet only, not the next caller\'s', async () => {
