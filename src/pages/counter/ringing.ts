@@ -23,9 +23,9 @@ export interface Ringing {
 }
 
 /**
- * Starts ringing for an incoming call: the steps a phone takes when the
- * counter rings, in the order they must happen (the volume before the sound
- * is heard, the app at the front before the phone shakes).
+ * Starts ringing for an incoming call: the ringtone from the moment the
+ * screen shows, then the steps a phone takes when the counter rings, in the
+ * order they must happen (the app at the front before the phone shakes).
  */
 export function startRinging(): Ringing {
   const stopSound = Audio.play({
