@@ -138,13 +138,15 @@ export default function AppNavigator({
       <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onNavigationStateChange}>
         <Stack.Navigator
           initialRouteName={initialState.routes[0].name}
-          screenOptions={{
+          screenOptions={({ route }) => ({
             headerShown: false,
-            animation: animations ? 'slide_from_right' : 'none',
+            // The first entry never slides in: the app opens on it. Without an
+            // animation its card draws neither the overlay nor the shadow of one.
+            animation: animations && route.key !== initialState.routes[0].key ? 'slide_from_right' : 'none',
             gestureDirection: 'horizontal',
             gestureEnabled: swipeBack,
             cardStyle: styles.card,
-          }}
+          })}
         >
           {routeNames.map(name => (
             <Stack.Screen
