@@ -126,6 +126,15 @@ export default function AppNavigator({
     return { index: 0, routes: [{ key: nextEntryKey(name), name, params: { ...(initialParams ?? {}) } }] };
   });
 
+  // The first entry's card gets its slide once the first frame is drawn
+  // (see screenOptions); it must have it by then, so that a screen that
+  // replaces it slides in over it as over any other.
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     BackKey.setDefaultHandler(backOneEntry);
     claimHardwareBackKey();
@@ -140,9 +149,10 @@ export default function AppNavigator({
           initialRouteName={initialState.routes[0].name}
           screenOptions={({ route }) => ({
             headerShown: false,
-            // The first entry never slides in: the app opens on it. Without an
-            // animation its card draws neither the overlay nor the shadow of one.
-            animation: animations && route.key !== initialState.routes[0].key ? 'slide_from_right' : 'none',
+            // The first entry never slides in: the app opens on it. Drawn
+            // without an animation, its card's first render is one pass (with
+            // one, a second render of the stack came before the first frame).
+            animation: animations && (firstFrameDrawn || route.key !== initialState.routes[0].key) ? 'slide_from_right' : 'none',
             gestureDirection: 'horizontal',
             gestureEnabled: swipeBack,
             cardStyle: styles.card,
