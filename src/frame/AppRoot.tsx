@@ -338,6 +338,7 @@ export default function AppRoot(): React.JSX.Element {
     <View style={styles.root}>
       <AppNavigator
         initialRouteName={firstRoute}
+        firstEntryLeftAtOnce={firstRoute !== startRoute.known}
         onNavigationStateChange={isAndroid() ? handlers.onNavigationStateChange : undefined}
         onScreenShown={onScreenShown}
       />

@@ -109,6 +109,12 @@ export interface AppNavigatorProps {
   /** The first entry; the consent screen unless told (tests start elsewhere). */
   initialRouteName?: string;
   initialParams?: RouteParams;
+  /**
+   * The start goes on from the first entry at once (a stored login): its
+   * card slides from the start, so that the screen replacing it slides in
+   * over it. Else it gets its slide once the first frame is drawn.
+   */
+  firstEntryLeftAtOnce?: boolean;
 }
 
 /**
@@ -120,6 +126,7 @@ export default function AppNavigator({
   onScreenShown,
   initialRouteName = INITIAL_ROUTE,
   initialParams,
+  firstEntryLeftAtOnce = false,
 }: AppNavigatorProps): React.JSX.Element {
   const [initialState] = useState(() => {
     const name = isRoute(initialRouteName) ? initialRouteName : INITIAL_ROUTE;
@@ -127,9 +134,10 @@ export default function AppNavigator({
   });
 
   // The first entry's card gets its slide once the first frame is drawn
-  // (see screenOptions); it must have it by then, so that a screen that
-  // replaces it slides in over it as over any other.
-  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  // (see screenOptions), or from the start when the start leaves it at
+  // once: without one, the stack would drop it as soon as a screen replaces
+  // it, and that screen would slide in over a blank page.
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(firstEntryLeftAtOnce);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
     return () => cancelAnimationFrame(frame);
