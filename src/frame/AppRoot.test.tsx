@@ -78,7 +78,7 @@ describe('scan back hook and home-screen rule follow the stack', () => {
 });
 
 describe('start-up', () => {
-  test('Android: views register first, then font step and back rule; WeChat, push and connectivity once the first screen shows', async () => {
+  test('Android: the counter socket first, then font step and back rule, the app-wide views once their code is here; WeChat, push and connectivity once the first screen shows', async () => {
     const log: string[] = [];
     const note = <T extends object>(obj: T, method: keyof T, label: string) => {
       const original = obj[method] as unknown as (...a: unknown[]) => unknown;
@@ -104,11 +104,11 @@ describe('start-up', () => {
     const app = await renderApp({ os: 'android' });
 
     expect(log).toEqual([
-      'dropDown',
-      'toast',
       'counterSocket',
       'fontSize',
       'back',
+      'dropDown',
+      'toast',
       'wechat',
       'push.debug',
       'push.init',

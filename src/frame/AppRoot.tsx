@@ -2,17 +2,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { NavigationState } from '@react-navigation/native';
-import { SystemAlertHost } from '../platform/alert';
 import { BackKey } from '../platform/backKey';
 import { isAndroid, isIOS } from '../platform/os';
 import { SplashScreen } from '../platform/splash';
-import { SystemToast, SystemToastHost } from '../platform/systemToast';
+import { SystemToast } from '../platform/systemToast';
 import callSound from '../sound/counter/call.wav';
 import CounterHelper, { type CounterFrameCallback, type CounterSocketApi } from './counterSocket/CounterHelper';
 import { EventBus } from './eventBus';
 import { AlertHelper } from './feedback/bridges';
-import { DropDownAlertHost } from './feedback/DropDownAlert';
-import { ToastHost } from './feedback/Toast';
 import AppNavigator, { loadRoute, preloadRoutes } from './navigation/AppNavigator';
 import { isHomeScreen } from './navigation';
 import { settings } from './settings';
@@ -239,7 +236,7 @@ const logAudioProgress = (progress: { currentTime: number }) => console.debug('b
 /**
  * The root of the app, mounted for the whole life of the process: the
  * navigator and, above it, the app-wide views every screen reaches through
- * static bridges. Push, connectivity, WeChat, the counter socket and the
+ * static bridges (loaded just after the first screen). Push, connectivity, WeChat, the counter socket and the
  * iOS background audio are loaded once the start's screen shows, so that
  * screen does not wait for their code.
  */
@@ -248,6 +245,7 @@ export default function AppRoot(): React.JSX.Element {
   const [handlers] = useState(() => createRootBackHandlers());
   const [counterRelay] = useState(() => createCounterSocketRelay());
   const [late, setLate] = useState<LateServices | null>(null);
+  const [Hosts, setHosts] = useState<React.ComponentType | null>(null);
   const lateWanted = useRef<() => void>(() => undefined);
   const [startRoute] = useState(takeStartRoute);
   // The consent screen hands a stored consent over to the login form at
@@ -271,6 +269,14 @@ export default function AppRoot(): React.JSX.Element {
     let mounted = true;
     const removers: Array<() => void> = [];
     CounterHelper.setHelper(counterRelay.api);
+    // The app-wide views come just after the first screen: its first frame
+    // does not wait for their code, and what is raised meanwhile waits for them.
+    import('./feedback/AppHosts').then(
+      hosts => {
+        if (mounted) setHosts(() => hosts.default);
+      },
+      (error: unknown) => console.warn('the app-wide views did not load', error),
+    );
 
     let wanted!: () => void;
     const screenShown = new Promise<void>(resolve => {
@@ -332,6 +338,7 @@ export default function AppRoot(): React.JSX.Element {
     <View style={styles.root}>
       <AppNavigator
         initialRouteName={firstRoute}
+        firstEntryLeftAtOnce={firstRoute !== startRoute.known}
         onNavigationStateChange={isAndroid() ? handlers.onNavigationStateChange : undefined}
         onScreenShown={onScreenShown}
       />
@@ -348,11 +355,8 @@ export default function AppRoot(): React.JSX.Element {
           onProgress={logAudioProgress}
         />
       )}
-      <DropDownAlertHost />
       {CounterSocketService && <CounterSocketService onRef={service => counterRelay.attach(service)} />}
-      <ToastHost />
-      <SystemAlertHost />
-      <SystemToastHost />
+      {Hosts && <Hosts />}
     </View>
   );
 }

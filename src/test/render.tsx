@@ -6,13 +6,15 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import type { NavigationState } from '@react-navigation/native';
 import AppRoot from '../frame/AppRoot';
 import { setUploadTransportForTest } from '../frame/api';
+import { dropWaitingFeedback } from '../frame/feedback/bridges';
 import { DropDownAlertHost } from '../frame/feedback/DropDownAlert';
 import { ToastHost } from '../frame/feedback/Toast';
 import AppNavigator, { setStackAnimationsForTest } from '../frame/navigation/AppNavigator';
 import { isRoute, navHooks, type RouteParams } from '../frame/navigation';
 import { settings } from '../frame/settings';
 import { createAppStore, installAppStore, type AppStore } from '../frame/store';
-import { SystemAlertHost, systemAlertHooks } from '../platform/alert';
+import { systemAlertHooks } from '../platform/alert';
+import { SystemAlertHost } from '../platform/alert/SystemAlertHost';
 import { appStateHooks } from '../platform/appState';
 import { audioHooks } from '../platform/audio';
 import { backKeyHooks } from '../platform/backKey';
@@ -25,7 +27,8 @@ import { pushHooks } from '../platform/push';
 // The double the unit tests get for the video service (jest.config.cjs maps the service to it).
 import { rtcHooks } from '../platform/rtc/index.fake';
 import { splashHooks } from '../platform/splash';
-import { SystemToastHost, systemToastHooks } from '../platform/systemToast';
+import { systemToastHooks } from '../platform/systemToast';
+import { SystemToastHost } from '../platform/systemToast/SystemToastHost';
 import { vibrationHooks } from '../platform/vibration';
 import { viewSnapshotHooks } from '../platform/viewSnapshot';
 import { wechatHooks } from '../platform/wechat';
@@ -52,6 +55,7 @@ export function resetPlatformForTest(): void {
   silenceConsoleWarn('Non-serializable values were found in the navigation state');
   setStackAnimationsForTest(false);
   systemAlertHooks.reset();
+  dropWaitingFeedback();
   systemToastHooks.reset();
   backKeyHooks.reset();
   pushHooks.reset();

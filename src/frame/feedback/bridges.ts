@@ -1,6 +1,8 @@
 /**
- * Static bridges to the app-wide feedback views that `AppRoot` mounts once.
- * Before a view has registered, showing does nothing.
+ * Static bridges to the app-wide feedback views that `AppRoot` mounts. The
+ * views mount just after the first screen (their code is not part of it):
+ * what is shown before a view has registered waits for it, the newest of
+ * each kind, since a newer one would replace it on screen anyway.
  */
 export type AlertType = 'error' | 'warn' | 'success' | 'info';
 
@@ -14,15 +16,27 @@ export interface ToastView {
 
 let dropDown: DropDownView | null = null;
 let toast: ToastView | null = null;
+let waitingDropDown: [AlertType, string, string] | null = null;
+let waitingToast: [string, number] | null = null;
 
 export const AlertHelper = {
   setDropDown(view: DropDownView | null): void {
     dropDown = view;
+    const waiting = waitingDropDown;
+    waitingDropDown = null;
+    if (view && waiting) view.alertWithType(...waiting);
   },
   show(type: AlertType, title: string, message: string): void {
-    dropDown?.alertWithType(type, title, message);
+    if (dropDown) dropDown.alertWithType(type, title, message);
+    else waitingDropDown = [type, title, message];
   },
 };
+
+/** Forgets what waits for a view that has not mounted (a new start of the app in tests). */
+export function dropWaitingFeedback(): void {
+  waitingDropDown = null;
+  waitingToast = null;
+}
 
 /** How long a toast stays. */
 export const TOAST_DURATION_MS = 3000;
@@ -30,8 +44,12 @@ export const TOAST_DURATION_MS = 3000;
 export const ToastHelper = {
   setHelper(view: ToastView | null): void {
     toast = view;
+    const waiting = waitingToast;
+    waitingToast = null;
+    if (view && waiting) view.show(...waiting);
   },
   show(text: string): void {
-    toast?.show(text, TOAST_DURATION_MS);
+    if (toast) toast.show(text, TOAST_DURATION_MS);
+    else waitingToast = [text, TOAST_DURATION_MS];
   },
 };

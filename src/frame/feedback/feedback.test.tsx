@@ -6,7 +6,7 @@ import { setScreenForTest } from '../layout';
 import { palette } from '../palette';
 import { createAppStore, setFontSize } from '../store';
 import { platformOS, setPlatformOSForTest } from '../../platform/os';
-import { AlertHelper, ToastHelper } from './bridges';
+import { AlertHelper, dropWaitingFeedback, ToastHelper } from './bridges';
 import { DROP_DOWN_CLOSE_MS, DropDownAlertHost } from './DropDownAlert';
 import { ToastHost } from './Toast';
 
@@ -34,12 +34,26 @@ const advance = (ms: number) => act(() => {
 });
 
 describe('before the views are mounted', () => {
-  test('showing does nothing and throws nothing', async () => {
+  afterEach(() => dropWaitingFeedback());
+
+  test('the newest drop-down and toast wait for their views and show when they mount', async () => {
     expect(() => AlertHelper.show('error', '', 'lost')).not.toThrow();
-    expect(() => ToastHelper.show('lost')).not.toThrow();
+    AlertHelper.show('warn', '', '网络已断开');
+    expect(() => ToastHelper.show('first')).not.toThrow();
+    ToastHelper.show('已复制');
+    await mountHosts();
+    expect(screen.getByTestId('frame.dropdown.message')).toHaveTextContent('网络已断开');
+    expect(screen.getByTestId('frame.dropdown.icon.warn')).toBeTruthy();
+    expect(screen.getByTestId('frame.toast')).toHaveTextContent('已复制');
+  });
+
+  test('what waited shows once: a later mount of the views finds nothing', async () => {
+    AlertHelper.show('error', '', 'once');
+    const first = await mountHosts();
+    expect(screen.getByTestId('frame.dropdown.message')).toHaveTextContent('once');
+    await first.unmount();
     await mountHosts();
     expect(screen.queryByTestId('frame.dropdown')).toBeNull();
-    expect(screen.queryByTestId('frame.toast')).toBeNull();
   });
 });
 

@@ -109,6 +109,12 @@ export interface AppNavigatorProps {
   /** The first entry; the consent screen unless told (tests start elsewhere). */
   initialRouteName?: string;
   initialParams?: RouteParams;
+  /**
+   * The start goes on from the first entry at once (a stored login): its
+   * card slides from the start, so that the screen replacing it slides in
+   * over it. Else it gets its slide once the first frame is drawn.
+   */
+  firstEntryLeftAtOnce?: boolean;
 }
 
 /**
@@ -120,11 +126,22 @@ export default function AppNavigator({
   onScreenShown,
   initialRouteName = INITIAL_ROUTE,
   initialParams,
+  firstEntryLeftAtOnce = false,
 }: AppNavigatorProps): React.JSX.Element {
   const [initialState] = useState(() => {
     const name = isRoute(initialRouteName) ? initialRouteName : INITIAL_ROUTE;
     return { index: 0, routes: [{ key: nextEntryKey(name), name, params: { ...(initialParams ?? {}) } }] };
   });
+
+  // The first entry's card gets its slide once the first frame is drawn
+  // (see screenOptions), or from the start when the start leaves it at
+  // once: without one, the stack would drop it as soon as a screen replaces
+  // it, and that screen would slide in over a blank page.
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(firstEntryLeftAtOnce);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     BackKey.setDefaultHandler(backOneEntry);
@@ -138,13 +155,16 @@ export default function AppNavigator({
       <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onNavigationStateChange}>
         <Stack.Navigator
           initialRouteName={initialState.routes[0].name}
-          screenOptions={{
+          screenOptions={({ route }) => ({
             headerShown: false,
-            animation: animations ? 'slide_from_right' : 'none',
+            // The first entry never slides in: the app opens on it. Drawn
+            // without an animation, its card's first render is one pass (with
+            // one, a second render of the stack came before the first frame).
+            animation: animations && (firstFrameDrawn || route.key !== initialState.routes[0].key) ? 'slide_from_right' : 'none',
             gestureDirection: 'horizontal',
             gestureEnabled: swipeBack,
             cardStyle: styles.card,
-          }}
+          })}
         >
           {routeNames.map(name => (
             <Stack.Screen

@@ -3,7 +3,6 @@ import { openAlerts, pressAlertButton, recordOf, type AlertRecord, type OpenAler
 import type { AlertButton, SystemAlertService } from './contract';
 
 export type { AlertButton, SystemAlertService } from './contract';
-export { SystemAlertHost } from './SystemAlertHost';
 export type { AlertRecord, OpenAlert } from './state';
 
 const DEFAULT_BUTTON = '确定';

@@ -3,7 +3,6 @@ import type { SystemToastService } from './contract';
 import { currentToast } from './state';
 
 export type { SystemToastService } from './contract';
-export { SystemToastHost } from './SystemToastHost';
 
 export { SHORT_TOAST_MS } from './state';
 
