@@ -182,4 +182,15 @@ describe('the cloud counter desk (android build)', () => {
     assert.deepEqual(await shown(), figures(today.slice(0, 7)));
     assert.deepEqual((await pagesAsked('counter/statistics/count')).map(b => b.type), [1, 2]);
   });
+
+  test('the counter menu opens the evaluations, of which there are none yet, and back', async () => {
+    await app.hooks.call('nav.navigate', 'CounterIndex', {});
+    await topBecomes(app, 'CounterIndex');
+    await app.replyHandled('counter/counterInfo');
+    await app.byTestId('counter.index.entry.CounterEvaluate').click();
+    await topBecomes(app, 'CounterEvaluate');
+    await app.byTestId('counter.emptyState.msg').filter({ hasText: '暂无评价记录' }).waitFor();
+    await app.byTestId('counter.evaluate.back').click();
+    await topBecomes(app, 'CounterIndex');
+  });
 });
