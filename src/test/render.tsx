@@ -12,7 +12,7 @@ import { ToastHost } from '../frame/feedback/Toast';
 import AppNavigator, { setStackAnimationsForTest } from '../frame/navigation/AppNavigator';
 import { isRoute, navHooks, type RouteParams } from '../frame/navigation';
 import { settings } from '../frame/settings';
-import { createAppStore, installAppStore, type AppStore } from '../frame/store';
+import { createAppStore, installAppStore, login_in, type AppStore } from '../frame/store';
 import { systemAlertHooks } from '../platform/alert';
 import { SystemAlertHost } from '../platform/alert/SystemAlertHost';
 import { appStateHooks } from '../platform/appState';
@@ -37,6 +37,13 @@ import { silenceConsoleWarn } from './console';
 import { settle } from './settle';
 
 export { settle } from './settle';
+
+/** A fresh store holding a login token, as after a login (`null`: logged out). */
+export function storeWith(token: string | null = 'tok-1'): AppStore {
+  const store = createAppStore();
+  store.dispatch(login_in(token));
+  return store;
+}
 
 export interface AppRenderOptions {
   /** The store to render with; a fresh one unless given. */

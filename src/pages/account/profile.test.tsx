@@ -6,12 +6,11 @@ import { EventBus } from '../../frame/eventBus';
 import { statusBarHeight } from '../../frame/feedback/headerStyles';
 import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
-import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { BACK_AFTER_SAVE_MS } from './MchModify';
 import { advance, startFakeClock } from '@test/clock';
-import { renderRoute } from '@test/render';
+import { renderRoute, storeWith } from '@test/render';
 import { settle } from '@test/settle';
 import { watchDropDowns } from '@test/feedback';
 
@@ -31,12 +30,6 @@ afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
-
-function storeWith(token: string | null = 'tok-1'): AppStore {
-  const store = createAppStore();
-  store.dispatch(login_in(token));
-  return store;
-}
 
 const PROFILE = {
   name: '青禾洗车',

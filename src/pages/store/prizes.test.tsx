@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { settings } from '../../frame/settings';
-import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { backKeyHooks } from '../../platform/backKey';
 import { advance, startFakeClock } from '@test/clock';
 import { doubleTap } from '@test/doubleTap';
 import { watchDropDowns } from '@test/feedback';
 import { TRANSPORT_FAILURE, answer, installFakeFetch, sentTo, type FakeNetwork } from '@test/network';
-import { renderRoute, settle } from '@test/render';
+import { renderRoute, settle, storeWith } from '@test/render';
 
 let net: FakeNetwork;
 let dropDowns: ReturnType<typeof watchDropDowns>;
@@ -22,12 +21,6 @@ afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
-
-function storeWith(token: string | null = 'tok-1'): AppStore {
-  const store = createAppStore();
-  store.dispatch(login_in(token));
-  return store;
-}
 
 const PRIZES = apiUrl('tvn/prizeWarestoreList');
 const STORES = apiUrl('tvn/storefrontList');

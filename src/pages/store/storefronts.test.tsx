@@ -4,11 +4,10 @@ import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { settings } from '../../frame/settings';
-import { createAppStore, login_in, type AppStore } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { galleryHooks } from '../../platform/gallery';
 import { advance, startFakeClock } from '../../test/clock';
-import { renderRoute } from '../../test/render';
+import { renderRoute, storeWith } from '@test/render';
 import { installFakeUploads, type FakeXhr } from '@test/network';
 import { watchDropDowns } from '@test/feedback';
 import { answer, failTransport, sentTo } from '@test/network';
@@ -31,12 +30,6 @@ afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
-
-function storeWith(token: string | null = 'tok-1'): AppStore {
-  const store = createAppStore();
-  store.dispatch(login_in(token));
-  return store;
-}
 
 const open = (route: string, params?: RouteParams) => renderRoute(route, params, { store: storeWith() });
 const text = (id: string) => screen.getByTestId(id).props.children;
