@@ -1,7 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { applyProcessDefaults } from './frame/processDefaults';
 import App from './frame/App';
-import { preloadStartScreens, startScreenLoaded } from './frame/AppRoot';
+import { enterAnsweredLogin, preloadStartScreens, startScreenLoaded } from './frame/AppRoot';
+import { appStore } from './frame/store';
 import appRecord from './app.json';
 import { settings } from './frame/settings';
 import { initMapService } from './platform/map/sdk';
@@ -22,14 +23,16 @@ const START_SCREEN_WAIT_MS = 1000;
 
 AppRegistry.registerComponent(appRecord.name, () => App);
 
-// The page's first script has asked for the first screen's code, so it is
-// all but here: rendered before it is, the app would draw a blank page and
-// render everything again when it comes.
+// The page's first script has asked for the first screen's code (and, with
+// a stored login, sent the account check), so it is all but here: rendered
+// before it is, the app would draw a blank page and render everything again
+// when it comes, or draw a login form only to replace it with the tabs.
 let started = false;
 const run = (): void => {
   if (started) return;
   started = true;
   clearTimeout(stalled);
+  enterAnsweredLogin(appStore().dispatch);
   AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
 };
 const stalled = setTimeout(run, START_SCREEN_WAIT_MS);

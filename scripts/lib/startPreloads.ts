@@ -10,7 +10,7 @@ import { START_CALLS_GLOBAL } from '../../src/frame/api/startCalls';
 export const START_ROADS = {
   consent: ['src/pages/account/Advertisement.tsx'],
   login: ['src/pages/account/Login.tsx'],
-  home: ['src/pages/account/Login.tsx', 'src/pages/home/RootMainTab.tsx', 'src/pages/account/api/session.ts'],
+  home: ['src/pages/account/Login.tsx', 'src/pages/home/RootMainTab.tsx', 'src/pages/account/signIn.ts'],
 } as const;
 export type StartRoad = keyof typeof START_ROADS;
 

@@ -8,7 +8,19 @@ import { splashHooks } from '../platform/splash';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';
 import { pressBack, renderApp, settle } from '@test/render';
-import { createBackRule, createCounterSocketRelay, createRootBackHandlers, EXIT_HINT, NETWORK_LOST, preloadStartScreens } from './AppRoot';
+import { installFakeFetch, answer, sentTo } from '@test/network';
+import { merchantProfile, storefrontAccount } from '@test/records';
+import {
+  createBackRule,
+  createCounterSocketRelay,
+  createRootBackHandlers,
+  enterAnsweredLogin,
+  EXIT_HINT,
+  NETWORK_LOST,
+  preloadStartScreens,
+  startScreenLoaded,
+} from './AppRoot';
+import { apiUrl } from './api';
 import * as navigator from './navigation/AppNavigator';
 import CounterHelper from './counterSocket/CounterHelper';
 import { EventBus } from './eventBus';
@@ -251,6 +263,72 @@ describe('a device store that answers at once (the browser)', () => {
       const app = await renderApp();
       await waitFor(() => expect(app.nav.routes()).toEqual([last]));
     }
+  });
+});
+
+describe('a stored login whose account answer is in before the first render', () => {
+  const account = storefrontAccount();
+  let net: ReturnType<typeof installFakeFetch>;
+  let registered: jest.SpyInstance;
+  let slotsTaken: jest.SpyInstance;
+  beforeEach(async () => {
+    net = installFakeFetch();
+    await appStorage.save({ key: 'pact', data: 'v1.0.6', expires: null });
+    await appStorage.save({ key: 'token', data: 't1', expires: null });
+  });
+  afterEach(() => net.restore());
+
+  /** The entry's start: the stored state read, the check sent, the first render. */
+  async function start(answerFirst: { code: number; msg?: string; user?: unknown } | null) {
+    const opens = jest.spyOn(CounterHelper, 'initWebSocket');
+    registered = jest.spyOn(CounterHelper, 'setHelper');
+    slotsTaken = jest.spyOn(CounterHelper, 'onMessage');
+    const store = createAppStore();
+    await preloadStartScreens();
+    await waitFor(() => expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1));
+    if (answerFirst) {
+      await answer(net, apiUrl('user/info'), answerFirst);
+      await startScreenLoaded();
+    }
+    enterAnsweredLogin(store.dispatch);
+    const app = await renderApp({ store });
+    return { app, store, opens };
+  }
+
+  test('approved: the app opens on the tabs with the login entered, the form never shown', async () => {
+    const { app, store, opens } = await start({ code: 0, user: account });
+    expect(app.nav.routes()).toEqual(['RootMainTab']);
+    expect(screen.queryByTestId('account.login.screen')).toBeNull();
+    expect(store.getState().LoginReducer).toMatchObject({ token: 't1', merchant: account });
+    expect(opens).toHaveBeenCalledTimes(1);
+    // The home tab mounts with the root: its incoming-call slot goes to the service the root registered first.
+    expect(slotsTaken).toHaveBeenCalledWith('home', expect.any(Function));
+    expect(registered.mock.invocationCallOrder[0]).toBeLessThan(slotsTaken.mock.invocationCallOrder[0]);
+    await answer(net, apiUrl('mch/info/index'), { code: 0, mchInfo: merchantProfile() });
+    await waitFor(() => expect(store.getState().LoginReducer.mchInfo).toEqual(merchantProfile()));
+    // Taken up, not asked again.
+    expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);
+    expect(sentTo(net, apiUrl('mch/info/index'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['in review: the login form takes the answer to the waiting screen', { code: 1, msg: '审核中' }, ['LoginWait']],
+    ['turned away: the login form shows it and drops the token', { code: 500, msg: '登录失效' }, ['Login']],
+  ])('%s', async (_what, reply, routes) => {
+    const { app, opens } = await start(reply);
+    await waitFor(() => expect(app.nav.routes()).toEqual(routes));
+    expect(opens).not.toHaveBeenCalled();
+    expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);
+  });
+
+  test('no answer yet: the login form opens and goes on with the check when it comes', async () => {
+    const { app, store, opens } = await start(null);
+    expect(app.nav.routes()).toEqual(['Login']);
+    await answer(net, apiUrl('user/info'), { code: 0, user: account });
+    await waitFor(() => expect(app.nav.routes()).toEqual(['RootMainTab']));
+    expect(store.getState().LoginReducer.merchant).toEqual(account);
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);
   });
 });
 

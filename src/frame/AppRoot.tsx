@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import type { Dispatch } from 'redux';
 import type { NavigationState } from '@react-navigation/native';
 import { BackKey } from '../platform/backKey';
 import { isAndroid, isIOS } from '../platform/os';
@@ -95,11 +96,22 @@ const isStored = (value: unknown): boolean => value !== undefined && value !== n
 const START_ROUTES = ['Advertisement', 'Login', 'RootMainTab'] as const;
 type StartRoute = (typeof START_ROUTES)[number];
 
-/** The entry's read of the stored state, and its answer once there. */
-let startRouteRead: { read: Promise<StartRoute>; known: StartRoute | null } | null = null;
+type SignInModule = typeof import('../pages/account/signIn');
 
-/** Starts what the stored state asks for; answers the screen the start is expected to end on. */
-function startFrom(pact: unknown, token: unknown): StartRoute {
+/** The entry's read of the stored state, and what came of it. */
+interface StartRead {
+  read: Promise<StartRoute>;
+  /** The screen the start is expected to end on, once the read is done. */
+  known: StartRoute | null;
+  /** A stored login's token and the module checking it, from the start on. */
+  storedLogin: { token: string; signIn: Promise<SignInModule>; loaded: SignInModule | null } | null;
+  /** The stored login was entered before the first render (its account approved): the start opens on the tabs. */
+  signedIn: boolean;
+}
+let startRouteRead: StartRead | null = null;
+
+/** Starts what the stored state asks for, into the start's read. */
+function startFrom(entry: StartRead, pact: unknown, token: unknown): StartRoute {
   if (!isStored(pact)) {
     preloadRoutes(['Advertisement']);
     return 'Advertisement';
@@ -109,10 +121,15 @@ function startFrom(pact: unknown, token: unknown): StartRoute {
   // in the order asked, and the check need not wait for it.
   // The login form signs in silently with a stored token that is a text; the same test here.
   if (typeof token === 'string' && token !== '') {
-    import('../pages/account/api/session').then(
-      session => session.startStoredLoginCheck(token),
+    const storedLogin: NonNullable<StartRead['storedLogin']> = { token, signIn: import('../pages/account/signIn'), loaded: null };
+    storedLogin.signIn.then(
+      module => {
+        storedLogin.loaded = module;
+        module.startStoredLoginCheck(token);
+      },
       (error: unknown) => console.warn('the account check could not start early', error),
     );
+    entry.storedLogin = storedLogin;
   }
   preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
   return last;
@@ -131,38 +148,61 @@ const START_KEYS = ['pact', 'token'] as const;
  * Resolves with the screen the start is expected to end on.
  */
 export function preloadStartScreens(): Promise<StartRoute> {
+  const entry: StartRead = { read: Promise.resolve('Advertisement'), known: null, storedLogin: null, signedIn: false };
+  startRouteRead = entry;
   const peeked = START_KEYS.map(key => appStorage.peek({ key }));
   if (peeked[0] && peeked[1]) {
     const [pact, token] = peeked.map(p => (p?.found ? p.value : undefined));
-    const route = startFrom(pact, token);
-    startRouteRead = { read: Promise.resolve(route), known: route };
-    return startRouteRead.read;
+    entry.known = startFrom(entry, pact, token);
+    entry.read = Promise.resolve(entry.known);
+    return entry.read;
   }
-  const read = Promise.all(START_KEYS.map(key => appStorage.load({ key }).catch(() => undefined))).then(([pact, token]) =>
-    startFrom(pact, token),
+  entry.read = Promise.all(START_KEYS.map(key => appStorage.load({ key }).catch(() => undefined))).then(([pact, token]) =>
+    startFrom(entry, pact, token),
   );
-  const entry = { read, known: null as StartRoute | null };
-  read.then(route => (entry.known = route), () => undefined);
-  startRouteRead = entry;
-  return read;
+  entry.read.then(route => (entry.known = route), () => undefined);
+  return entry.read;
 }
 
 /** The route the start opens on, for the screen it is expected to end on. */
 const firstRouteFor = (known: StartRoute | null): StartRoute => (known === null || known === 'Advertisement' ? 'Advertisement' : 'Login');
 
+/** The stored login's checking module, once loaded (null when it failed to). */
+const signInOf = (entry: StartRead): Promise<SignInModule | null> =>
+  entry.storedLogin ? entry.storedLogin.signIn.catch(() => null) : Promise.resolve(null);
+
 /**
  * Settles once the code of the screen the start opens on is here (or has
  * failed to load), for the entry to render then: rendered before it, the
- * app draws a blank page first and renders again when the code comes.
+ * app draws a blank page first and renders again when the code comes. A
+ * stored login waits for its account answer too, which decides whether
+ * that screen is the login form or the tabs (`enterAnsweredLogin`).
  */
 export async function startScreenLoaded(): Promise<void> {
   const entry = startRouteRead;
   if (!entry) return;
-  await loadRoute(firstRouteFor(await entry.read)).catch(() => undefined);
+  const route = await entry.read;
+  const signIn = await signInOf(entry);
+  if (signIn) await signIn.storedLoginCheckAnswered();
+  await Promise.all([loadRoute(firstRouteFor(route)), ...(signIn ? [loadRoute('RootMainTab')] : [])]).catch(() => undefined);
 }
 
-/** The start's expected last screen, as the entry read it (read now when the entry did not). */
-function takeStartRoute(): { read: Promise<StartRoute>; known: StartRoute | null } {
+/**
+ * Right before the first render: a stored login whose account answer is
+ * already in and approves the account is entered now, and the start opens
+ * on the tabs. Else (no answer yet, another answer) the login form takes
+ * the check up as usual. Decided here, once, so the two never both do.
+ */
+export function enterAnsweredLogin(dispatch: Dispatch<AppAction>): void {
+  const entry = startRouteRead;
+  if (!entry?.storedLogin || entry.known !== 'RootMainTab') return;
+  // A check whose code is not even here yet is left to the login form.
+  const { token, loaded } = entry.storedLogin;
+  entry.signedIn = loaded?.enterApprovedStoredLogin(dispatch, token) ?? false;
+}
+
+/** The start's read of the stored state (read now when the entry did not). */
+function takeStartRoute(): StartRead {
   if (!startRouteRead) preloadStartScreens();
   const taken = startRouteRead!;
   startRouteRead = null;
@@ -251,7 +291,7 @@ export default function AppRoot(): React.JSX.Element {
   // The consent screen hands a stored consent over to the login form at
   // once; a start that already knows of it (in the browser the stored state
   // is read before the first render) opens on the login form itself.
-  const [firstRoute] = useState(() => firstRouteFor(startRoute.known));
+  const [firstRoute] = useState(() => (startRoute.signedIn ? 'RootMainTab' : firstRouteFor(startRoute.known)));
   const expectedScreen = useRef<StartRoute | null>(startRoute.known);
   const shownScreens = useRef(new Set<string>());
 
@@ -265,10 +305,16 @@ export default function AppRoot(): React.JSX.Element {
     if (!onRoad || expected === null || name === expected) lateWanted.current();
   }, []);
 
+  // Before any screen's effects, which may already be the home tab's.
+  useLayoutEffect(() => {
+    CounterHelper.setHelper(counterRelay.api);
+    // A login entered before the first render opens the socket as the login form's would.
+    if (startRoute.signedIn) CounterHelper.initWebSocket();
+  }, [counterRelay, startRoute]);
+
   useEffect(() => {
     let mounted = true;
     const removers: Array<() => void> = [];
-    CounterHelper.setHelper(counterRelay.api);
     // The app-wide views come just after the first screen: its first frame
     // does not wait for their code, and what is raised meanwhile waits for them.
     import('./feedback/AppHosts').then(

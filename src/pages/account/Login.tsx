@@ -24,7 +24,7 @@ import { loginJump, loginWaitJump, useAppNavigation, type AppNav } from '../../f
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { palette } from '../../frame/palette';
-import { login_in, login_out, setMchInfo, setMerchant, type AppAction } from '../../frame/store';
+import { login_out, setMerchant, type AppAction } from '../../frame/store';
 import { DeviceLinking } from '../../platform/linking';
 import { isIOS } from '../../platform/os';
 import background from '../../images/login/bg.png';
@@ -33,8 +33,9 @@ import logo from '../../images/login/logo.png';
 import phoneIcon from '../../images/login/phone.png';
 import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
-import { fetchAccount, fetchProfile, logIn, takeStoredLoginCheck, type AccountStanding, type StoredLoginCheck } from './api';
+import { fetchAccount, logIn, takeStoredLoginCheck, type AccountStanding, type StoredLoginCheck } from './api';
 import { LightTextInput, type LightTextInputProps } from './LightTextInput';
+import { takeLoginToken } from './signIn';
 
 /**
  * Where every user starts: mobile and password, or silently with the token
@@ -72,10 +73,7 @@ export default function Login(): React.JSX.Element {
    */
   const enterWith = useCallback(
     (token: string, started: StoredLoginCheck | null = null): Promise<ApiResult<AccountStanding>> => {
-      dispatch(login_in(token));
-      void (started?.profile ?? fetchProfile({ token })).then(profile => {
-        if (profile.ok) dispatch(setMchInfo(profile.value.info));
-      });
+      takeLoginToken(dispatch, token, started?.profile);
       return started?.account ?? fetchAccount(token);
     },
     [dispatch],

@@ -56,16 +56,36 @@ export interface StoredLoginCheck {
   profile: Promise<ApiResult<MerchantProfile>>;
 }
 
-/** The check started for a stored token before the login screen was here, until that screen takes it. */
-let earlyCheck: { token: string; check: StoredLoginCheck } | null = null;
+/** The check started for a stored token before the login screen was here, until it is taken. */
+interface EarlyCheck {
+  token: string;
+  check: StoredLoginCheck;
+  /** The account answer, once it is in. */
+  answer: ApiResult<AccountStanding> | null;
+  answered: Promise<void>;
+}
+let earlyCheck: EarlyCheck | null = null;
 
 /**
  * Starts the account check and the profile of a stored token now, while
  * the login screen's code is still on its way: that screen goes on with
- * the answers (`takeStoredLoginCheck`) instead of asking again.
+ * the answers (`takeStoredLoginCheck`) instead of asking again, or, with
+ * the account approved before the first screen renders, the start goes
+ * straight on (`takeApprovedStoredLogin`).
  */
 export function startStoredLoginCheck(token: string): void {
-  earlyCheck = { token, check: { account: fetchAccount(token), profile: fetchProfile({ token }) } };
+  const check: StoredLoginCheck = { account: fetchAccount(token), profile: fetchProfile({ token }) };
+  const entry: EarlyCheck = { token, check, answer: null, answered: Promise.resolve() };
+  // fetchAccount answers every failure as a result; it never rejects.
+  entry.answered = check.account.then(answer => {
+    entry.answer = answer;
+  });
+  earlyCheck = entry;
+}
+
+/** Settles once the early check's account answer is in; at once when no check was started. */
+export function storedLoginCheckAnswered(): Promise<void> {
+  return earlyCheck?.answered ?? Promise.resolve();
 }
 
 /**
@@ -76,6 +96,24 @@ export function takeStoredLoginCheck(token: string): StoredLoginCheck | null {
   const taken = earlyCheck;
   earlyCheck = null;
   return taken && taken.token === token ? taken.check : null;
+}
+
+/** An early check whose account answer is in and approves the account. */
+export interface ApprovedStoredLogin {
+  standing: AccountStanding;
+  profile: Promise<ApiResult<MerchantProfile>>;
+}
+
+/**
+ * The early check of this token when its answer is already in and approves
+ * the account, handed out once. Anything else (not answered yet, in review,
+ * turned away, failed) stays for the login form and gives null.
+ */
+export function takeApprovedStoredLogin(token: string): ApprovedStoredLogin | null {
+  const early = earlyCheck;
+  if (!early || early.token !== token || !early.answer?.ok || early.answer.value.standing !== 'approved') return null;
+  earlyCheck = null;
+  return { standing: early.answer.value, profile: early.check.profile };
 }
 
 /** Sends an SMS code to the mobile of a registration. */
