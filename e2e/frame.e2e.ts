@@ -99,8 +99,9 @@ describe('start-up (android build)', () => {
     {
       name: 'a consent and a login',
       storage: { ...CONSENTED, token: appStorageEntry('stored-token') },
-      wanted: ['Login', 'RootMainTab', 'session'],
-      unwanted: ['Advertisement'],
+      // The login form only if the account check does not open the tabs.
+      wanted: ['RootMainTab', 'signIn'],
+      unwanted: ['Advertisement', 'Login'],
     },
     {
       name: 'a consent and an expired login',

@@ -4,13 +4,14 @@ import { START_CALLS_GLOBAL } from '../../src/frame/api/startCalls';
 
 /**
  * The screens a start can open on, by what is stored: no consent yet, a
- * consent without a login, a stored login (the login form shows first and
- * takes up the account check the entry sends). Paths from the project root.
+ * consent without a login, a stored login (the tabs, once the account check
+ * the page sent approves the account; the login form's code is asked for
+ * only when it does not). Paths from the project root.
  */
 export const START_ROADS = {
   consent: ['src/pages/account/Advertisement.tsx'],
   login: ['src/pages/account/Login.tsx'],
-  home: ['src/pages/account/Login.tsx', 'src/pages/home/RootMainTab.tsx', 'src/pages/account/signIn.ts'],
+  home: ['src/pages/home/RootMainTab.tsx', 'src/pages/account/signIn.ts'],
 } as const;
 export type StartRoad = keyof typeof START_ROADS;
 

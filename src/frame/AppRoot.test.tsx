@@ -227,7 +227,7 @@ describe('the start\'s screens are loaded ahead', () => {
   test.each([
     ['nothing stored: the consent screen', {}, 'Advertisement', [['Advertisement']], []],
     ['consent stored: the login form', { pact: 'v1.0.6' }, 'Login', [['Login']], []],
-    ['consent and login stored: the login form and the tabs, the account check beside them', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', [['Login', 'RootMainTab']], ['t1']],
+    ['consent and login stored: the tabs, the account check beside them', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', [['RootMainTab']], ['t1']],
     ['a stored login that is no text: the login form will not use it either', { pact: 'v1.0.6', token: 7 }, 'RootMainTab', [['Login', 'RootMainTab']], []],
     ['a login without consent: the consent screen asks first', { token: 't1' }, 'Advertisement', [['Advertisement']], []],
     ['an empty consent counts as none', { pact: '' }, 'Advertisement', [['Advertisement']], []],
@@ -246,7 +246,7 @@ describe('a device store that answers at once (the browser)', () => {
   test.each([
     ['nothing stored', {}, 'Advertisement', ['Advertisement']],
     ['consent stored', { pact: 'v1.0.6' }, 'Login', ['Login']],
-    ['consent and login stored', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', ['Login', 'RootMainTab']],
+    ['consent and login stored', { pact: 'v1.0.6', token: 't1' }, 'RootMainTab', ['RootMainTab']],
   ])('%s: the way is known and its code asked for before the first render', async (_what, stored: Record<string, string>, last, preloaded) => {
     const load = jest.spyOn(appStorage, 'load');
     jest.spyOn(appStorage, 'peek').mockImplementation(({ key }) => (key in stored ? { found: true, value: stored[key] } : { found: false }));
@@ -271,6 +271,8 @@ describe('a stored login whose account answer is in before the first render', ()
   let net: ReturnType<typeof installFakeFetch>;
   let registered: jest.SpyInstance;
   let slotsTaken: jest.SpyInstance;
+  let routesLoaded: jest.SpyInstance;
+  const loadedBeforeRender = (count: number) => routesLoaded.mock.calls.slice(0, count).map(([name]) => name);
   beforeEach(async () => {
     net = installFakeFetch();
     await appStorage.save({ key: 'pact', data: 'v1.0.6', expires: null });
@@ -282,6 +284,7 @@ describe('a stored login whose account answer is in before the first render', ()
   async function start(answerFirst: { code: number; msg?: string; user?: unknown } | null) {
     const opens = jest.spyOn(CounterHelper, 'initWebSocket');
     registered = jest.spyOn(CounterHelper, 'setHelper');
+    routesLoaded = jest.spyOn(navigator, 'loadRoute');
     slotsTaken = jest.spyOn(CounterHelper, 'onMessage');
     const store = createAppStore();
     await preloadStartScreens();
@@ -290,14 +293,17 @@ describe('a stored login whose account answer is in before the first render', ()
       await answer(net, apiUrl('user/info'), answerFirst);
       await startScreenLoaded();
     }
+    const before = routesLoaded.mock.calls.length;
     enterAnsweredLogin(store.dispatch);
     const app = await renderApp({ store });
-    return { app, store, opens };
+    return { app, store, opens, loadedFirst: loadedBeforeRender(before) };
   }
 
   test('approved: the app opens on the tabs with the login entered, the form never shown', async () => {
-    const { app, store, opens } = await start({ code: 0, user: account });
+    const { app, store, opens, loadedFirst } = await start({ code: 0, user: account });
     expect(app.nav.routes()).toEqual(['RootMainTab']);
+    // The entry waited for the tabs' code only.
+    expect(loadedFirst).toEqual(['RootMainTab']);
     expect(screen.queryByTestId('account.login.screen')).toBeNull();
     expect(store.getState().LoginReducer).toMatchObject({ token: 't1', merchant: account });
     expect(opens).toHaveBeenCalledTimes(1);
@@ -315,7 +321,8 @@ describe('a stored login whose account answer is in before the first render', ()
     ['in review: the login form takes the answer to the waiting screen', { code: 1, msg: '审核中' }, ['LoginWait']],
     ['turned away: the login form shows it and drops the token', { code: 500, msg: '登录失效' }, ['Login']],
   ])('%s', async (_what, reply, routes) => {
-    const { app, opens } = await start(reply);
+    const { app, opens, loadedFirst } = await start(reply);
+    expect(loadedFirst).toEqual(['Login']);
     await waitFor(() => expect(app.nav.routes()).toEqual(routes));
     expect(opens).not.toHaveBeenCalled();
     expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);

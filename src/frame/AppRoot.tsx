@@ -130,6 +130,9 @@ function startFrom(entry: StartRead, pact: unknown, token: unknown): StartRoute 
       (error: unknown) => console.warn('the account check could not start early', error),
     );
     entry.storedLogin = storedLogin;
+    // The login form's code is asked for only if the answer does not open the tabs (startScreenLoaded).
+    preloadRoutes(['RootMainTab']);
+    return last;
   }
   preloadRoutes(START_ROUTES.slice(1, START_ROUTES.indexOf(last) + 1));
   return last;
@@ -140,9 +143,9 @@ const START_KEYS = ['pact', 'token'] as const;
 /**
  * Starts loading the code of the screens this start shows, beside the
  * entry, before they are asked for: the consent screen when no consent is
- * stored; else the login form, and the tabs too when a login is stored
- * (the login form goes on with it). For a stored login the account check
- * goes out now as well, beside the code, for the login form to take up.
+ * stored; else the login form, or, when a login is stored, the tabs and
+ * the account check beside them: an approved account opens on the tabs,
+ * any other answer leaves it to the login form, whose code then follows.
  * Where the device store answers at once (the browser), all this happens
  * before the first render, which then knows the start's screen.
  * Resolves with the screen the start is expected to end on.
@@ -183,8 +186,14 @@ export async function startScreenLoaded(): Promise<void> {
   if (!entry) return;
   const route = await entry.read;
   const signIn = await signInOf(entry);
-  if (signIn) await signIn.storedLoginCheckAnswered();
-  await Promise.all([loadRoute(firstRouteFor(route)), ...(signIn ? [loadRoute('RootMainTab')] : [])]).catch(() => undefined);
+  if (signIn && entry.storedLogin) {
+    await signIn.storedLoginCheckAnswered();
+    if (signIn.isStoredLoginApproved(entry.storedLogin.token)) {
+      await loadRoute('RootMainTab').catch(() => undefined);
+      return;
+    }
+  }
+  await loadRoute(firstRouteFor(route)).catch(() => undefined);
 }
 
 /**

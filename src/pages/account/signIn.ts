@@ -4,7 +4,7 @@ import { login_in, setMchInfo, setMerchant, type AppAction } from '../../frame/s
 import { fetchProfile, type MerchantProfile } from './api/profile';
 import { takeApprovedStoredLogin } from './api/session';
 
-export { startStoredLoginCheck, storedLoginCheckAnswered } from './api/session';
+export { isStoredLoginApproved, startStoredLoginCheck, storedLoginCheckAnswered } from './api/session';
 
 /**
  * Takes the token as the app's login and fills in the profile once it

@@ -110,10 +110,21 @@ export interface ApprovedStoredLogin {
  * turned away, failed) stays for the login form and gives null.
  */
 export function takeApprovedStoredLogin(token: string): ApprovedStoredLogin | null {
-  const early = earlyCheck;
-  if (!early || early.token !== token || !early.answer?.ok || early.answer.value.standing !== 'approved') return null;
+  const answer = approvedAnswer(token);
+  if (!answer || !earlyCheck) return null;
+  const { profile } = earlyCheck.check;
   earlyCheck = null;
-  return { standing: early.answer.value, profile: early.check.profile };
+  return { standing: answer, profile };
+}
+
+/** Whether the early check of this token is answered, approving the account (nothing is taken). */
+export function isStoredLoginApproved(token: string): boolean {
+  return approvedAnswer(token) !== null;
+}
+
+function approvedAnswer(token: string): AccountStanding | null {
+  const answer = earlyCheck?.token === token ? earlyCheck.answer : null;
+  return answer?.ok && answer.value.standing === 'approved' ? answer.value : null;
 }
 
 /** Sends an SMS code to the mobile of a registration. */
