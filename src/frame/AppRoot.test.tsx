@@ -8,6 +8,7 @@ import { splashHooks } from '../platform/splash';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';
 import { pressBack, renderApp, settle } from '@test/render';
+import { advance, startFakeClock } from '@test/clock';
 import { installFakeFetch, answer, sentTo } from '@test/network';
 import { merchantProfile, storefrontAccount } from '@test/records';
 import {
@@ -19,6 +20,7 @@ import {
   NETWORK_LOST,
   preloadStartScreens,
   startScreenLoaded,
+  STORED_LOGIN_ANSWER_WAIT_MS,
 } from './AppRoot';
 import { apiUrl } from './api';
 import * as navigator from './navigation/AppNavigator';
@@ -326,6 +328,20 @@ describe('a stored login whose account answer is in before the first render', ()
     await waitFor(() => expect(app.nav.routes()).toEqual(routes));
     expect(opens).not.toHaveBeenCalled();
     expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1);
+  });
+
+  test('an answer slower than the wait: the entry renders on the login form, whose code it loads', async () => {
+    routesLoaded = jest.spyOn(navigator, 'loadRoute');
+    await preloadStartScreens();
+    await waitFor(() => expect(sentTo(net, apiUrl('user/info'))).toHaveLength(1));
+    startFakeClock();
+    let loaded = false;
+    void startScreenLoaded().then(() => (loaded = true));
+    await advance(STORED_LOGIN_ANSWER_WAIT_MS - 1);
+    expect(loaded).toBe(false);
+    await advance(1);
+    await waitFor(() => expect(loaded).toBe(true));
+    expect(routesLoaded.mock.calls.map(([name]) => name)).toEqual(['Login']);
   });
 
   test('no answer yet: the login form opens and goes on with the check when it comes', async () => {

@@ -175,11 +175,18 @@ const signInOf = (entry: StartRead): Promise<SignInModule | null> =>
   entry.storedLogin ? entry.storedLogin.signIn.catch(() => null) : Promise.resolve(null);
 
 /**
+ * How long a stored login's start waits for its account answer before the
+ * first render; past it the login form shows, busy, while the answer comes.
+ */
+export const STORED_LOGIN_ANSWER_WAIT_MS = 300;
+
+/**
  * Settles once the code of the screen the start opens on is here (or has
  * failed to load), for the entry to render then: rendered before it, the
  * app draws a blank page first and renders again when the code comes. A
- * stored login waits for its account answer too, which decides whether
- * that screen is the login form or the tabs (`enterAnsweredLogin`).
+ * stored login waits for its account answer too (for a while), which
+ * decides whether that screen is the login form or the tabs
+ * (`enterAnsweredLogin`).
  */
 export async function startScreenLoaded(): Promise<void> {
   const entry = startRouteRead;
@@ -187,7 +194,12 @@ export async function startScreenLoaded(): Promise<void> {
   const route = await entry.read;
   const signIn = await signInOf(entry);
   if (signIn && entry.storedLogin) {
-    await signIn.storedLoginCheckAnswered();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>(resolve => {
+      timer = setTimeout(resolve, STORED_LOGIN_ANSWER_WAIT_MS);
+    });
+    await Promise.race([signIn.storedLoginCheckAnswered(), waited]);
+    clearTimeout(timer);
     if (signIn.isStoredLoginApproved(entry.storedLogin.token)) {
       await loadRoute('RootMainTab').catch(() => undefined);
       return;
