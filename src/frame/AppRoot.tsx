@@ -311,7 +311,8 @@ export default function AppRoot(): React.JSX.Element {
   const [startRoute] = useState(takeStartRoute);
   // The consent screen hands a stored consent over to the login form at
   // once; a start that already knows of it (in the browser the stored state
-  // is read before the first render) opens on the login form itself.
+  // is read before the first render) opens on the login form itself, or on
+  // the tabs when the stored login was entered before that render.
   const [firstRoute] = useState(() => (startRoute.signedIn ? 'RootMainTab' : firstRouteFor(startRoute.known)));
   const expectedScreen = useRef<StartRoute | null>(startRoute.known);
   const shownScreens = useRef(new Set<string>());
