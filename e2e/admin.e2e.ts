@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
 import { appForTests, type AppSession } from './harness';
-import { dropDown, logInToHome, menuTile, qualificationLoaded, startAtLogin, topBecomes } from './roads';
+import { dropDown, listPoint, logInToHome, menuTile, mouseDrag, qualificationLoaded, startAtLogin, topBecomes } from './roads';
 
 const MERCHANT_WITHOUT_FILING = '13800000002';
 const MERCHANT = '13800000001';
@@ -130,6 +130,22 @@ describe('platform administration (android build)', () => {
     await openTab('Module');
     await menuTile(app, '门店管理').click();
     await topBecomes(app, 'StoreManager');
+  });
+
+  test('a filing made while staff look at the qualification queue shows once they pull the queue', async () => {
+    await logInAs(STAFF);
+    await openTab('Module');
+    await menuTile(app, '资质审核').click();
+    await app.byTestId(`${QUEUE}.empty`).filter({ hasText: '暂无待审核信息' }).waitFor();
+    const asked = (await app.control.requests({ path: 'mch/data/applicationList' })).length;
+
+    await app.control.patch({
+      collection: 'mchData',
+      insert: { id: 9, mchCode: 'M10003', legalPerson: '吴海峰', blName: '鹭岛汽车美容', status: 3, reason: '', createdTime: '2025-06-01 08:30:00' },
+    });
+    await mouseDrag(app, await listPoint(app, `${QUEUE}.list`), 260);
+    await queueRow(QUEUE, '吴海峰').waitFor();
+    assert.equal((await app.control.requests({ path: 'mch/data/applicationList' })).length, asked + 1);
   });
 
   test('staff reject a filed storefront, which its merchant then has as rejected', async () => {

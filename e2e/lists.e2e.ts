@@ -4,13 +4,11 @@ import { beforeEach, describe, test } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 import { waitUntil } from '../standin/client';
 import { appForTests, type AppSession } from './harness';
-import { logInToHome, restingBox, startAtLogin } from './roads';
+import { listPoint, logInToHome, mouseDrag as dragMouse, startAtLogin, type Point } from './roads';
 
 const STOREFRONT = '13800000003';
 const HISTORY = 'home.qpVerifyHistory';
 const ORDERS = 'home.qpOrderList';
-
-type Point = { x: number; y: number };
 
 /**
  * A finger on the page through the DevTools protocol (the harness's browser
@@ -55,11 +53,7 @@ describe('lists in the browser (android build)', () => {
   const indicator = () => app.byTestId('common.list.pullIndicator');
   const flingStarts = () => app.hooks.call<string[]>('lists.flingStarts');
 
-  /** A point a third of the way down the list. */
-  async function listMiddle(list: string): Promise<Point> {
-    const box = await restingBox(app, app.byTestId(list));
-    return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
-  }
+  const listMiddle = (list: string) => listPoint(app, list);
 
   const addRedemption = (title: string) =>
     app.control.patch({
@@ -92,12 +86,7 @@ describe('lists in the browser (android build)', () => {
     await app.byTestId(`${HISTORY}.row.0`).waitFor();
     assert.equal(await app.byTestId(`${HISTORY}.row.0.title`).textContent(), '会员精洗券（单次）');
 
-    const mouseDrag = async (at: Point, distance: number) => {
-      await app.page.mouse.move(at.x, at.y);
-      await app.page.mouse.down();
-      await app.page.mouse.move(at.x, at.y + distance, { steps: 12 });
-      await app.page.mouse.up();
-    };
+    const mouseDrag = (at: Point, distance: number) => dragMouse(app, at, distance);
 
     // A short pull first: if it had asked, the held refresh below would be the second request.
     await mouseDrag(await listMiddle(`${HISTORY}.list`), 60);

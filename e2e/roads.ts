@@ -110,3 +110,19 @@ export async function restingBox(app: AppSession, element: Locator): Promise<{ x
     return before.x === after.x && before.y === after.y ? after : undefined;
   }, 'the element at rest');
 }
+
+export type Point = { x: number; y: number };
+
+/** A point a third of the way down a list at rest, where a pull starts. */
+export async function listPoint(app: AppSession, testID: string): Promise<Point> {
+  const box = await restingBox(app, app.byTestId(testID));
+  return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+}
+
+/** Presses the mouse at `at`, drags it `distance` pixels down in 12 steps and lets go: a pull with the mouse. */
+export async function mouseDrag(app: AppSession, at: Point, distance: number): Promise<void> {
+  await app.page.mouse.move(at.x, at.y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(at.x, at.y + distance, { steps: 12 });
+  await app.page.mouse.up();
+}

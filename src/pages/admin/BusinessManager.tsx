@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshableList } from '../../component/RefreshableList';
 import { showFailure } from '../../frame/api';
 import type { ServerRecord } from '../../frame/records';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { palette } from '../../frame/palette';
 import { textOf } from '../../frame/utils/dataFormat';
-import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
+import { AdminHeader, AdminRecordList, adminStyles } from './adminParts';
 import { shownMobile } from './feeRecords';
 import { loadSalespeople } from './onboardingApi';
 
@@ -50,25 +49,19 @@ export default function BusinessManager(): React.JSX.Element {
   return (
     <View style={adminStyles.screen} testID={`${ID}.screen`}>
       <AdminHeader title="业务员管理" testIDPrefix={ID} />
-      {rows.length === 0 && !loaded ? (
-        <LoadingBlock testID={`${ID}.loading`} />
-      ) : (
-        <RefreshableList
-          testID={`${ID}.list`}
-          data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          contentContainerStyle={adminStyles.content}
-          refreshing={false}
-          onRefresh={pull}
-          renderItem={({ item, index }) => (
-            <View style={styles.card} testID={`${ID}.row.${index}`}>
-              <Text style={styles.name} testID={`${ID}.row.${index}.name`}>{`业务员：${textOf(item.name, '')}`}</Text>
-              <Text style={styles.mobile} testID={`${ID}.row.${index}.mobile`}>{`手机号：${shownMobile(item.mobile)}`}</Text>
-            </View>
-          )}
-          ListEmptyComponent={<EmptyContent text="暂无业务员信息" testID={`${ID}.empty`} />}
-        />
-      )}
+      <AdminRecordList
+        testID={ID}
+        rows={rows}
+        loaded={loaded}
+        emptyText="暂无业务员信息"
+        onRefresh={pull}
+        renderRow={(item, index) => (
+          <View style={styles.card} testID={`${ID}.row.${index}`}>
+            <Text style={styles.name} testID={`${ID}.row.${index}.name`}>{`业务员：${textOf(item.name, '')}`}</Text>
+            <Text style={styles.mobile} testID={`${ID}.row.${index}.mobile`}>{`手机号：${shownMobile(item.mobile)}`}</Text>
+          </View>
+        )}
+      />
     </View>
   );
 }

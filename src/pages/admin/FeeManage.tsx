@@ -1,11 +1,10 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RefreshableList } from '../../component/RefreshableList';
 import { EventBus } from '../../frame/eventBus';
 import { useAppNavigation } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
-import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
+import { AdminHeader, AdminRecordList, adminStyles } from './adminParts';
 import './events';
 import { useRestartedPages } from './useRestartedPages';
 import { feeLines } from './feeRecords';
@@ -26,36 +25,29 @@ export default function FeeManage(): React.JSX.Element {
 
   useEffect(() => EventBus.on('FeeManage.reload', startAgain), [startAgain]);
 
-
   return (
     <View style={adminStyles.screen} testID={`${ID}.screen`}>
       <AdminHeader title="支付审核" testIDPrefix={ID} />
-      {rows.length === 0 && !loaded ? (
-        <LoadingBlock testID={`${ID}.loading`} />
-      ) : (
-        <RefreshableList
-          testID={`${ID}.list`}
-          data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          contentContainerStyle={[adminStyles.content, styles.list]}
-          refreshing={false}
-          onRefresh={startAgain}
-          onEndReachedThreshold={0.1}
-          onEndReached={loadMore}
-          renderItem={({ item, index }) => {
-            const counter = recordOf(item);
-            return (
-              <RecordCard
-                testID={`${ID}.row.${index}`}
-                title={textOf(counter.storefrontName, '')}
-                lines={feeLines(counter)}
-                onPress={() => nav.navigate('CounterManageDetail', { counter })}
-              />
-            );
-          }}
-          ListEmptyComponent={<EmptyContent text="暂无支付记录" testID={`${ID}.empty`} />}
-        />
-      )}
+      <AdminRecordList
+        testID={ID}
+        rows={rows}
+        loaded={loaded}
+        emptyText="暂无支付记录"
+        onRefresh={startAgain}
+        onEndReached={loadMore}
+        contentContainerStyle={styles.list}
+        renderRow={(item, index) => {
+          const counter = recordOf(item);
+          return (
+            <RecordCard
+              testID={`${ID}.row.${index}`}
+              title={textOf(counter.storefrontName, '')}
+              lines={feeLines(counter)}
+              onPress={() => nav.navigate('CounterManageDetail', { counter })}
+            />
+          );
+        }}
+      />
     </View>
   );
 }

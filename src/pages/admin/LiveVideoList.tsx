@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
-import { RefreshableList } from '../../component/RefreshableList';
 import { EventBus } from '../../frame/eventBus';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
@@ -9,7 +8,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import { formatImage, recordOf, textOf } from '../../frame/utils';
 import { liveVideoPaging } from './api';
-import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
+import { AdminHeader, AdminRecordList, adminStyles } from './adminParts';
 import './events';
 import { useRestartedPages } from './useRestartedPages';
 
@@ -30,47 +29,39 @@ export default function LiveVideoList(): React.JSX.Element {
   // A saved playback address changes a row: page 1 again, the rows staying until it answers.
   useEffect(() => EventBus.on('LiveVideo.saved', () => reload()), [reload]);
 
-
   return (
     <View style={adminStyles.screen} testID={`${ID}.screen`}>
       <AdminHeader title="视频直播列表" testIDPrefix={ID} />
-      {rows.length === 0 && !loaded ? (
-        <LoadingBlock testID={`${ID}.loading`} />
-      ) : (
-        <RefreshableList
-          testID={`${ID}.list`}
-          data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          contentContainerStyle={adminStyles.content}
-          refreshing={false}
-          onRefresh={startAgain}
-          onEndReachedThreshold={0.1}
-          onEndReached={loadMore}
-          renderItem={({ item, index }) => {
-            const video = recordOf(item);
-            const id = `${ID}.row.${index}`;
-            return (
-              <Pressable testID={id} accessibilityRole="button" style={styles.card} onPress={() => nav.navigate('LiveVideoDetail', { video })}>
-                <CachedImage uri={formatImage(video.cover)} resizeMode="contain" style={styles.thumb} testID={`${id}.cover`} />
-                <View style={styles.body}>
-                  <Text testID={`${id}.title`} numberOfLines={2} style={[styles.title, { fontSize: fs.fs_medium }]}>
-                    {textOf(video.title, '')}
+      <AdminRecordList
+        testID={ID}
+        rows={rows}
+        loaded={loaded}
+        emptyText={EMPTY_LIVE_TEXT}
+        onRefresh={startAgain}
+        onEndReached={loadMore}
+        renderRow={(item, index) => {
+          const video = recordOf(item);
+          const id = `${ID}.row.${index}`;
+          return (
+            <Pressable testID={id} accessibilityRole="button" style={styles.card} onPress={() => nav.navigate('LiveVideoDetail', { video })}>
+              <CachedImage uri={formatImage(video.cover)} resizeMode="contain" style={styles.thumb} testID={`${id}.cover`} />
+              <View style={styles.body}>
+                <Text testID={`${id}.title`} numberOfLines={2} style={[styles.title, { fontSize: fs.fs_medium }]}>
+                  {textOf(video.title, '')}
+                </Text>
+                <Text testID={`${id}.time`} style={[styles.time, { fontSize: fs.fs_normal }]}>
+                  {`发布时间：${textOf(video.publishTime, '')}`}
+                </Text>
+                <View style={styles.tagLine}>
+                  <Text testID={`${id}.category`} style={[styles.tag, { fontSize: fs.fs_normal }]}>
+                    {`#${textOf(video.category, '')}#`}
                   </Text>
-                  <Text testID={`${id}.time`} style={[styles.time, { fontSize: fs.fs_normal }]}>
-                    {`发布时间：${textOf(video.publishTime, '')}`}
-                  </Text>
-                  <View style={styles.tagLine}>
-                    <Text testID={`${id}.category`} style={[styles.tag, { fontSize: fs.fs_normal }]}>
-                      {`#${textOf(video.category, '')}#`}
-                    </Text>
-                  </View>
                 </View>
-              </Pressable>
-            );
-          }}
-          ListEmptyComponent={<EmptyContent text={EMPTY_LIVE_TEXT} testID={`${ID}.empty`} />}
-        />
-      )}
+              </View>
+            </Pressable>
+          );
+        }}
+      />
     </View>
   );
 }

@@ -1,20 +1,19 @@
-import React, { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
-import { RefreshableList } from '../../component/RefreshableList';
 import { useSubmit } from '../../component/useSubmit';
 import { showFailure } from '../../frame/api';
 import { ToastHelper } from '../../frame/feedback/bridges';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { formatFen } from '../../frame/money';
-import { usePagedList } from '../../frame/paging';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 import { DeviceLinking } from '../../platform/linking';
-import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
+import { AdminHeader, AdminRecordList, adminStyles } from './adminParts';
 import { applyForTrial, promotionPaging } from './onboardingApi';
 import { ActionPill, RecordCard } from './onboardingParts';
+import { useRestartedPages } from './useRestartedPages';
 import { OptionPicker } from '../../component/OptionPicker';
 
 const ID = 'admin.publicityList';
@@ -84,44 +83,21 @@ function PromotionTab({
   onApply?: (code: string) => void;
   ref?: React.Ref<PromotionTabHandle>;
 }): React.JSX.Element | null {
-  const [lastArrived, setLastArrived] = useState(false);
-  const [emptied, setEmptied] = useState(false);
-  const pages = usePagedList<unknown>({
-    ...promotionPaging(tab),
-    onReply: () => {
-      setLastArrived(true);
-      setEmptied(false);
-    },
-    onFailure: result => {
-      setLastArrived(false);
-      showFailure(result);
-    },
-  });
-  const { refresh, loadMore } = pages;
-  const startAgain = useCallback(() => {
-    setEmptied(true);
-    setLastArrived(false);
-    refresh();
-  }, [refresh]);
+  const { rows, loaded, startAgain, loadMore } = useRestartedPages(promotionPaging(tab));
 
   useImperativeHandle(ref, () => ({ reload: startAgain }), [startAgain]);
 
   if (!shown) return null;
-  const rows = emptied ? [] : pages.rows;
-  const loaded = lastArrived && !pages.loading && !pages.refreshing;
   const prefix = `${ID}.${tab}`;
-  if (rows.length === 0 && !loaded) return <LoadingBlock testID={`${prefix}.loading`} />;
   return (
-    <RefreshableList
-      testID={`${prefix}.list`}
-      data={rows}
-      keyExtractor={(_row, index) => String(index)}
-      contentContainerStyle={adminStyles.content}
-      refreshing={false}
+    <AdminRecordList
+      testID={prefix}
+      rows={rows}
+      loaded={loaded}
+      emptyText={tab === 'waiting' ? '暂无待处理信息' : '暂无已处理信息'}
       onRefresh={startAgain}
-      onEndReachedThreshold={0.1}
       onEndReached={loadMore}
-      renderItem={({ item, index }) => {
+      renderRow={(item, index) => {
         const row = recordOf(item);
         const [contact, ...rest] = promotionLines(row, tab);
         return (
@@ -142,7 +118,6 @@ function PromotionTab({
           </RecordCard>
         );
       }}
-      ListEmptyComponent={<EmptyContent text={tab === 'waiting' ? '暂无待处理信息' : '暂无已处理信息'} testID={`${prefix}.empty`} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { useFontSizes } from '../../frame/fontSizes';
@@ -9,7 +9,7 @@ import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { textOf } from '../../frame/utils/dataFormat';
 import { loadReviewQueue, type ReviewKind } from './api';
-import { AdminHeader, EmptyContent, LoadingBlock, adminStyles } from './adminParts';
+import { AdminHeader, AdminRecordList, adminStyles } from './adminParts';
 import { filingTimeText, reviewQueues, type QueueCard } from './reviewQueues';
 
 /** The queue waits this long after opening before its first load, so the screen's entrance is not held up. */
@@ -100,23 +100,16 @@ export function ReviewQueue({ kind }: { kind: ReviewKind }): React.JSX.Element {
   return (
     <View style={adminStyles.screen} testID={`${prefix}.screen`}>
       <AdminHeader title={config.title} testIDPrefix={prefix} />
-      {rows.length === 0 && !loaded ? (
-        <LoadingBlock testID={`${prefix}.loading`} />
-      ) : (
-        <FlatList
-          testID={`${prefix}.list`}
-          data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          contentContainerStyle={adminStyles.content}
-          // The spinner above is the only sign of loading; the pull indicator never turns on.
-          refreshing={false}
-          onRefresh={() => void load()}
-          renderItem={({ item, index }) => (
-            <QueueRow row={item} card={config.card} testID={`${prefix}.row.${index}`} onPress={() => config.openDetail(nav, item)} />
-          )}
-          ListEmptyComponent={<EmptyContent text={EMPTY_QUEUE_TEXT} testID={`${prefix}.empty`} />}
-        />
-      )}
+      <AdminRecordList
+        testID={prefix}
+        rows={rows}
+        loaded={loaded}
+        emptyText={EMPTY_QUEUE_TEXT}
+        onRefresh={() => void load()}
+        renderRow={(item, index) => (
+          <QueueRow row={item} card={config.card} testID={`${prefix}.row.${index}`} onPress={() => config.openDetail(nav, item)} />
+        )}
+      />
     </View>
   );
 }

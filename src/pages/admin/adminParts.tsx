@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
 import type { PhotoViewerHandle } from '../../component/PhotoViewer';
+import { RefreshableList } from '../../component/RefreshableList';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize } from '../../frame/layout';
@@ -9,7 +10,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { palette } from '../../frame/palette';
 import { NoContentPicture } from '../../images/home/moduleArt';
 
-/** Parts the review and broadcast screens share: the header, the spinner, boxes of labelled rows, pictures. */
+/** Parts the review and broadcast screens share: the header, the spinner, the record list, boxes of labelled rows, pictures. */
 
 /** The header of a staff screen: back arrow and the bold title. */
 export function AdminHeader({ title, testIDPrefix }: { title: string; testIDPrefix: string }): React.JSX.Element {
@@ -34,6 +35,52 @@ export function EmptyContent({ text, testID }: { text: string; testID: string })
       <NoContentPicture size={scaleSize(300)} />
       <Text style={[styles.emptyText, { fontSize: fs.fs_center }]}>{text}</Text>
     </View>
+  );
+}
+
+export interface AdminRecordListProps<Row> {
+  /** `<testID>.loading`, `<testID>.list` and `<testID>.empty`. */
+  testID: string;
+  rows: readonly Row[];
+  /** With no rows and nothing loaded yet the spinner stands in for the list. */
+  loaded: boolean;
+  emptyText: string;
+  onRefresh(): void;
+  /** Pages on at the end, when the list is paged. */
+  onEndReached?: () => void;
+  renderRow(row: Row, index: number): React.ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The staff's lists of records: the spinner until the first answer, then
+ * the rows (or the empty picture), pulled to ask again. The spinner is the
+ * only sign of loading: the pull indicator never turns on.
+ */
+export function AdminRecordList<Row>({
+  testID,
+  rows,
+  loaded,
+  emptyText,
+  onRefresh,
+  onEndReached,
+  renderRow,
+  contentContainerStyle,
+}: AdminRecordListProps<Row>): React.JSX.Element {
+  if (rows.length === 0 && !loaded) return <LoadingBlock testID={`${testID}.loading`} />;
+  return (
+    <RefreshableList
+      testID={`${testID}.list`}
+      data={rows}
+      keyExtractor={(_row, index) => String(index)}
+      contentContainerStyle={[adminStyles.content, contentContainerStyle]}
+      refreshing={false}
+      onRefresh={onRefresh}
+      onEndReachedThreshold={onEndReached ? 0.1 : undefined}
+      onEndReached={onEndReached}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      ListEmptyComponent={<EmptyContent text={emptyText} testID={`${testID}.empty`} />}
+    />
   );
 }
 
