@@ -6,7 +6,7 @@ import { LoadingModal } from '../../component/LoadingModal';
 import { pointOrDefault } from '../../component/MarkerMap';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { useSubmit } from '../../component/useSubmit';
-import { apiUrl, showFailure, uploadBaseUrl } from '../../frame/api';
+import { showFailure } from '../../frame/api';
 import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW, setSpText } from '../../frame/layout';
@@ -30,7 +30,7 @@ import {
   type CounterRegFields,
   type FieldKey,
 } from './counterRegForm';
-import { loadDictionary, quickRegister, sendRegistrationSms } from './onboardingApi';
+import { loadDictionary, quickRegister, registrationPhotoUploadUrl, sendRegistrationSms } from './onboardingApi';
 import { OptionPicker } from '../../component/OptionPicker';
 
 const ID = 'admin.counterReg';
@@ -231,7 +231,7 @@ export default function CounterReg(): React.JSX.Element {
       testID={`${ID}.${key}`}
       style={[styles.tile, style]}
       title={title}
-      uploadUrl={key === 'counterImg' ? apiUrl('upload/file/counterImgPath') : uploadBaseUrl('upload/file/mchData')}
+      uploadUrl={registrationPhotoUploadUrl(key === 'counterImg' ? 'counter' : 'qualification')}
       defaultUrl={fields[key]}
       onFinished={path => setAndSave(key, path)}
       // A removed photo is removed from the draft too, so it neither comes back nor gets filed.

@@ -4,7 +4,7 @@
  * and trials, agreements, fee records and salespeople. Screens import these
  * functions only; replies are read defensively here.
  */
-import { apiUrl, badReply, callApi, readOk, type ApiResult } from '../../frame/api';
+import { apiUrl, badReply, callApi, readOk, uploadBaseUrl, type ApiResult } from '../../frame/api';
 import type { QuickRegBody } from '../../frame/api/paths';
 import type { PagedListOptions } from '../../frame/paging';
 import type { ServerRecord } from '../../frame/records';
@@ -46,6 +46,11 @@ export async function quickRegister(body: QuickRegBody): Promise<ApiResult<Quick
   }));
   if (result.ok && result.value.storefrontCode === '') return badReply();
   return result;
+}
+
+/** Where a registration photo is uploaded: the counter's picture with every counter picture, the licence and identity photos with the qualification's. */
+export function registrationPhotoUploadUrl(photo: 'counter' | 'qualification'): string {
+  return photo === 'counter' ? apiUrl('upload/file/counterImgPath') : uploadBaseUrl('upload/file/mchData');
 }
 
 /**

@@ -4,7 +4,7 @@ import { ImageUploadTile } from '../../component/ImageUploadTile';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleSize, screenW } from '../../frame/layout';
 import { palette } from '../../frame/palette';
-import { counterImgUpload } from './api';
+import { counterImageUploadUrl } from './shopApi';
 import { CallIcon } from './CallIcons';
 import { DELIVERY_METHODS } from './orderModel';
 import { pageStyles } from './orderSheetStyles';
@@ -57,7 +57,7 @@ export function OrderFormPage({ sheet, onGetAddress }: OrderFormPageProps): Reac
               key={p.id}
               style={[styles.tile, { width: tile, height: tile }]}
               title="上传商品图"
-              uploadUrl={counterImgUpload()}
+              uploadUrl={counterImageUploadUrl()}
               defaultUrl={p.path}
               onFinished={path => sheet.photoFinished(p.id, path)}
               onRemove={() => sheet.photoRemoved(p.id)}

@@ -1,4 +1,4 @@
-import { apiUrl, callApi, readOk, type ApiResult } from '../../frame/api';
+import { callApi, readOk, type ApiResult } from '../../frame/api';
 import { recordOf } from '../../frame/utils/dataFormat';
 import type { CreateOrderBody } from './orderModel';
 
@@ -9,5 +9,3 @@ export async function createCounterOrder(body: CreateOrderBody): Promise<ApiResu
   return readOk(await callApi('counter/order/createOrder', body), reply => recordOf(reply.orderInfo));
 }
 
-/** Where the order sheet's photos are uploaded, in the form the upload tile takes. */
-export const counterImgUpload = (): string => apiUrl('upload/file/counterImgPath');

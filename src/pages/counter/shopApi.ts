@@ -31,7 +31,7 @@ export async function fileCounterInfo(body: ApiBody<'counter/counterApplication'
   return readOk(await callApi('counter/counterApplication', body), () => undefined);
 }
 
-/** Where the shop's picture and video are uploaded. */
+/** Where counter pictures (the shop's, the order sheet's, the registration's) and the shop's video are uploaded. */
 export const counterImageUploadUrl = (): string => apiUrl('upload/file/counterImgPath');
 export const counterVideoUploadUrl = (): string => uploadBaseUrl('upload/video/counterVideo');
 /** Where album photos are uploaded (with `picType` "1"). */
