@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, us
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FixedFontSizes, ifIphoneX, scaleHeight, scaleSize } from '../frame/layout';
 import { isIOS } from '../platform/os';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile } from './layerHooks';
 import { ModalLayer } from './ModalLayer';
 import { showSystemActionSheet } from './systemActionSheet';
 import { palette } from '../frame/palette';
@@ -59,14 +59,7 @@ export function ActionSheet({
   );
   useImperativeHandle(ref, () => handle, [handle]);
 
-  useEffect(() => {
-    if (!shown) return undefined;
-    return BackKey.addListener(() => {
-      choose(request.current.cancelButtonIndex);
-      return true;
-    });
-  }, [shown, choose]);
-
+  useBackKeyWhile(shown, () => choose(request.current.cancelButtonIndex));
 
   const fonts = FixedFontSizes();
   const entries = options.map((text, index) => ({ text, index })).filter((e) => e.index !== cancelButtonIndex);

@@ -1,9 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFontSizes } from '../frame/fontSizes';
 import { scaleHeight, scaleSize, screenH, screenW } from '../frame/layout';
 import { palette } from '../frame/palette';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile } from './layerHooks';
 
 export interface DeliveryEntryDialogProps {
   /** The two fields' labels: the deliverer's name and phone, or the courier and its tracking number. */
@@ -25,14 +25,7 @@ export interface DeliveryEntryDialogProps {
  */
 export function DeliveryEntryDialog({ labels, values, onChange, onCancel, onSubmit, testIDPrefix }: DeliveryEntryDialogProps): React.JSX.Element {
   const fs = useFontSizes();
-  useEffect(
-    () =>
-      BackKey.addListener(() => {
-        onCancel();
-        return true;
-      }),
-    [onCancel],
-  );
+  useBackKeyWhile(true, onCancel);
   const text = { fontSize: fs.fs_normal, color: palette.text };
   const id = `${testIDPrefix}.dialog`;
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -14,7 +14,7 @@ import {
 import { ModalLayer } from './ModalLayer';
 import { scaleHeight, scaleSize } from '../frame/layout';
 import { saveImage } from '../frame/utils';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile, useScaleIn } from './layerHooks';
 import { ZoomableImage } from './ZoomableImage';
 import { useHandedHandle } from './useHandedHandle';
 import { palette } from '../frame/palette';
@@ -60,7 +60,6 @@ export function ImageZoomModal({ ref, onRef }: ImageZoomModalProps): React.JSX.E
   const [menu, setMenu] = useState(false);
   const fs = useFontSizes();
   const { width, height } = useWindowDimensions();
-  const [scale] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
 
   const closeZoom = useCallback(() => {
@@ -83,15 +82,8 @@ export function ImageZoomModal({ ref, onRef }: ImageZoomModalProps): React.JSX.E
   );
   useHandedHandle(handle, ref, onRef);
 
-  useEffect(() => {
-    if (!state.shown) return undefined;
-    scale.setValue(0);
-    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    return BackKey.addListener(() => {
-      closeZoom();
-      return true;
-    });
-  }, [state.shown, scale, closeZoom]);
+  const scale = useScaleIn(state.shown, 0);
+  useBackKeyWhile(state.shown, closeZoom);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;

@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalLayer } from './ModalLayer';
 import { FixedFontSizes, scaleHeight, scaleSize } from '../frame/layout';
 import { palette } from '../frame/palette';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile } from './layerHooks';
 
 export interface OptionPickerProps {
   visible: boolean;
@@ -31,13 +31,7 @@ export function OptionPicker({ visible, title, options, onConfirm, onClose, test
     if (visible) setChosen(0);
   }
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    return BackKey.addListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackKeyWhile(visible, onClose);
 
   const confirm = () => {
     onClose();

@@ -1,7 +1,7 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ModalLayer } from './ModalLayer';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile } from './layerHooks';
 import { ZoomableImage } from './ZoomableImage';
 import { useHandedHandle } from './useHandedHandle';
 import { palette } from '../frame/palette';
@@ -40,15 +40,8 @@ export function PhotoViewer({ ref, onRef }: PhotoViewerProps): React.JSX.Element
   );
   useHandedHandle(handle, ref, onRef);
 
-  useEffect(() => {
-    if (!shown) return undefined;
-    return BackKey.addListener(() => {
-      setShown(false);
-      return true;
-    });
-  }, [shown]);
-
   const hide = () => setShown(false);
+  useBackKeyWhile(shown, hide);
 
   return (
     <ModalLayer visible={shown} onRequestClose={hide}>

@@ -14,7 +14,7 @@ import { scaleHeight, scaleSize } from '../frame/layout';
 import { useAppNavigation, useRouteParams } from '../frame/navigation';
 import { textOf } from '../frame/utils/dataFormat';
 import { formatMediaTime } from '../frame/utils/format';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile } from './layerHooks';
 import { Orientation } from '../platform/orientation';
 import { isIOS } from '../platform/os';
 import { VideoView, type VideoHandle } from '../platform/video';
@@ -87,22 +87,14 @@ export default function VideoPlayer(): React.JSX.Element {
     if (fullScreenRef.current) setFull(false);
     else nav.goBack();
   };
-  const backRef = useRef(back);
-  useEffect(() => {
-    backRef.current = back;
-  });
-
-  useEffect(() => {
-    const remove = BackKey.addListener(() => {
-      backRef.current();
-      return true;
-    });
-    return () => {
-      remove();
+  useBackKeyWhile(true, back);
+  useEffect(
+    () => () => {
       StatusBar.setHidden(false);
       Orientation.lockToPortrait();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const onEnd = () => {
     player.current?.seek(0);

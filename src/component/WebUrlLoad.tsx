@@ -7,7 +7,7 @@ import { scaleHeight, scaleSize } from '../frame/layout';
 import { useAppNavigation, useRouteParams } from '../frame/navigation';
 import type { AppState } from '../frame/store';
 import { textOf } from '../frame/utils/dataFormat';
-import { BackKey } from '../platform/backKey';
+import { useBackKeyWhile } from './layerHooks';
 import { platformOS } from '../platform/os';
 import { WebView, type WebViewHandle, type WebViewNavigationState } from '../platform/webview';
 import { ImageZoomModal } from './ImageZoomModal';
@@ -73,18 +73,7 @@ export default function WebUrlLoad(): React.JSX.Element {
     if (page.current.canGoBack) web.current?.goBack();
     else nav.goBack();
   };
-  const backRef = useRef(back);
-  useEffect(() => {
-    backRef.current = back;
-  });
-  useEffect(
-    () =>
-      BackKey.addListener(() => {
-        backRef.current();
-        return true;
-      }),
-    [],
-  );
+  useBackKeyWhile(true, back);
 
   const onNavigationStateChange = (state: WebViewNavigationState) => {
     setTitle(headerTitleOf(state.title));

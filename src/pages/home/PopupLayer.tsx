@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useBackKeyWhile, useScaleIn } from '../../component/layerHooks';
 import { ModalLayer } from '../../component/ModalLayer';
 import { screenH, screenW } from '../../frame/layout';
 import { palette } from '../../frame/palette';
-import { BackKey } from '../../platform/backKey';
 
 export interface PopupLayerProps {
   visible: boolean;
@@ -21,21 +21,8 @@ const SWIPE_CLOSE = 80;
  * the Android back key (which it consumes) close it.
  */
 export function PopupLayer({ visible, onClose, testID, children }: PopupLayerProps): React.JSX.Element {
-  const [scale] = useState(() => new Animated.Value(0));
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    scale.setValue(0.6);
-    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    return BackKey.addListener(() => {
-      close.current();
-      return true;
-    });
-  }, [visible, scale]);
+  const scale = useScaleIn(visible, 0.6);
+  useBackKeyWhile(visible, onClose);
 
   // Only a clear drag claims the touch, so taps on rows and buttons stay taps.
   const swipe = useMemo(
@@ -50,13 +37,13 @@ export function PopupLayer({ visible, onClose, testID, children }: PopupLayerPro
   );
 
   return (
-    <ModalLayer visible={visible} onRequestClose={() => close.current()}>
+    <ModalLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.fill} testID={`${testID}.layer`}>
         <Pressable
           testID={`${testID}.veil`}
           accessible={false}
           style={[StyleSheet.absoluteFill, styles.veil]}
-          onPress={() => close.current()}
+          onPress={onClose}
         />
         <Animated.View {...swipe.panHandlers} style={[styles.popup, { transform: [{ scale }] }]} testID={testID}>
           {children}

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CachedImage } from '../../component/CachedImage';
+import { useBackKeyWhile, useScaleIn } from '../../component/layerHooks';
 import { ModalLayer } from '../../component/ModalLayer';
 import { RefreshableList } from '../../component/RefreshableList';
 import { useHandedHandle } from '../../component/useHandedHandle';
@@ -16,7 +17,6 @@ import type { AppState } from '../../frame/store';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
 import { formatImage } from '../../frame/utils/format';
 import { SystemAlert } from '../../platform/alert';
-import { BackKey } from '../../platform/backKey';
 import { bindPrize, fetchBoundStorefronts, prizeStorefrontListUrl, unbindPrize, type BoundStorefront } from './api';
 import { NO_PRIZE_ID, RUNNING_AFTER_SUCCESS_MS, bindProblem, toggleTick, unbindProblem } from './prizeModel';
 
@@ -334,24 +334,12 @@ function StorefrontRow(props: {
  * the Android back key (consumed) closing it.
  */
 function DialogLayer({ visible, onClose, testID, children }: { visible: boolean; onClose: () => void; testID: string; children: React.ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    if (!visible) return undefined;
-    scale.setValue(0.6);
-    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    return BackKey.addListener(() => {
-      close.current();
-      return true;
-    });
-  }, [visible, scale]);
+  const scale = useScaleIn(visible, 0.6);
+  useBackKeyWhile(visible, onClose);
   return (
-    <ModalLayer visible={visible} onRequestClose={() => close.current()}>
+    <ModalLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable testID={`${testID}.veil`} accessible={false} style={[StyleSheet.absoluteFill, styles.veil]} onPress={() => close.current()} />
+        <Pressable testID={`${testID}.veil`} accessible={false} style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>{children}</Animated.View>
       </View>
     </ModalLayer>
