@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFontSizes } from '../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../frame/layout';
@@ -64,10 +64,44 @@ function Viewfinder({ size, testID, marks }: { size: number; testID: string; mar
   );
 }
 
+export interface ScanArming {
+  /** Whether the next code read is taken. */
+  armed(): boolean;
+  /** A code was taken: further reads are not, and the camera stops looking for codes. */
+  disarm(): void;
+  /** Reads again (a read that led nowhere, or back on the scanner from a result). */
+  arm(): void;
+  /** For the scanner's `reading`: false while disarmed. */
+  reading: boolean;
+}
+
+/**
+ * A scanner's one read at a time. The check is synchronous (two frames in a
+ * row must not both be taken); the state turns the camera's decoding off
+ * while nothing would be taken, so a scanner covered by its result screen
+ * does not go on searching frames.
+ */
+export function useScanArming(): ScanArming {
+  const armed = useRef(true);
+  const [reading, setReading] = useState(true);
+  const disarm = useCallback(() => {
+    armed.current = false;
+    setReading(false);
+  }, []);
+  const arm = useCallback(() => {
+    armed.current = true;
+    setReading(true);
+  }, []);
+  const isArmed = useCallback(() => armed.current, []);
+  return useMemo(() => ({ armed: isArmed, disarm, arm, reading }), [isArmed, disarm, arm, reading]);
+}
+
 export interface ScannerViewProps {
   /** `<prefix>.camera`, `<prefix>.viewfinder` and `<prefix>.torch`. */
   testIDPrefix: string;
   onBarCodeRead(event: BarcodeEvent): void;
+  /** While false the camera looks for no codes (default true). */
+  reading?: boolean;
   /** The viewfinder's marks; the code scanner's unless given. */
   marks?: ViewfinderMarks;
   /** More buttons beside the torch (e.g. reading a code from a photo). */
@@ -78,12 +112,18 @@ export interface ScannerViewProps {
  * The back camera under the scanners' veil: a viewfinder two thirds of the
  * screen wide, the hint, and the torch button.
  */
-export function ScannerView({ testIDPrefix, onBarCodeRead, marks = HOME_MARKS, children }: ScannerViewProps): React.JSX.Element {
+export function ScannerView({ testIDPrefix, onBarCodeRead, reading = true, marks = HOME_MARKS, children }: ScannerViewProps): React.JSX.Element {
   const fs = useFontSizes();
   const [torch, setTorch] = useState<CameraFlash>('off');
   const box = (screenW * 2) / 3;
   return (
-    <CameraView testID={`${testIDPrefix}.camera`} type="back" flashMode={torch} onBarCodeRead={onBarCodeRead} style={styles.camera}>
+    <CameraView
+      testID={`${testIDPrefix}.camera`}
+      type="back"
+      flashMode={torch}
+      onBarCodeRead={reading ? onBarCodeRead : undefined}
+      style={styles.camera}
+    >
       <View style={StyleSheet.absoluteFill}>
         <View style={styles.dim} />
         <View style={styles.middle}>

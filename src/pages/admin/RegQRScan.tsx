@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingModal } from '../../component/LoadingModal';
 import { MediaIcon } from '../../component/MediaIcons';
-import { ScannerView, playScanSound, scannerButtonStyle } from '../../component/ScannerView';
+import { ScannerView, playScanSound, scannerButtonStyle, useScanArming } from '../../component/ScannerView';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { showFailure } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
@@ -45,7 +45,8 @@ export default function RegQRScan(): React.JSX.Element {
   const nav = useAppNavigation();
   const readParams = useLiveRouteParams<'RegQRScan'>();
   const [busy, setBusy] = useState(false);
-  const armed = useRef(true);
+  const arming = useScanArming();
+  const { arm } = arming;
   const passedOver = useRef<{ text: string; at: number } | null>(null);
   const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** Counts album reads; only the newest one still on this screen may act on its photo. */
@@ -54,9 +55,7 @@ export default function RegQRScan(): React.JSX.Element {
 
   useEffect(() => {
     orderSocket.initWebSocket();
-    const offScan = EventBus.on('updateScan', () => {
-      armed.current = true;
-    });
+    const offScan = EventBus.on('updateScan', arm);
     const offVerify = EventBus.on('verify', service => {
       orderSocket.sendMessage(verifyFrame(orderSocket.lastCardId(), service, { withBase64: true }));
     });
@@ -67,15 +66,15 @@ export default function RegQRScan(): React.JSX.Element {
       albumRead.current += 1;
       orderSocket.webSocketClose();
     };
-  }, []);
+  }, [arm]);
 
   /** Reports why a read led nowhere and reads again. */
   const readAgain = useCallback((text: string, tell: () => void) => {
     setBusy(false);
     tell();
     passedOver.current = { text, at: Date.now() };
-    armed.current = true;
-  }, []);
+    arm();
+  }, [arm]);
 
   const openLater = useCallback((open: () => boolean, delayMs: number, text: string) => {
     openTimer.current = setTimeout(() => {
@@ -107,12 +106,12 @@ export default function RegQRScan(): React.JSX.Element {
 
   const onBarCodeRead = useCallback(
     (event: BarcodeEvent) => {
-      if (!armed.current) return;
+      if (!arming.armed()) return;
       const text = textOf(event?.data, '');
       if (text === '') return;
       const rested = passedOver.current;
       if (rested && rested.text === text && Date.now() - rested.at < SAME_CODE_REST_MS) return;
-      armed.current = false;
+      arming.disarm();
       playScanSound();
       const read = classifyScan(text);
       switch (read.kind) {
@@ -130,7 +129,7 @@ export default function RegQRScan(): React.JSX.Element {
           void resolve(text, readParams().type === ORDER_MODE);
       }
     },
-    [nav, readAgain, readParams, resolve],
+    [arming, nav, readAgain, readParams, resolve],
   );
 
   /**
@@ -169,7 +168,7 @@ export default function RegQRScan(): React.JSX.Element {
   return (
     <View style={styles.page} testID={`${ID}.screen`}>
       <ScreenHeader title="扫码注册" testIDPrefix={ID} onBack={() => nav.goBack()} style={styles.header} />
-      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} marks={REGISTRATION_MARKS}>
+      <ScannerView testIDPrefix={ID} onBarCodeRead={onBarCodeRead} reading={arming.reading} marks={REGISTRATION_MARKS}>
         <Pressable testID={`${ID}.album`} accessibilityRole="button" style={scannerButtonStyle} onPress={() => void readFromAlbum()}>
           <MediaIcon name="picture" size={scaleSize(32)} style={styles.albumIcon} />
           <Text style={[styles.albumText, { fontSize: fs.fs_middle }]}>识别相册</Text>

@@ -74,8 +74,10 @@ describe('a read that leads nowhere is reported and the scanner reads again', ()
     silenceConsoleWarn(/reply could not be read/);
     await openScanner();
     await read('NOPE');
+    expect(cameraHooks.preview()?.readsCodes).toBe(false);
     await answer(world.net.last(), reply);
     expect(dropDownMessage()).toBe(message);
+    expect(cameraHooks.preview()?.readsCodes).toBe(true);
     // The same code still before the camera is passed over for a moment, then read again.
     await read('NOPE');
     expect(world.net.requests).toHaveLength(1);

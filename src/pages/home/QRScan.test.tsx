@@ -48,15 +48,18 @@ describe('one read per visit', () => {
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
   });
 
-  test('a refused lookup leaves the scanner disarmed until updateScan arms it again', async () => {
+  test('a refused lookup leaves the scanner disarmed until updateScan arms it again; disarmed, the camera looks for no codes', async () => {
     await openScanner();
+    expect(cameraHooks.preview()?.readsCodes).toBe(true);
     await read('NOPE');
+    expect(cameraHooks.preview()?.readsCodes).toBe(false);
     await answer(world.net.last(), { code: 1, msg: '券码无效，请核对后重试' });
     expect(dropDownMessage()).toBe('券码无效，请核对后重试');
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     await read('QP1000000001');
     expect(world.net.requests).toHaveLength(1);
     await act(async () => EventBus.emit('updateScan'));
+    expect(cameraHooks.preview()?.readsCodes).toBe(true);
     await read('QP1000000001');
     expect(world.net.requests).toHaveLength(2);
     expect(world.net.requests[1].json()).toEqual({ qrCode: 'QP1000000001' });

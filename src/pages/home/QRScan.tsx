@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadingModal } from '../../component/LoadingModal';
-import { ScannerView, playScanSound } from '../../component/ScannerView';
+import { ScannerView, playScanSound, useScanArming } from '../../component/ScannerView';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
 import { useAppNavigation, useLiveRouteParams } from '../../frame/navigation';
@@ -27,13 +27,12 @@ export default function QRScan(): React.JSX.Element {
   const nav = useAppNavigation();
   const readParams = useLiveRouteParams<'QRScan'>();
   const [busy, setBusy] = useState(false);
-  const armed = useRef(true);
+  const arming = useScanArming();
+  const { arm } = arming;
 
   useEffect(() => {
     orderSocket.initWebSocket();
-    const offScan = EventBus.on('updateScan', () => {
-      armed.current = true;
-    });
+    const offScan = EventBus.on('updateScan', arm);
     const offVerify = EventBus.on('verify', service => {
       orderSocket.sendMessage(verifyFrame(orderSocket.lastCardId(), service));
     });
@@ -42,7 +41,7 @@ export default function QRScan(): React.JSX.Element {
       offVerify();
       orderSocket.webSocketClose();
     };
-  }, []);
+  }, [arm]);
 
   const scanCode = useCallback(
     (qrCode: string) =>
@@ -72,13 +71,13 @@ export default function QRScan(): React.JSX.Element {
 
   const onBarCodeRead = useCallback(
     (event: BarcodeEvent) => {
-      if (!armed.current) return;
+      if (!arming.armed()) return;
       const text = textOf(event?.data, '');
       const params = readParams();
       const handBack = typeof params.setQrCode === 'function' ? (params.setQrCode as (code: string) => void) : null;
       // An empty read is no code to look up: keep reading.
       if (text === '' && !handBack) return;
-      armed.current = false;
+      arming.disarm();
       playScanSound();
       if (handBack) {
         handBack(text);
@@ -93,13 +92,13 @@ export default function QRScan(): React.JSX.Element {
       if (params.type === ORDER_MODE) productCode(text);
       else scanCode(text);
     },
-    [nav, readParams, productCode, scanCode],
+    [arming, nav, readParams, productCode, scanCode],
   );
 
   return (
     <View style={styles.page}>
       <ScreenHeader title="扫一扫" testIDPrefix="home.qrScan" onBack={() => nav.goBack()} style={styles.header} />
-      <ScannerView testIDPrefix="home.qrScan" onBarCodeRead={onBarCodeRead} />
+      <ScannerView testIDPrefix="home.qrScan" onBarCodeRead={onBarCodeRead} reading={arming.reading} />
       <LoadingModal loading={busy} />
     </View>
   );

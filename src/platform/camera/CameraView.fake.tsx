@@ -37,6 +37,7 @@ export function CameraView(props: CameraViewProps): React.JSX.Element {
         flashMode: live.current.flashMode,
         paused: live.current.paused,
         recording: live.current.recording,
+        readsCodes: Boolean(live.current.onBarCodeRead),
       }),
     });
     if (cameraScript.autoReady) becomeReady();

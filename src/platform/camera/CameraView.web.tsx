@@ -98,6 +98,7 @@ export function CameraView(props: CameraViewProps): React.JSX.Element {
           flashMode: live.current.props.flashMode,
           paused: live.current.paused,
           recording: live.current.recording,
+          readsCodes: Boolean(live.current.props.onBarCodeRead),
         }),
       }),
     [becomeReady],

@@ -89,6 +89,16 @@ export interface CameraViewProps {
   children?: React.ReactNode;
 }
 
+/** A mounted preview as the test hooks see it. */
+export interface CameraPreviewState {
+  type: CameraFacing;
+  flashMode: CameraFlash;
+  paused: boolean;
+  recording: boolean;
+  /** Whether frames are searched for codes (the view has a read handler). */
+  readsCodes: boolean;
+}
+
 /** What tests see of the camera and the way they drive it. */
 export interface CameraTestHooks {
   /** A code appears in front of the mounted preview. */
@@ -107,7 +117,7 @@ export interface CameraTestHooks {
   setAutoReady(on: boolean): void;
   makeReady(): void;
   /** The preview as it is now; null when none is mounted. */
-  preview(): { type: CameraFacing; flashMode: CameraFlash; paused: boolean; recording: boolean } | null;
+  preview(): CameraPreviewState | null;
   /** The options of every capture asked for, oldest first. */
   captures(): TakePictureOptions[];
   /** The options of every recording asked for, oldest first. */

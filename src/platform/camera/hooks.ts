@@ -1,8 +1,7 @@
 import { registerTestHooks } from '../testHooks';
 import type {
   BarcodeKind,
-  CameraFacing,
-  CameraFlash,
+  CameraPreviewState,
   CameraTestHooks,
   RecordOptions,
   TakePictureOptions,
@@ -13,7 +12,7 @@ export interface MountedCamera {
   emitBarcode(text: string, type: BarcodeKind): void;
   reachSizeLimit(): void;
   makeReady(): void;
-  state(): { type: CameraFacing; flashMode: CameraFlash; paused: boolean; recording: boolean };
+  state(): CameraPreviewState;
 }
 
 /**
