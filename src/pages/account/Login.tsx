@@ -24,8 +24,8 @@ import { loginJump, loginWaitJump, useAppNavigation, type AppNav } from '../../f
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { palette } from '../../frame/palette';
+import { dial } from '../../frame/utils/dial';
 import { login_out, setMerchant, type AppAction } from '../../frame/store';
-import { DeviceLinking } from '../../platform/linking';
 import { isIOS } from '../../platform/os';
 import background from '../../images/login/bg.png';
 import lockIcon from '../../images/login/lock.png';
@@ -194,12 +194,7 @@ const FieldRow = React.memo(function FieldRow({ icon, ...input }: FieldRowProps)
   );
 });
 
-const callService = () => {
-  const url = `tel:${settings.serviceHotline}`;
-  DeviceLinking.canOpenURL(url)
-    .then(can => (can ? DeviceLinking.openURL(url) : undefined))
-    .catch(error => console.warn('dialling the service hotline failed', error));
-};
+const callService = () => dial(settings.serviceHotline);
 
 interface LoginPartProps {
   nav: AppNav;

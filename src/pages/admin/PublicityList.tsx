@@ -9,7 +9,7 @@ import { formatFen } from '../../frame/money';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { recordOf, textOf } from '../../frame/utils/dataFormat';
-import { DeviceLinking } from '../../platform/linking';
+import { dial } from '../../frame/utils/dial';
 import { AdminHeader, AdminRecordList, adminStyles } from './adminParts';
 import { applyForTrial, promotionPaging } from './onboardingApi';
 import { ActionPill, RecordCard } from './onboardingParts';
@@ -25,27 +25,6 @@ export const TRIAL_DURATIONS: ReadonlyArray<{ text: string; timeType: number }> 
   { text: '申请开通1个周', timeType: 4 },
   { text: '申请开通1天', timeType: 5 },
 ];
-
-/**
- * The number dialled for a record's contact: the digits (and a leading "+")
- * of the phone number the text begins with, so the field can never turn the
- * dial into any other address.
- */
-export function dialAddress(tel: unknown): string | null {
-  const text = textOf(tel, '').trim();
-  const number = /^[+\d\s()-]*/.exec(text)?.[0] ?? '';
-  const digits = number.replace(/[^\d]/g, '');
-  if (digits === '') return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-function call(tel: unknown): void {
-  const address = dialAddress(tel);
-  if (!address) return;
-  DeviceLinking.canOpenURL(address)
-    .then(can => (can ? DeviceLinking.openURL(address) : undefined))
-    .catch((error: unknown) => console.log('dialling failed', error));
-}
 
 function promotionLines(row: ServerRecord, tab: Tab): Array<[string, string]> {
   const lines: Array<[string, string]> = [
@@ -102,7 +81,7 @@ function PromotionTab({
         const [contact, ...rest] = promotionLines(row, tab);
         return (
           <RecordCard testID={`${prefix}.row.${index}`} title={textOf(row.storefrontName, '')} lines={[]}>
-            <Pressable testID={`${prefix}.row.${index}.contact`} accessibilityRole="link" onPress={() => call(row.tel)}>
+            <Pressable testID={`${prefix}.row.${index}.contact`} accessibilityRole="link" onPress={() => dial(row.tel)}>
               <Text style={styles.line}>{contact.join('')}</Text>
             </Pressable>
             {rest.map(([label, value], line) => (

@@ -5,7 +5,6 @@ import { testNav } from '../../test/render';
 import { doubleTap } from '@test/doubleTap';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, openStack, press, setUpAdminWorld } from './adminTestSupport';
 import { agreementAddress } from './AgreementManage';
-import { dialAddress } from './PublicityList';
 
 const world = setUpAdminWorld();
 const LIST = 'admin.publicityList';
@@ -72,16 +71,6 @@ describe('the promotion list', () => {
     expect(dropDownMessage()).toBe(message);
     expect(screen.getByTestId(`${LIST}.waiting.loading`)).toBeTruthy();
   });
-});
-
-test.each([
-  ['+86 138-0000-0006', 'tel:+8613800000006'],
-  ['123;ext=9', 'tel:123'],
-  ['tel:123', null],
-  ['', null],
-  [undefined, null],
-])('the contact %p is dialled as %p', (tel, address) => {
-  expect(dialAddress(tel)).toBe(address);
 });
 
 describe('the agreements', () => {
