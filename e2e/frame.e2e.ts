@@ -99,8 +99,8 @@ describe('start-up (android build)', () => {
     {
       name: 'a consent and a login',
       storage: { ...CONSENTED, token: appStorageEntry('stored-token') },
-      // The login form only if the account check does not open the tabs.
-      wanted: ['RootMainTab', 'signIn'],
+      // The login form only if the account check does not open the tabs (the sign-in calls come with the entry).
+      wanted: ['RootMainTab'],
       unwanted: ['Advertisement', 'Login'],
     },
     {

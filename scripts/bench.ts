@@ -2,8 +2,9 @@
  * `npm run bench`: builds the browser app (pointed at a stand-in platform
  * started for the run) and a blank react-native-web + React Navigation app
  * (one-screen stack, generated into .cache/bench-blank/) with the same
- * toolchain, then starts them in headless Chromium, interleaved so that a
- * busy moment of the machine falls on every subject alike:
+ * toolchain, then starts them in headless Chromium, the first screens
+ * interleaved so that a busy moment of the machine falls on every subject
+ * alike, then the scans, then the calls:
  *
  * - the blank app's screen;
  * - the consent screen of a first start;
@@ -129,6 +130,28 @@ interface CameraFigures {
   roundTrips: number[];
 }
 
+/**
+ * Resolves once the browser runs no page any more. A closed context's page
+ * process goes on exiting for some 20-30 ms, and a start made meanwhile came
+ * out 10-15 ms slower: every subject would be measured after whichever one
+ * came before it.
+ */
+async function pagesGone(browser: Browser): Promise<void> {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    await waitUntil(
+      async () => {
+        const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string }> };
+        return processInfo.some(process => process.type === 'renderer') ? undefined : true;
+      },
+      'the last page process gone',
+      { intervalMs: 5 },
+    );
+  } finally {
+    await session.detach();
+  }
+}
+
 async function newPage(browser: Browser, url: string, storage: Record<string, string>, probe: string) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -154,6 +177,7 @@ async function startOnce(browser: Browser, subject: StartSubject): Promise<First
     return await readBench<FirstScreenReading>(page);
   } finally {
     await context.close();
+    await pagesGone(browser);
   }
 }
 
@@ -165,6 +189,7 @@ async function scanOnce(browser: Browser, url: string, storage: Record<string, s
     return await readBench<CameraReading>(page);
   } finally {
     await context.close();
+    await pagesGone(browser);
   }
 }
 
@@ -209,6 +234,7 @@ async function callOnce(
   } finally {
     await customerContext.close();
     await context.close();
+    await pagesGone(browser);
   }
 }
 
@@ -269,7 +295,10 @@ async function main(): Promise<void> {
     const camera: CameraFigures = { toResult: [], toLookup: [], roundTrips: [] };
     const call: CallFigures = { toRinging: [], counterRoundTrips: [], answerToCustomer: [], answerToFrame: [] };
     console.log(`measuring ${RUNS} interleaved starts of each...`);
-    // One round first to warm the disk cache and the browser; it is not counted.
+    // Each group gets one round first to warm the disk cache and the browser; it is not counted.
+    // The first screens are measured in rounds of their own: in rounds with
+    // a scan and a call, the starts that came right after them (always the
+    // same ones) came out 20-30 ms slower than in rounds without.
     for (let run = 0; run <= RUNS; run += 1) {
       for (const [i, subject] of starts.entries()) {
         const reading = await startOnce(browser, subject);
@@ -277,12 +306,18 @@ async function main(): Promise<void> {
         figures[i].times.push(reading.at);
         Object.assign(figures[i], gzipOf(subject.outDir, reading.scripts));
       }
+    }
+    console.log(`measuring ${RUNS} scans and calls...`);
+    for (let run = 0; run <= RUNS; run += 1) {
       const scan = await scanOnce(browser, appServer.url, loggedIn);
       if (run === 0) continue;
       camera.toResult.push(scan.result - scan.firstFrame);
       camera.roundTrips.push(scan.roundTrip);
       camera.toLookup.push(scan.lookupSent - scan.firstFrame);
+    }
+    for (let run = 0; run <= RUNS; run += 1) {
       const { app, customer } = await callOnce(browser, control, appServer.url, counterLogin, customerUrl);
+      if (run === 0) continue;
       call.toRinging.push(app.ringing - (customer.called ?? NaN));
       call.counterRoundTrips.push((customer.calling ?? NaN) - (customer.called ?? NaN));
       call.answerToCustomer.push((customer.accepted ?? NaN) - app.answered);

@@ -124,3 +124,49 @@ export function startPreloadsPlugin(root: string, apiBase?: string): Plugin {
     },
   };
 }
+
+/**
+ * Small modules that nearly every screen and every start's first screen use
+ * (colours, font steps, pictures, the API client and its formatting, links,
+ * the submit hook, the sign-in calls, a few react-native-web views). Split
+ * as Rollup would, they are about fifteen chunks of a few hundred bytes, and
+ * each is one more request and script the main thread handles before the
+ * first screen; kept in one chunk loaded with the entry they cost the first
+ * start almost nothing more. Paths from the project root; a folder takes
+ * everything in it.
+ */
+export const SHARED_START_MODULES = [
+  'src/frame/palette.ts',
+  'src/frame/fontSizes.ts',
+  'src/frame/assets.ts',
+  'src/frame/api/',
+  'src/frame/utils/dataFormat.ts',
+  'src/frame/utils/format.ts',
+  'src/frame/utils/patterns.ts',
+  'src/frame/utils/dial.ts',
+  'src/platform/files/',
+  'src/platform/linking/',
+  'src/platform/version/',
+  'src/component/useSubmit.ts',
+  'src/pages/account/signIn.ts',
+  'src/pages/account/api/session.ts',
+  'src/pages/account/api/profile.ts',
+  'node_modules/react-native-web/dist/exports/ImageBackground/',
+  'node_modules/react-native-web/dist/exports/KeyboardAvoidingView/',
+  'node_modules/react-native-web/dist/exports/ActivityIndicator/',
+] as const;
+
+/** The chunk the shared start modules go to. */
+export const CORE_CHUNK = 'core';
+
+/**
+ * Rollup's `manualChunks`: the shared start modules to the core chunk, every
+ * other module where Rollup puts it. Rollup moves what these modules import
+ * along with them (React, react-native-web's views), so the entry imports
+ * the core chunk and the page loads the two together. Builds without these
+ * modules (the benchmark's blank app) are split as before.
+ */
+export function startChunks(root: string): (id: string) => string | undefined {
+  const prefixes = SHARED_START_MODULES.map(module => path.join(root, module));
+  return id => (prefixes.some(prefix => id.startsWith(prefix)) ? CORE_CHUNK : undefined);
+}

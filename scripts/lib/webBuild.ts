@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { InlineConfig, Rollup } from 'vite';
 import { settingDefaults, type AppSettings } from '../../src/frame/settings/defaults';
-import { startPreloadsPlugin } from './startPreloads';
+import { startChunks, startPreloadsPlugin } from './startPreloads';
 
 /** The project root (this file lives in scripts/lib/). */
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -26,8 +26,8 @@ export interface WebConfigOptions {
  * The one Vite configuration of the browser build, shared by vite.config.mts,
  * `npm start`, the browser-test harness and the benchmark: react-native
  * aliased to react-native-web, `.web.*` files first (also in the dependency
- * pre-bundler), `__DEV__` and the build settings defined at build time, and the start's screens asked
- * for from the page's first script.
+ * pre-bundler), `__DEV__` and the build settings defined at build time, the start's screens asked
+ * for from the page's first script, and the small modules every start needs in one chunk beside the entry.
  */
 export function webViteConfig(opts: WebConfigOptions = {}): InlineConfig {
   const mode = opts.mode ?? 'production';
@@ -58,6 +58,7 @@ export function webViteConfig(opts: WebConfigOptions = {}): InlineConfig {
     plugins: [startPreloadsPlugin(root, { ...settingDefaults, ...opts.settings }.serverUrl)],
     build: {
       rollupOptions: {
+        output: { manualChunks: startChunks(root) },
         onwarn(warning, warn) {
           // react-native-web marks its modules "use client"; that means nothing here.
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
