@@ -157,7 +157,7 @@ export const SHARED_START_MODULES = [
 ] as const;
 
 /** The chunk the shared start modules go to. */
-export const CORE_CHUNK = 'core';
+const CORE_CHUNK = 'core';
 
 /**
  * Rollup's `manualChunks`: the shared start modules to the core chunk, every
