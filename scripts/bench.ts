@@ -130,29 +130,31 @@ interface CameraFigures {
   roundTrips: number[];
 }
 
-/**
- * Resolves once the browser runs no page any more. A closed context's page
- * process goes on exiting for some 20-30 ms, and a start made meanwhile came
- * out 10-15 ms slower: every subject would be measured after whichever one
- * came before it.
- */
-async function pagesGone(browser: Browser): Promise<void> {
+/** How many page (renderer) processes the browser runs now. */
+async function pageProcesses(browser: Browser): Promise<number> {
   const session = await browser.newBrowserCDPSession();
   try {
-    await waitUntil(
-      async () => {
-        const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string }> };
-        return processInfo.some(process => process.type === 'renderer') ? undefined : true;
-      },
-      'the last page process gone',
-      { intervalMs: 5 },
-    );
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string }> };
+    return processInfo.filter(process => process.type === 'renderer').length;
   } finally {
     await session.detach();
   }
 }
 
+/**
+ * Resolves once the browser runs no more page processes than before the
+ * measured pages were opened. A closed context's page process goes on
+ * exiting for some 20-30 ms, and a start made meanwhile came out 10-15 ms
+ * slower: every subject would be measured after whichever one came before it.
+ */
+async function pagesGone(browser: Browser, before: number): Promise<void> {
+  await waitUntil(async () => ((await pageProcesses(browser)) <= before ? true : undefined), 'the closed pages\' processes gone', {
+    intervalMs: 5,
+  });
+}
+
 async function newPage(browser: Browser, url: string, storage: Record<string, string>, probe: string) {
+  const processesBefore = await pageProcesses(browser);
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: {
@@ -163,7 +165,7 @@ async function newPage(browser: Browser, url: string, storage: Record<string, st
   await context.addInitScript({ content: probe });
   const page = await context.newPage();
   await page.goto(url);
-  return { context, page };
+  return { context, page, processesBefore };
 }
 
 async function readBench<T>(page: import('playwright-core').Page): Promise<T> {
@@ -172,24 +174,24 @@ async function readBench<T>(page: import('playwright-core').Page): Promise<T> {
 }
 
 async function startOnce(browser: Browser, subject: StartSubject): Promise<FirstScreenReading> {
-  const { context, page } = await newPage(browser, subject.url, subject.storage, watchFirstScreen(subject.marker));
+  const { context, page, processesBefore } = await newPage(browser, subject.url, subject.storage, watchFirstScreen(subject.marker));
   try {
     return await readBench<FirstScreenReading>(page);
   } finally {
     await context.close();
-    await pagesGone(browser);
+    await pagesGone(browser, processesBefore);
   }
 }
 
 async function scanOnce(browser: Browser, url: string, storage: Record<string, string>): Promise<CameraReading> {
   const probe = watchCameraToResult('home.qrScan.camera.video', 'home.qpVerifyResult.confirm', 'mch/scan/scanCode');
-  const { context, page } = await newPage(browser, url, storage, probe);
+  const { context, page, processesBefore } = await newPage(browser, url, storage, probe);
   try {
     await page.locator('[data-testid="home.home.scan"]').click();
     return await readBench<CameraReading>(page);
   } finally {
     await context.close();
-    await pagesGone(browser);
+    await pagesGone(browser, processesBefore);
   }
 }
 
@@ -219,7 +221,7 @@ async function callOnce(
   const merchantSockets = { server: 'counter' as const, path: '/counter/mch', query: { roomId: COUNTER } };
   await waitUntil(async () => ((await control.connections({ ...merchantSockets, open: true })).length === 0 ? true : undefined), 'the last run gone');
   const probe = watchCallToVideo('counter.callView.screen', 'counter.callView.answer', 'counter.call.tile.');
-  const { context, page } = await newPage(browser, url, storage, probe);
+  const { context, page, processesBefore } = await newPage(browser, url, storage, probe);
   const customerContext = await browser.newContext();
   try {
     await page.locator('[data-testid="home.home.title"]').waitFor({ timeout: 30_000 });
@@ -234,7 +236,7 @@ async function callOnce(
   } finally {
     await customerContext.close();
     await context.close();
-    await pagesGone(browser);
+    await pagesGone(browser, processesBefore);
   }
 }
 
