@@ -69,9 +69,13 @@ describe('barcode decoding', () => {
     expect(decodeLuminance(picture.luminance, picture.width, picture.height)).toEqual(expected);
   });
 
-  test('the warm-up picture is a code the quick search reads', () => {
-    const { luminance, width, height } = warmUpPicture();
-    expect(decodeLuminanceQuickly(luminance, width, height)).toEqual({ data: 'warm-up', type: 'qr' });
+  test.each([
+    ['its own size', undefined, undefined, 87, 87],
+    ['the size preview frames are searched at', 480, 360, 480, 360],
+  ])('the warm-up picture at %s is a code the quick search reads', (_case, askedWidth, askedHeight, width, height) => {
+    const picture = warmUpPicture(askedWidth, askedHeight);
+    expect([picture.width, picture.height, picture.luminance.length]).toEqual([width, height, width * height]);
+    expect(decodeLuminanceQuickly(picture.luminance, picture.width, picture.height)).toEqual({ data: 'warm-up', type: 'qr' });
   });
 
   test('a frame without a code gives nothing, and the next frame still decodes', () => {

@@ -119,30 +119,38 @@ const WARM_UP_CODE = [
   '#######.###..#.#..#..',
 ];
 
-/** The warm-up code as a grey picture: three pixels a module, four modules of quiet zone around it. */
-export function warmUpPicture(): { luminance: Uint8ClampedArray; width: number; height: number } {
-  const scale = 3;
+/**
+ * The warm-up code as a grey picture of the given size (a square of three
+ * pixels a module by default), centred, with four modules of quiet zone.
+ */
+export function warmUpPicture(width?: number, height?: number): { luminance: Uint8ClampedArray; width: number; height: number } {
   const quiet = 4;
   const modules = WARM_UP_CODE.length;
-  const size = (modules + 2 * quiet) * scale;
-  const luminance = new Uint8ClampedArray(size * size).fill(255);
-  for (let y = 0; y < size; y += 1) {
-    const row = WARM_UP_CODE[Math.floor(y / scale) - quiet];
-    if (!row) continue;
-    for (let x = 0; x < size; x += 1) {
-      if (row[Math.floor(x / scale) - quiet] === '#') luminance[y * size + x] = 0;
+  const span = modules + 2 * quiet;
+  const w = width ?? span * 3;
+  const h = height ?? w;
+  const scale = Math.max(1, Math.floor(Math.min(w, h) / span));
+  const left = Math.floor((w - modules * scale) / 2);
+  const top = Math.floor((h - modules * scale) / 2);
+  const luminance = new Uint8ClampedArray(w * h).fill(255);
+  for (let y = 0; y < h; y += 1) {
+    const row = WARM_UP_CODE[Math.floor((y - top) / scale)];
+    if (!row || y < top) continue;
+    for (let x = left; x < left + modules * scale; x += 1) {
+      if (row[Math.floor((x - left) / scale)] === '#') luminance[y * w + x] = 0;
     }
   }
-  return { luminance, width: size, height: size };
+  return { luminance, width: w, height: h };
 }
 
 /**
- * Reads the warm-up code once. The decoder's first read of a code costs
- * several times what later reads do (its code is compiled as it first
- * runs); doing that while the camera opens lets the first preview frame be
- * read at the usual speed.
+ * Reads the warm-up code once, in a picture of the given size (the size the
+ * preview's frames are searched at). The decoder's first reads of a
+ * frame-sized picture cost about twice what later ones do: its code is
+ * compiled and optimised as it runs, and a small picture leaves its loops
+ * cold.
  */
-export function warmUpDecoder(): void {
-  const { luminance, width, height } = warmUpPicture();
-  decodeLuminanceQuickly(luminance, width, height);
+export function warmUpDecoder(width: number, height: number): void {
+  const picture = warmUpPicture(width, height);
+  decodeLuminanceQuickly(picture.luminance, picture.width, picture.height);
 }

@@ -5,6 +5,8 @@ import type { BarcodeEvent } from './contract';
 export const READ_PAUSE_MS = 300;
 /** Most frames are searched at most this wide: quick, and enough for a code held in the viewfinder. */
 const QUICK_WIDTH = 480;
+/** A 4:3 frame at the quick width: what the decoder is warmed up on. */
+const QUICK_HEIGHT = 360;
 /** Every few frames one is searched thoroughly at up to this width, for small or faint codes. */
 const THOROUGH_WIDTH = 800;
 const THOROUGH_EVERY = 4;
@@ -99,13 +101,38 @@ export function scanVideoFrames(video: FrameVideo, options: FrameScannerOptions)
     if (!stopped) search();
   };
   video.addEventListener('loadeddata', onFirstData, { once: true });
-  // Right after this task, while the camera is still opening.
-  const warmUp = setTimeout(warmUpDecoder, 0);
+  // While the camera opens, in the main thread's idle time: the decoder's
+  // first reads of a frame-sized picture (and the first read-back of one)
+  // cost about twice what later ones do, and the first frame would pay that.
+  const whenIdle = (work: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 200 });
+    else setTimeout(work, 0);
+  };
+  const warmUpSteps = [
+    () => warmUpDecoder(QUICK_WIDTH, QUICK_HEIGHT),
+    () => {
+      warmUpDecoder(QUICK_WIDTH, QUICK_HEIGHT);
+      if (!context) return;
+      canvas.width = QUICK_WIDTH;
+      canvas.height = QUICK_HEIGHT;
+      luminanceOfRgba(context.getImageData(0, 0, QUICK_WIDTH, QUICK_HEIGHT).data, QUICK_WIDTH, QUICK_HEIGHT);
+    },
+  ];
+  const warmUpNext = (): void => {
+    const step = warmUpSteps.shift();
+    if (!step) return;
+    whenIdle(() => {
+      // Once frames are searched, they warm the decoder themselves.
+      if (stopped || searched > 0) return;
+      step();
+      warmUpNext();
+    });
+  };
+  warmUpNext();
   next();
 
   return () => {
     stopped = true;
-    clearTimeout(warmUp);
     video.removeEventListener('loadeddata', onFirstData);
     if (handle === null) return;
     if (byVideoFrame) video.cancelVideoFrameCallback?.(handle);
