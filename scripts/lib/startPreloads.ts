@@ -135,7 +135,7 @@ export function startPreloadsPlugin(root: string, apiBase?: string): Plugin {
  * start almost nothing more. Paths from the project root; a folder takes
  * everything in it.
  */
-export const SHARED_START_MODULES = [
+const SHARED_START_MODULES = [
   'src/frame/palette.ts',
   'src/frame/fontSizes.ts',
   'src/frame/assets.ts',

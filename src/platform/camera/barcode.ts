@@ -135,7 +135,7 @@ export function warmUpPicture(width?: number, height?: number): { luminance: Uin
   const luminance = new Uint8ClampedArray(w * h).fill(255);
   for (let y = 0; y < h; y += 1) {
     const row = WARM_UP_CODE[Math.floor((y - top) / scale)];
-    if (!row || y < top) continue;
+    if (!row) continue;
     for (let x = left; x < left + modules * scale; x += 1) {
       if (row[Math.floor((x - left) / scale)] === '#') luminance[y * w + x] = 0;
     }

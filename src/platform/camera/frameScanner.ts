@@ -50,15 +50,20 @@ export function scanVideoFrames(video: FrameVideo, options: FrameScannerOptions)
   let quietUntil = 0;
   let searched = 0;
 
+  /** The canvas's picture, drawn by `draw` at that size, as grey levels. */
+  const readBack = (width: number, height: number, draw: () => void = () => undefined) => {
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    draw();
+    const { data } = context!.getImageData(0, 0, width, height);
+    return { luminance: luminanceOfRgba(data, width, height), width, height };
+  };
+
   const grey = (maxWidth: number) => {
     const scale = Math.min(1, maxWidth / video.videoWidth);
     const width = Math.max(1, Math.round(video.videoWidth * scale));
     const height = Math.max(1, Math.round(video.videoHeight * scale));
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
-    context!.drawImage(video, 0, 0, width, height);
-    const { data } = context!.getImageData(0, 0, width, height);
-    return { luminance: luminanceOfRgba(data, width, height), width, height };
+    return readBack(width, height, () => context!.drawImage(video, 0, 0, width, height));
   };
 
   const search = () => {
@@ -112,10 +117,7 @@ export function scanVideoFrames(video: FrameVideo, options: FrameScannerOptions)
     () => warmUpDecoder(QUICK_WIDTH, QUICK_HEIGHT),
     () => {
       warmUpDecoder(QUICK_WIDTH, QUICK_HEIGHT);
-      if (!context) return;
-      canvas.width = QUICK_WIDTH;
-      canvas.height = QUICK_HEIGHT;
-      luminanceOfRgba(context.getImageData(0, 0, QUICK_WIDTH, QUICK_HEIGHT).data, QUICK_WIDTH, QUICK_HEIGHT);
+      if (context) readBack(QUICK_WIDTH, QUICK_HEIGHT);
     },
   ];
   const warmUpNext = (): void => {
