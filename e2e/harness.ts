@@ -221,6 +221,20 @@ const watchAppIO = `(() => {
       throw error;
     });
   };
+  // The API client sends through XMLHttpRequest: its answer is handled one
+  // task after loadend, which comes after the app's own load handler.
+  const rawOpen = XMLHttpRequest.prototype.open;
+  const rawSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__qmPath = pathOf(url);
+    return rawOpen.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    const entry = { path: this.__qmPath, handled: false };
+    fetches.push(entry);
+    this.addEventListener('loadend', later(entry), { once: true });
+    return rawSend.call(this, body);
+  };
   const rawGetItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (key) {
     const entry = { key: String(key), handled: false };

@@ -115,6 +115,8 @@ export interface ScannerViewProps {
 export function ScannerView({ testIDPrefix, onBarCodeRead, reading = true, marks = HOME_MARKS, children }: ScannerViewProps): React.JSX.Element {
   const fs = useFontSizes();
   const [torch, setTorch] = useState<CameraFlash>('off');
+  // Loaded while the camera opens, so that a read beeps at once.
+  useEffect(() => Audio.preload(scanSound), []);
   const box = (screenW * 2) / 3;
   return (
     <CameraView

@@ -78,19 +78,22 @@ export default function QRScan(): React.JSX.Element {
       // An empty read is no code to look up: keep reading.
       if (text === '' && !handBack) return;
       arming.disarm();
-      playScanSound();
       if (handBack) {
+        playScanSound();
         handBack(text);
         nav.goBack();
         return;
       }
       if (isWebAddress(text)) {
+        playScanSound();
         nav.replace('WebUrlLoad', { url: text });
         return;
       }
-      setBusy(true);
+      // The look-up goes out first: the beep and the busy layer are drawn while it travels.
       if (params.type === ORDER_MODE) productCode(text);
       else scanCode(text);
+      playScanSound();
+      setBusy(true);
     },
     [arming, nav, readParams, productCode, scanCode],
   );

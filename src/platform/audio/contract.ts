@@ -19,4 +19,9 @@ export interface SoundOptions {
 export interface AudioService {
   /** Starts the sound; the returned function stops it. */
   play(options: SoundOptions): () => void;
+  /**
+   * Loads a sound ahead of its next play, so that a beep that answers the
+   * user starts at once instead of after its file is fetched.
+   */
+  preload(source: unknown): void;
 }

@@ -26,6 +26,7 @@ interface HtmlAudio {
   muted: boolean;
   playbackRate: number;
   currentTime: number;
+  preload?: string;
   play(): Promise<void> | void;
   pause(): void;
 }
@@ -39,6 +40,9 @@ function htmlAudio(address: string): HtmlAudio | null {
     return null;
   }
 }
+
+/** Loaded ahead by `preload`, each taken by the next play of its address. */
+const loadedAhead = new Map<string, HtmlAudio>();
 
 /**
  * Plays sounds. The browser build uses an audio element (which may stay
@@ -60,7 +64,9 @@ export const Audio: AudioService = {
     playing.set(record.id, record);
     played.push(record);
 
-    const element = htmlAudio(record.source);
+    const ahead = loadedAhead.get(record.source);
+    loadedAhead.delete(record.source);
+    const element = ahead ?? htmlAudio(record.source);
     let timer: ReturnType<typeof setInterval> | null = null;
     if (element) {
       element.loop = record.loop;
@@ -78,6 +84,14 @@ export const Audio: AudioService = {
       if (timer) clearInterval(timer);
       element?.pause();
     };
+  },
+  preload(source: unknown) {
+    const address = assetAddress(source);
+    if (loadedAhead.has(address)) return;
+    const element = htmlAudio(address);
+    if (!element) return;
+    element.preload = 'auto';
+    loadedAhead.set(address, element);
   },
 };
 
