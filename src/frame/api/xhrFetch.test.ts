@@ -1,29 +1,12 @@
+import { RecordedUploadXhr } from '@test/network';
 import { xhrFetch } from './index';
 
-/** Just enough of XMLHttpRequest to see what is sent and to answer it. */
-class FakeRequest {
+/** The request object as the browser's: it records what was sent, the test answers it. */
+class FakeRequest extends RecordedUploadXhr {
   static last: FakeRequest | null = null;
-  method = '';
-  url = '';
-  headers: Record<string, string> = {};
-  body: string | null = null;
-  responseText = '';
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
   constructor() {
+    super();
     FakeRequest.last = this;
-  }
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: string) {
-    this.body = body;
   }
 }
 
