@@ -40,9 +40,9 @@ export function setFetchForTest(fn: FetchLike | null): void {
  * The app's own transport: XMLHttpRequest, which React Native's fetch is
  * built on anyway. In the browser its load event hands over the whole reply
  * in one task, where fetch's headers and body text each wait for their own
- * turn of the main thread (a scanned code's look-up reached its screen about
- * 6 ms later with fetch while the scanner's busy layer was drawn). Any
- * network failure rejects, as fetch's would.
+ * turn of a busy main thread (with fetch, a scanned code's answer reached
+ * the scanner about 6 ms later). Any network failure rejects, as fetch's
+ * would.
  */
 export const xhrFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
