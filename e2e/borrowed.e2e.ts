@@ -99,6 +99,69 @@ describe('borrowed screens (android build)', () => {
     assert.equal((await results('photo')).length, 1);
   });
 
+  describe("the camera's own question before the browser's", () => {
+    /** The browser reports the camera as not yet asked for, as on a first use. */
+    const cameraNotYetAsked = async (setting: 'prompt' | 'granted') => {
+      const cdp = await app.context.newCDPSession(app.page);
+      try {
+        // Without its context's id the setting would go to the browser's default context.
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'camera' },
+          setting,
+          origin: new URL(app.appUrl).origin,
+          browserContextId: targetInfo.browserContextId,
+        });
+      } finally {
+        await cdp.detach();
+      }
+    };
+    const explanation = () => app.byTestId('frame.systemAlert').filter({ hasText: '允许使用相机' });
+    const previewPlays = () =>
+      app.page.evaluate(() => {
+        const video = document.querySelector('[data-testid="frame.takePicture.preview.video"]') as HTMLVideoElement | null;
+        return video !== null && video.readyState >= 2 && video.videoWidth > 0;
+      });
+
+    before(() => cameraNotYetAsked('prompt'));
+    after(() => cameraNotYetAsked('granted'));
+
+    test('"确定" goes on to the camera', async () => {
+      await fresh();
+      await openWithCallback('TakePicture', 'getPhoto', 'photo');
+      await explanation().waitFor({ timeout: SLOW.timeoutMs });
+      assert.equal(
+        await explanation().textContent(),
+        '允许使用相机我们需要您的许可才能使用您的相机取消确定',
+      );
+      await app.byTestId('frame.systemAlert.button.确定').click();
+      await explanation().waitFor({ state: 'detached' });
+      await waitUntil(async () => ((await previewPlays()) ? true : undefined), 'the camera open', SLOW);
+      await app.byTestId('frame.takePicture.back').click();
+      await waitUntil(async () => ((await routes(app)).length === 1 ? true : undefined), 'back on the first screen');
+    });
+
+    test('"取消" keeps the camera closed, and back leaves the camera screen', async () => {
+      await fresh();
+      const before = await routes(app);
+      await openWithCallback('TakePicture', 'getPhoto', 'photo');
+      await explanation().waitFor({ timeout: SLOW.timeoutMs });
+      await app.byTestId('frame.systemAlert.button.取消').click();
+      await explanation().waitFor({ state: 'detached' });
+      assert.equal(await previewPlays(), false);
+      assert.equal(
+        await app.page.evaluate(() => {
+          const video = document.querySelector('[data-testid="frame.takePicture.preview.video"]') as HTMLVideoElement | null;
+          return video?.srcObject ?? null;
+        }),
+        null,
+      );
+      await app.byTestId('frame.takePicture.back').click();
+      await waitUntil(async () => ((await routes(app)).length === before.length ? true : undefined), 'back where it was');
+      assert.deepEqual(await routes(app), before);
+    });
+  });
+
   test('the scanner reads a QR code from the camera frames and opens the scanned address', async () => {
     await fresh();
     await app.hooks.call('nav.navigate', 'QRScan');

@@ -43,6 +43,14 @@ export interface OpenAppOptions {
   settings?: Partial<AppSettings>;
   viewport?: { width: number; height: number };
   /**
+   * Browser permissions granted to the app's contexts; camera and
+   * microphone unless told. A person using the app has answered the
+   * browser's question once; browsers differ in what they report before
+   * that (Debian's Chromium says granted under the fake-media flag, the npm
+   * one says "prompt"), so the tests say it instead of inheriting it.
+   */
+  permissions?: string[];
+  /**
    * Console errors and uncaught page errors this file expects all along (a
    * pattern matches the message); any other one fails the test it came in.
    */
@@ -308,6 +316,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
       const ctx = await browser.newContext({
         viewport: opts.viewport ?? { width: 375, height: 812 },
         deviceScaleFactor: 2,
+        permissions: opts.permissions ?? ['camera', 'microphone'],
         storageState: {
           cookies: [],
           origins: [{ origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }],
