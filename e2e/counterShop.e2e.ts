@@ -96,12 +96,21 @@ describe('the cloud counter shop (android build)', () => {
     await app.byTestId(opener).click();
     const player = await topBecomes(app, 'VideoPlayer', SLOW);
     assert.match(String(player.params.url), /^http:\/\/127\.0\.0\.1:\d+\/app\/files\/counterVideo\/.+\.mp4$/);
+    // The screen mounts before its loading layer does: wait on the clip itself, not on the layer's absence.
+    await app.byTestId('frame.videoPlayer.screen').waitFor();
+    await waitUntil(
+      async () => {
+        const playing = (await app.page.evaluate(`(() => {
+          const v = document.querySelector('[data-testid="frame.videoPlayer.video.video"]');
+          return v ? { ready: v.readyState, width: v.videoWidth, failed: v.error ? v.error.message || String(v.error.code) : null } : null;
+        })()`)) as { ready: number; width: number; failed: string | null } | null;
+        if (playing?.failed) throw new Error(`the clip failed: ${playing.failed}`);
+        return playing && playing.ready >= 2 && playing.width > 0 ? true : undefined;
+      },
+      'the served clip playing',
+      { timeoutMs: 15_000 },
+    );
     await app.byTestId('frame.videoPlayer.loading').waitFor({ state: 'detached', timeout: 15_000 });
-    const playing = await app.page.evaluate(`(() => {
-      const v = document.querySelector('[data-testid="frame.videoPlayer.video.video"]');
-      return v ? { ready: v.readyState, width: v.videoWidth } : null;
-    })()`);
-    assert.ok(playing && (playing as { ready: number }).ready >= 2 && (playing as { width: number }).width > 0, JSON.stringify(playing));
     await app.byTestId('frame.videoPlayer.back').click();
   };
 
