@@ -122,6 +122,8 @@ describe('account roads (android build)', () => {
     await app.byTestId('account.register.mobile').fill(mobile);
     await app.byTestId('account.register.sendCode').click();
     await app.byTestId('account.register.sendCode.label').filter({ hasText: /已发送\d+s/ }).waitFor();
+    // The label counts from the tap on, while the request is still on its way: the code exists once the reply is in.
+    await app.replyHandled('sms/send');
     const sms = (await app.control.collection('smsCodes')).find(c => c.mobile === mobile);
     assert.ok(sms, 'a code was texted');
     await app.byTestId('account.register.code').fill(sms.code);
