@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, testNav, type AppRender } from '@test/render';
 import { cameraHooks } from '../platform/camera/hooks';
-import { orientationHooks } from '../platform/orientation';
+import { orientationHooks } from '../platform/orientation/index.fake';
 import { doubleTap } from '@test/doubleTap';
 
 /** Opens the camera above a plain screen, as a photo form would. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack, renderRoute, testNav } from '@test/render';
 import { backKeyHooks } from '../platform/backKey';
-import { orientationHooks } from '../platform/orientation';
+import { orientationHooks } from '../platform/orientation/index.fake';
 import { videoHooks } from '../platform/video/hooks';
 
 async function openPlayer(params?: Record<string, unknown>): Promise<void> {

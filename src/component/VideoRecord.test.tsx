@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { renderRoute, testNav } from '@test/render';
 import { cameraHooks } from '../platform/camera/hooks';
-import { orientationHooks } from '../platform/orientation';
+import { orientationHooks } from '../platform/orientation/index.fake';
 import { doubleTap } from '@test/doubleTap';
 import { RECORDING_FAILED_TEXT } from './VideoRecord';
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { audioHooks } from '../platform/audio';
+import { audioHooks } from '../platform/audio/index.fake';
 import { BackKey, backKeyHooks } from '../platform/backKey';
 import { Connectivity, connectivityHooks } from '../platform/connectivity';
 import { Push, pushHooks } from '../platform/push';
-import { splashHooks } from '../platform/splash';
+import { splashHooks } from '../platform/splash/index.fake';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';
 import { pressBack, renderApp, settle } from '@test/render';

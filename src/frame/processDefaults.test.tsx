@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { orientationHooks } from '../platform/orientation';
+import { orientationHooks } from '../platform/orientation/index.fake';
 import { setPlatformOSForTest } from '../platform/os';
 import { applyProcessDefaults } from './processDefaults';
 

@@ -10,7 +10,7 @@ import { CounterCallModule, nativeModulesHooks } from './nativeModules';
 import { setPlatformOSForTest, type AppOS } from './os';
 import { SystemToast, systemToastHooks } from './systemToast';
 import { SHORT_TOAST_MS } from './systemToast/state';
-import { readAppVersion } from './version';
+import { readAppVersion } from './version/index.web';
 import { WeChat, wechatHooks } from './wechat';
 
 describe('system alert', () => {

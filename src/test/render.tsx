@@ -16,21 +16,21 @@ import { createAppStore, installAppStore, login_in, type AppStore } from '../fra
 import { systemAlertHooks } from '../platform/alert';
 import { SystemAlertHost } from '../platform/alert/SystemAlertHost';
 import { appStateHooks } from '../platform/appState';
-import { audioHooks } from '../platform/audio';
+import { audioHooks } from '../platform/audio/index.fake';
 import { backKeyHooks } from '../platform/backKey';
 import { connectivityHooks } from '../platform/connectivity';
-import { mediaVolumeHooks } from '../platform/mediaVolume';
+import { mediaVolumeHooks } from '../platform/mediaVolume/index.fake';
 import { nativeModulesHooks } from '../platform/nativeModules';
-import { orientationHooks } from '../platform/orientation';
+import { orientationHooks } from '../platform/orientation/index.fake';
 import { setPlatformOSForTest, type AppOS } from '../platform/os';
 import { pushHooks } from '../platform/push';
 // The double the unit tests get for the video service (jest.config.cjs maps the service to it).
 import { rtcHooks } from '../platform/rtc/index.fake';
-import { splashHooks } from '../platform/splash';
+import { splashHooks } from '../platform/splash/index.fake';
 import { systemToastHooks } from '../platform/systemToast';
 import { SystemToastHost } from '../platform/systemToast/SystemToastHost';
 import { vibrationHooks } from '../platform/vibration';
-import { viewSnapshotHooks } from '../platform/viewSnapshot';
+import { viewSnapshotHooks } from '../platform/viewSnapshot/index.fake';
 import { wechatHooks } from '../platform/wechat';
 import { advance, clockIsFake } from './clock';
 import { silenceConsoleWarn } from './console';

@@ -1,6 +1,6 @@
 import { SystemAlert } from '../../platform/alert';
 import { platformOS, setPlatformOSForTest } from '../../platform/os';
-import type { PhotoLibraryTestHooks } from '../../platform/photoLibrary';
+import type { PhotoLibraryTestHooks } from '../../platform/photoLibrary/index.fake';
 import { testHooks } from '../../platform/testHooks';
 import { saveImage } from './index';
 

@@ -19,7 +19,7 @@ import {
   type AppStore,
 } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
-import { AppCache, cacheHooks } from '../../platform/cache';
+import { AppCache, cacheHooks } from '../../platform/cache/index.fake';
 import { nativeModulesHooks } from '../../platform/nativeModules';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';

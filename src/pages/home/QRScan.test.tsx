@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { login_out } from '../../frame/store';
-import { audioHooks } from '../../platform/audio';
+import { audioHooks } from '../../platform/audio/index.fake';
 import { cameraHooks } from '../../platform/camera/hooks';
 import { testNav } from '@test/render';
 import { OFFLINE_TOAST, orderSocket } from './orderSocket';

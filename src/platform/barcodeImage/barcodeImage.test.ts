@@ -1,7 +1,6 @@
 import QRCode from 'qrcode';
 import type { BarcodeEvent } from './contract';
 import { BarcodeImage as Fake, barcodeImageHooks as fakeHooks } from './index.fake';
-import { BarcodeImage as Phone, NOT_AVAILABLE_MESSAGE, barcodeImageHooks as phoneHooks } from './index';
 import { decodeRgba } from './pixels';
 import { createScriptedDecoder } from './scripted';
 
@@ -76,13 +75,6 @@ describe('the picture decoder of the unit tests', () => {
     await expect(decoding).resolves.toEqual(QR);
     expect(hooks.pending()).toBe(false);
   });
-});
-
-test('the phone binding says plainly that it cannot decode, unless the hooks answer', async () => {
-  phoneHooks.reset();
-  await expect(Phone.decodeImage('file:///data/photo.jpg', ['ean13', 'qr'])).rejects.toThrow(NOT_AVAILABLE_MESSAGE);
-  phoneHooks.nextResult(QR);
-  await expect(Phone.decodeImage('file:///data/photo.jpg', ['qr'])).resolves.toEqual(QR);
 });
 
 describe('decoding the pixels of a picture', () => {

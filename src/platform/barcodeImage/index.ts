@@ -1,25 +1,31 @@
-import { registerTestHooks } from '../testHooks';
-import { createScriptedDecoder } from './scripted';
+import BarcodeScanning, { BarcodeFormat } from '@react-native-ml-kit/barcode-scanning';
+import type { BarcodeEvent, BarcodeImageService, BarcodeKind } from './contract';
 
 export type { BarcodeImageService, BarcodeImageTestHooks } from './contract';
 
-export const NOT_AVAILABLE_MESSAGE = 'barcodeImage: reading codes from photos is not available in this build';
+const KIND_OF_FORMAT: Partial<Record<number, BarcodeKind>> = {
+  [BarcodeFormat.QR_CODE]: 'qr',
+  [BarcodeFormat.EAN_13]: 'ean13',
+};
 
 /**
- * The phone's picture decoder. It is meant to bind the system's still-image
- * readers, which take the photo's file address as it is: ML Kit's barcode
- * scanning on Android (`BarcodeScanning.getClient` with the QR and EAN-13
- * formats, `process(InputImage.fromFilePath(...))`) and Vision's
- * `VNDetectBarcodesRequest` on iOS, e.g. through
- * `@react-native-ml-kit/barcode-scanning`'s `scan(uri)`. No such module is
- * in this build, and JavaScript cannot reach a JPEG's pixels on the phone
- * (there is no image decoder to feed zxing with), so a decoding rejects
- * with a clear message; callers treat it as a picture that could not be
- * read. Answers queued by the test hooks win, as in the browser build.
+ * The phone's picture decoder: ML Kit's barcode scanning on Android and
+ * Vision on iOS (@react-native-ml-kit/barcode-scanning), which read the
+ * photo's file address as the gallery and the camera hand it out. The first
+ * code of an asked kind with a value is the answer; a photo without one is
+ * null, and an unreadable photo or a missing native module rejects.
  */
-const { service, hooks } = createScriptedDecoder(() => Promise.reject(new Error(NOT_AVAILABLE_MESSAGE)));
-
-export const BarcodeImage = service;
-export const barcodeImageHooks = hooks;
-
-registerTestHooks('barcodeImage', hooks);
+export const BarcodeImage: BarcodeImageService = {
+  async decodeImage(localPath, kinds) {
+    const found = (await BarcodeScanning.scan(localPath)) as unknown;
+    if (!Array.isArray(found)) return null;
+    for (const code of found as Array<{ format?: unknown; value?: unknown } | null>) {
+      const kind = typeof code?.format === 'number' ? KIND_OF_FORMAT[code.format] : undefined;
+      if (kind && kinds.includes(kind) && typeof code?.value === 'string' && code.value !== '') {
+        const event: BarcodeEvent = { data: code.value, type: kind };
+        return event;
+      }
+    }
+    return null;
+  },
+};

@@ -1,72 +1,48 @@
-import { registerTestHooks } from '../testHooks';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { CacheService } from './contract';
 
 export type { CacheService } from './contract';
 
-/** One request the app made of the cache. */
-export interface CacheCall {
-  op: 'getSize' | 'clear';
+interface EntryStat {
+  path?: unknown;
+  filename?: unknown;
+  size?: unknown;
+  type?: unknown;
 }
 
-const calls: CacheCall[] = [];
-let sizeBytes = 0;
-let failSize: Error | null = null;
-let failClear: Error | null = null;
+const sizeOf = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/** Bytes of every file below a folder, its sub-folders included. */
+async function bytesUnder(folder: string): Promise<number> {
+  const entries = (await ReactNativeBlobUtil.fs.lstat(folder)) as unknown;
+  if (!Array.isArray(entries)) return 0;
+  let total = 0;
+  for (const entry of entries as EntryStat[]) {
+    if (entry?.type === 'directory') {
+      const path = typeof entry.path === 'string' ? entry.path : `${folder}/${String(entry.filename ?? '')}`;
+      total += await bytesUnder(path);
+    } else {
+      total += sizeOf(entry?.size);
+    }
+  }
+  return total;
+}
 
 /**
- * The cache facility. No native cache module is wired into this build, so
- * outside the phone the cache is a byte count that tests set; clearing
- * empties it. Every request is recorded.
+ * The app's cache folder on the phone (react-native-blob-util): what the
+ * image views, the downloads and the players left there. Clearing removes
+ * what the folder holds, not the folder, which the system keeps for the app.
  */
 export const AppCache: CacheService = {
-  getSize() {
-    calls.push({ op: 'getSize' });
-    const failure = failSize;
-    failSize = null;
-    return failure ? Promise.reject(failure) : Promise.resolve(sizeBytes);
+  async getSize() {
+    return bytesUnder(ReactNativeBlobUtil.fs.dirs.CacheDir);
   },
-  clear() {
-    calls.push({ op: 'clear' });
-    const failure = failClear;
-    failClear = null;
-    if (failure) return Promise.reject(failure);
-    sizeBytes = 0;
-    return Promise.resolve();
+  async clear() {
+    const folder = ReactNativeBlobUtil.fs.dirs.CacheDir;
+    const names = await ReactNativeBlobUtil.fs.ls(folder);
+    await Promise.all(names.map(name => ReactNativeBlobUtil.fs.unlink(`${folder}/${name}`)));
   },
 };
-
-export interface CacheTestHooks {
-  /** Every request since the last reset, oldest first. */
-  calls(): CacheCall[];
-  /** What the cache holds from now on. */
-  setSize(bytes: number): void;
-  /** The bytes the cache holds now. */
-  size(): number;
-  /** The next size reading fails. */
-  failNextSize(message?: string): void;
-  /** The next clearing fails and leaves the cache as it is. */
-  failNextClear(message?: string): void;
-  reset(): void;
-}
-
-export const cacheHooks: CacheTestHooks = {
-  calls: () => calls.map(c => ({ ...c })),
-  setSize(bytes) {
-    sizeBytes = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
-  },
-  size: () => sizeBytes,
-  failNextSize(message = 'cache size unavailable') {
-    failSize = new Error(message);
-  },
-  failNextClear(message = 'cache could not be cleared') {
-    failClear = new Error(message);
-  },
-  reset() {
-    calls.length = 0;
-    sizeBytes = 0;
-    failSize = null;
-    failClear = null;
-  },
-};
-
-registerTestHooks('cache', cacheHooks);

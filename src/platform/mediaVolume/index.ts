@@ -1,46 +1,21 @@
-import { registerTestHooks } from '../testHooks';
-import type { MediaVolumeService, SetVolumeOptions } from './contract';
+import SystemSetting from 'react-native-system-setting';
+import type { MediaVolumeService } from './contract';
 
 export type { MediaVolumeService, SetVolumeOptions, VolumeStream } from './contract';
-
-/** One level the app asked for. */
-export interface VolumeCall extends SetVolumeOptions {
-  level: number;
-}
-
-const calls: VolumeCall[] = [];
-const levels = new Map<string, number>();
 
 const clamp = (level: number): number => (Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 0);
 
 /**
- * The media volume. A browser page has no say over the device's volume, so
- * outside the phone every request is recorded and the last level per
- * stream is kept.
+ * The phone's volume streams (react-native-system-setting). The level is
+ * set without the system's click; without the native module nothing
+ * changes and the call goes on.
  */
 export const MediaVolume: MediaVolumeService = {
   setVolume(level, options) {
-    const value = clamp(level);
-    calls.push({ level: value, stream: options.stream, showUI: options.showUI });
-    levels.set(options.stream, value);
+    try {
+      SystemSetting.setVolume(clamp(level), { type: options.stream, showUI: options.showUI, playSound: false });
+    } catch (error) {
+      console.warn('mediaVolume: the volume could not be set', error);
+    }
   },
 };
-
-export interface MediaVolumeTestHooks {
-  /** Every request since the last reset, oldest first. */
-  calls(): VolumeCall[];
-  /** The stream's last level, or null when none was set. */
-  level(stream: string): number | null;
-  reset(): void;
-}
-
-export const mediaVolumeHooks: MediaVolumeTestHooks = {
-  calls: () => calls.map(c => ({ ...c })),
-  level: stream => levels.get(stream) ?? null,
-  reset() {
-    calls.length = 0;
-    levels.clear();
-  },
-};
-
-registerTestHooks('mediaVolume', mediaVolumeHooks);

@@ -1,37 +1,20 @@
-import { registerTestHooks } from '../testHooks';
+import OrientationLocker from 'react-native-orientation-locker';
 import type { OrientationService } from './contract';
 
 export type { OrientationService } from './contract';
 
-let locks: string[] = [];
-
-/**
- * Orientation lock. A browser tab cannot be locked outside full screen, so
- * the request is recorded; the phone shell applies it natively.
- */
-export const Orientation: OrientationService = {
-  lockToPortrait() {
-    locks.push('portrait');
-  },
-  lockToLandscapeLeft() {
-    locks.push('landscapeLeft');
-  },
-  lockToLandscape() {
-    locks.push('landscape');
-  },
-};
-
-export interface OrientationTestHooks {
-  /** The locks asked for, oldest first. */
-  locks(): string[];
-  reset(): void;
+/** Without its native module a lock does nothing: the screen still works turned the wrong way. */
+function lock(apply: () => void): void {
+  try {
+    apply();
+  } catch (error) {
+    console.warn('orientation: the lock failed', error);
+  }
 }
 
-export const orientationHooks: OrientationTestHooks = {
-  locks: () => [...locks],
-  reset() {
-    locks = [];
-  },
+/** The phone's orientation lock (react-native-orientation-locker). */
+export const Orientation: OrientationService = {
+  lockToPortrait: () => lock(() => OrientationLocker.lockToPortrait()),
+  lockToLandscapeLeft: () => lock(() => OrientationLocker.lockToLandscapeLeft()),
+  lockToLandscape: () => lock(() => OrientationLocker.lockToLandscape()),
 };
-
-registerTestHooks('orientation', orientationHooks);

@@ -1,5 +1,5 @@
 import { testHooks } from '../testHooks';
-import { PhotoLibrary, type PhotoLibraryTestHooks } from './index';
+import { PhotoLibrary, type PhotoLibraryTestHooks } from './index.web';
 
 /** Just enough of a browser document to watch the download link being clicked. */
 function fakeDocument() {

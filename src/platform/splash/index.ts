@@ -1,24 +1,13 @@
-import { registerTestHooks } from '../testHooks';
+import BootSplash from 'react-native-bootsplash';
 
-let hideCount = 0;
-
-/** The launch screen the Android shell shows until the app has started. */
+/** The launch screen the shell shows until the app has started (react-native-bootsplash). */
 export const SplashScreen = {
   hide(): void {
-    hideCount += 1;
+    // A launch screen that cannot be hidden has nothing left to tell the user.
+    try {
+      BootSplash.hide({ fade: true }).catch((error: unknown) => console.warn('splash: hiding failed', error));
+    } catch (error) {
+      console.warn('splash: hiding failed', error);
+    }
   },
 };
-
-export interface SplashTestHooks {
-  hideCount(): number;
-  reset(): void;
-}
-
-export const splashHooks: SplashTestHooks = {
-  hideCount: () => hideCount,
-  reset() {
-    hideCount = 0;
-  },
-};
-
-registerTestHooks('splash', splashHooks);

@@ -1,4 +1,4 @@
-import { settings } from '../../frame/settings';
+import { getBuildNumber, getVersion } from 'react-native-device-info';
 import { isIOS } from '../os';
 import type { AppVersion } from './contract';
 
@@ -7,11 +7,20 @@ export type { AppVersion } from './contract';
 /** The iOS build carries its name as a fixed text. */
 const IOS_VERSION_NAME = 'v1.0.6';
 
-/** The version values of the running build on the current platform. */
+function nativeValue(read: () => string): string {
+  try {
+    const value = read();
+    return typeof value === 'string' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The version values of the installed app, as the shell's package declares them (react-native-device-info). */
 export function readAppVersion(): AppVersion {
   return {
-    versionName: isIOS() ? IOS_VERSION_NAME : `v${settings.nativeVersionName}`,
-    versionCode: Math.trunc(Number(settings.nativeVersionCode)) || 0,
+    versionName: isIOS() ? IOS_VERSION_NAME : `v${nativeValue(getVersion)}`,
+    versionCode: Math.trunc(Number(nativeValue(getBuildNumber))) || 0,
   };
 }
 

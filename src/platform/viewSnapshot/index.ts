@@ -1,17 +1,13 @@
-import { createViewSnapshot } from './service';
+import { captureRef } from 'react-native-view-shot';
+import type { ViewSnapshotService } from './contract';
 
 export type { SnapshotOptions, ViewSnapshotService, ViewSnapshotTestHooks } from './contract';
 
-/**
- * The phone shell captures views with its native view-shot module; outside
- * the phone (tests) a capture answers a small fixed JPEG so the save that
- * follows can be followed.
- */
-export const SNAPSHOT_STAND_IN = 'data:image/jpeg;base64,/9j/snapshot';
-
-const { ViewSnapshot, hooks } = createViewSnapshot(async view => {
-  if (view === null || view === undefined) throw new Error('no view to capture');
-  return SNAPSHOT_STAND_IN;
-});
-
-export { ViewSnapshot, hooks as viewSnapshotHooks };
+/** The phone's snapshots (react-native-view-shot): the view is drawn into a JPEG file in the cache. */
+export const ViewSnapshot: ViewSnapshotService = {
+  async capture(view, options) {
+    if (view === null || view === undefined) throw new Error('no view to capture');
+    const quality = Number.isFinite(options.quality) ? Math.min(1, Math.max(0, options.quality)) : 1;
+    return captureRef(view as Parameters<typeof captureRef>[0], { format: options.format, quality, result: 'tmpfile' });
+  },
+};
