@@ -20,6 +20,7 @@ export interface LoadingButtonProps {
   indicatorSize?: 'small' | 'large' | number;
   disabled?: boolean;
   buttonClick?: () => void;
+  /** The button's; its label is `${testID}.text` and its spinner `${testID}.spinner`. */
   testID?: string;
 }
 
@@ -52,7 +53,9 @@ export function LoadingButton({
         if (!disabled) buttonClick?.();
       }}
     >
-      <Text style={textStyle}>{textValue}</Text>
+      <Text testID={testID ? `${testID}.text` : undefined} style={textStyle}>
+        {textValue}
+      </Text>
       {loading ? (
         <ActivityIndicator
           testID={testID ? `${testID}.spinner` : undefined}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadingButton } from '../../component/LoadingButton';
 import { ModalLayer } from '../../component/ModalLayer';
 import { NoticeDialog, type NoticeDialogHandle } from '../../component/NoticeDialog';
 import { ScreenHeader } from '../../component/ScreenHeader';
@@ -155,17 +156,16 @@ export default function CounterPay(): React.JSX.Element {
           <Text style={[styles.methodText, { fontSize: fs.fs_center }]}>微信支付</Text>
           <TickMark size={scaleSize(36)} />
         </View>
-        <Pressable
+        <LoadingButton
           testID={`${ID}.submit`}
-          accessibilityRole="button"
-          accessibilityState={{ busy: payment.busy }}
-          style={styles.payButton}
-          onPress={pay}
-        >
-          <Text testID={`${ID}.submit.text`} style={[styles.payText, { fontSize: fs.fs_mid }]}>
-            {payButtonText(payment.busy, item)}
-          </Text>
-        </Pressable>
+          buttonStyle={styles.payButton}
+          textStyle={[styles.payText, { fontSize: fs.fs_mid }]}
+          textValue={payButtonText(payment.busy, item)}
+          loading={payment.busy}
+          disabled={payment.busy}
+          indicatorStyle={styles.spinner}
+          buttonClick={pay}
+        />
         <Pressable
           testID={`${ID}.priceNote`}
           accessibilityRole="button"
@@ -175,14 +175,14 @@ export default function CounterPay(): React.JSX.Element {
           <Text style={[styles.link, { fontSize: fs.fs_normal }]}>《云柜台价格说明》</Text>
         </Pressable>
       </ScrollView>
-      <TrialSheet visible={trialShown} onClose={() => setTrialShown(false)} onApply={applyTrial} />
+      <TrialSheet visible={trialShown} applying={trial.busy} onClose={() => setTrialShown(false)} onApply={applyTrial} />
       <NoticeDialog ref={notice} />
     </View>
   );
 }
 
 /** The bottom sheet of the trial application, sliding in and out over a dark veil. */
-function TrialSheet({ visible, onClose, onApply }: { visible: boolean; onClose(): void; onApply(): void }): React.JSX.Element {
+function TrialSheet({ visible, applying, onClose, onApply }: { visible: boolean; applying: boolean; onClose(): void; onApply(): void }): React.JSX.Element {
   const fs = useFontSizes();
   const height = scaleHeight(TRIAL_SHEET_HEIGHT);
   const [shown, setShown] = useState(visible);
@@ -216,9 +216,16 @@ function TrialSheet({ visible, onClose, onApply }: { visible: boolean; onClose()
             </Pressable>
           </View>
           <Text style={[styles.sheetText, { fontSize: fs.fs_center }]}>{TRIAL_TEXT}</Text>
-          <Pressable testID={`${ID}.trialSheet.apply`} accessibilityRole="button" style={styles.payButton} onPress={onApply}>
-            <Text style={[styles.payText, { fontSize: fs.fs_mid }]}>我要立即申请</Text>
-          </Pressable>
+          <LoadingButton
+            testID={`${ID}.trialSheet.apply`}
+            buttonStyle={styles.payButton}
+            textStyle={[styles.payText, { fontSize: fs.fs_mid }]}
+            textValue="我要立即申请"
+            loading={applying}
+            disabled={applying}
+            indicatorStyle={styles.spinner}
+            buttonClick={onApply}
+          />
         </Animated.View>
       </View>
     </ModalLayer>
@@ -263,6 +270,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   payText: { color: palette.white, fontWeight: 'bold' },
+  spinner: { marginLeft: scaleSize(12) },
   priceNote: { alignSelf: 'center', paddingVertical: scaleHeight(24) },
   link: { color: palette.primary },
   veil: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'flex-end' },

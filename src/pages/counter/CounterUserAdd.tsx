@@ -36,7 +36,7 @@ export default function CounterUserAdd(): React.JSX.Element {
 
   const save = () => {
     const form = { ...fields, verifyCode };
-    clerkSave(addFormProblem(form), () => {
+    clerkSave.save(addFormProblem(form), () => {
       const { text, second } = countdown.current();
       return addClerk(addBody(form, text, second));
     });
@@ -52,6 +52,7 @@ export default function CounterUserAdd(): React.JSX.Element {
       sms={{ code: verifyCode, onCode: setVerifyCode, buttonText: countdown.text, onSend: sendSms }}
       submitText="提交信息"
       submitDisabled={blocked}
+      submitBusy={clerkSave.busy}
       onSubmit={save}
     />
   );

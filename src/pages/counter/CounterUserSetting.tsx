@@ -40,7 +40,7 @@ export default function CounterUserSetting(): React.JSX.Element {
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
   const closePicker = useCallback(() => setPicker(null), []);
   useKeyboardClosesPicker(closePicker);
-  const formSave = useFormSave(blocked);
+  const { save: formSave, busy: saving } = useFormSave(blocked);
 
   const { refreshing, reload: loadData } = useRefreshedLoad(fetchOwnClerk, result => {
     if (result.ok && result.value) {
@@ -149,7 +149,7 @@ export default function CounterUserSetting(): React.JSX.Element {
           {switchRow('营业状态：', 'businessStatus')}
           {switchRow('语音提醒：', 'voiceNotification', VOICE_NOTE)}
           {switchRow('短信提醒：', 'smsNotification', SMS_NOTE)}
-          <GradientButton testID={`${ID}.save`} text="保存设置" fontSize={fs.fs_mid} disabled={blocked} onPress={save} style={formStyles.submit} />
+          <GradientButton testID={`${ID}.save`} text="保存设置" fontSize={fs.fs_mid} disabled={blocked} loading={saving} onPress={save} style={formStyles.submit} />
         </RefreshableScrollView>
       )}
       <OptionPicker

@@ -15,7 +15,7 @@ export default function CounterUserUpdate(): React.JSX.Element {
   const [form, setForm] = useState(() => updateFormOf(params as ServerRecord));
   const clerkSave = useClerkSave(blocked);
 
-  const update = () => clerkSave(updateFormProblem(form), () => updateClerk(updateBody(form)));
+  const update = () => clerkSave.save(updateFormProblem(form), () => updateClerk(updateBody(form)));
 
   return (
     <ClerkForm
@@ -26,6 +26,7 @@ export default function CounterUserUpdate(): React.JSX.Element {
       onBack={() => nav.goBack()}
       submitText="立即保存"
       submitDisabled={blocked}
+      submitBusy={clerkSave.busy}
       onSubmit={update}
     />
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ImageUploadTile } from '../../component/ImageUploadTile';
+import { LoadingButton } from '../../component/LoadingButton';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleSize, screenW } from '../../frame/layout';
 import { palette } from '../../frame/palette';
@@ -93,14 +94,16 @@ export function OrderFormPage({ sheet, onGetAddress }: OrderFormPageProps): Reac
         <Text style={[pageStyles.text, { fontSize: fonts.fs_medium, flex: 1 }]} testID="counter.orderSheet.total">
           {`合计：￥${price ?? '0'}`}
         </Text>
-        <TouchableOpacity
-          style={[styles.sendButton, sheet.busy && styles.sendDisabled]}
-          disabled={sheet.busy}
-          onPress={sheet.sendOrder}
+        <LoadingButton
           testID="counter.orderSheet.send"
-        >
-          <Text style={[pageStyles.sendText, { fontSize: fonts.fs_medium }]}>{sheet.sent ? '重新发送' : '发送订单'}</Text>
-        </TouchableOpacity>
+          buttonStyle={[styles.sendButton, sheet.busy && styles.sendDisabled]}
+          textStyle={[pageStyles.sendText, { fontSize: fonts.fs_medium }]}
+          textValue={sheet.sent ? '重新发送' : '发送订单'}
+          loading={sheet.busy}
+          disabled={sheet.busy}
+          indicatorStyle={styles.sendSpinner}
+          buttonClick={sheet.sendOrder}
+        />
       </View>
     </View>
   );
@@ -144,4 +147,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.sheetAccent,
   },
   sendDisabled: { opacity: 0.5 },
+  sendSpinner: { marginLeft: scaleSize(8) },
 });

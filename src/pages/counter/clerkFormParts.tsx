@@ -26,6 +26,8 @@ export interface ClerkFormProps {
   sms?: { code: string; onCode(code: string): void; buttonText: string; onSend(): void };
   submitText: string;
   submitDisabled: boolean;
+  /** The save is on its way. */
+  submitBusy: boolean;
   onSubmit(): void;
 }
 
@@ -34,19 +36,22 @@ export interface ClerkFormProps {
  * success the clerk list reloads, the server's message shows and the form
  * closes.
  */
-export function useClerkSave(blocked: boolean): (problem: string | null, send: () => Promise<ApiResult<string>>) => void {
+export function useClerkSave(blocked: boolean): { save: (problem: string | null, send: () => Promise<ApiResult<string>>) => void; busy: boolean } {
   const nav = useAppNavigation();
-  const save = useFormSave(blocked);
-  return (problem, send) =>
-    save(problem, send, msg => {
-      EventBus.emit('CounterUser.loadData');
-      ToastHelper.show(msg);
-      nav.goBack();
-    });
+  const { save, busy } = useFormSave(blocked);
+  return {
+    save: (problem, send) =>
+      save(problem, send, msg => {
+        EventBus.emit('CounterUser.loadData');
+        ToastHelper.show(msg);
+        nav.goBack();
+      }),
+    busy,
+  };
 }
 
 /** The clerk account form both the add and the update screen draw. */
-export function ClerkForm({ testIDPrefix: p, title, fields, onChange, onBack, sms, submitText, submitDisabled, onSubmit }: ClerkFormProps): React.JSX.Element {
+export function ClerkForm({ testIDPrefix: p, title, fields, onChange, onBack, sms, submitText, submitDisabled, submitBusy, onSubmit }: ClerkFormProps): React.JSX.Element {
   const fs = useFontSizes();
   const [picker, setPicker] = useState<Picker>(null);
   const closePicker = useCallback(() => setPicker(null), []);
@@ -131,7 +136,15 @@ export function ClerkForm({ testIDPrefix: p, title, fields, onChange, onBack, sm
             onEnd={() => setPicker('end')}
           />
         </View>
-        <GradientButton testID={`${p}.submit`} text={submitText} fontSize={fs.fs_mid} disabled={submitDisabled} onPress={onSubmit} style={formStyles.submit} />
+        <GradientButton
+          testID={`${p}.submit`}
+          text={submitText}
+          fontSize={fs.fs_mid}
+          disabled={submitDisabled}
+          loading={submitBusy}
+          onPress={onSubmit}
+          style={formStyles.submit}
+        />
       </ScrollView>
       <OptionPicker visible={picker !== null} title={pickerTitle} options={pickerOptions} onClose={closePicker} onConfirm={confirm} testID={`${p}.picker`} />
     </View>

@@ -164,16 +164,19 @@ describe('CounterUserAdd', () => {
     await waitFor(() => expect(testNav.routes()).toEqual(['Demo']));
   });
 
-  test('a refusal keeps the form and frees the button', async () => {
+  test('a refusal keeps the form and frees the button, which shows it is busy until then', async () => {
     await openAdd();
     await fill({ username: '副柜台', mobile: '13912345678', verifyCode: '1' });
     await pick('counter.userAdd.callLimit', 5);
     await pick('counter.userAdd.hours.start', 0);
     await pick('counter.userAdd.hours.end', 47);
     await press('counter.userAdd.submit');
+    expect(screen.getByTestId('counter.userAdd.submit').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('counter.userAdd.submit.spinner')).toBeTruthy();
     await answer(net, url('counter/user/add'), { code: 1, msg: '一个店暂时只支持添加一个副柜台' });
     expect(bodies('counter/user/add')[0]).toMatchObject({ callLimit: 6, businessHoursStart: '00:00', businessHoursEnd: '23:30' });
     expect(dropDowns.shown()).toEqual([['error', '', '一个店暂时只支持添加一个副柜台']]);
+    expect(screen.queryByTestId('counter.userAdd.submit.spinner')).toBeNull();
     await press('counter.userAdd.submit');
     expect(sentTo(net, url('counter/user/add'))).toHaveLength(2);
   });

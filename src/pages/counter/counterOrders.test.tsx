@@ -254,6 +254,27 @@ describe('the counter order detail', () => {
     expect(requestsTo('counter/order/cloudOrderDis')).toHaveLength(2);
   });
 
+  test.each([
+    ['the deliverer entry', order(7, { orderType: 1, status: 0 }), 'counter/order/cloudOrderDis'],
+    ['the delivery confirmation', order(8, { orderType: 1, status: 1 }), 'product/order/updateOrderStatus'],
+  ] as const)('while %s is on its way its button shows it is busy, and is ready again after a refusal', async (_what, record, path) => {
+    await open(record);
+    await fireEvent.press(shown('action'));
+    if (record.status === 0) {
+      await fireEvent.changeText(shown('dialog.first'), '小李');
+      await fireEvent.changeText(shown('dialog.second'), '13912345678');
+      await fireEvent.press(shown('dialog.submit'));
+    } else {
+      await press('确定');
+    }
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(shown('action').props.accessibilityState).toMatchObject({ busy: true });
+    expect(shown('action.spinner')).toBeTruthy();
+    await answer(lastTo(path), { code: 1, msg: '订单当前状态不能进行该操作' });
+    expect(shown('action').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByTestId(`${DETAIL}.action.spinner`)).toBeNull();
+  });
+
   test('the courier entry of a parcel order', async () => {
     await open(order(4, { orderType: 2, status: 0 }));
     await fireEvent.press(shown('action'));

@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { scaleHeight, scaleSize } from '../../frame/layout';
+import { LoadingButton } from '../../component/LoadingButton';
 import { useSubmit } from '../../component/useSubmit';
 import type { ApiResult } from '../../frame/api';
 import { AlertHelper } from '../../frame/feedback/bridges';
@@ -34,15 +35,21 @@ export function useStorefrontOnly(): boolean {
 /** Sends a checked form; see `useFormSave`. */
 export type FormSave = (problem: string | null, send: () => Promise<ApiResult<string>>, onSaved: (msg: string) => unknown) => void;
 
+export interface FormSaver {
+  save: FormSave;
+  /** A save is on its way: the submit button shows it. */
+  busy: boolean;
+}
+
 /**
  * A form's confirmed save: nothing while the account may not save (see
  * `useStorefrontOnly`) or a save is under way; a problem with the form shows
  * in an alert and nothing is sent; otherwise one request, and `onSaved`
  * with the server's message.
  */
-export function useFormSave(blocked: boolean): FormSave {
+export function useFormSave(blocked: boolean): FormSaver {
   const submit = useSubmit();
-  return (problem, send, onSaved) => {
+  const save: FormSave = (problem, send, onSaved) => {
     if (blocked || submit.isBusy()) return;
     if (problem) {
       AlertHelper.show('error', '', problem);
@@ -50,6 +57,7 @@ export function useFormSave(blocked: boolean): FormSave {
     }
     void submit.run(send, onSaved);
   };
+  return { save, busy: submit.busy };
 }
 
 /**
@@ -104,6 +112,7 @@ export function GradientButton({
   text,
   onPress,
   disabled = false,
+  loading = false,
   fontSize,
   testID,
   style,
@@ -111,21 +120,23 @@ export function GradientButton({
   text: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Its request is on its way: the spinner shows and presses do nothing. */
+  loading?: boolean;
   fontSize: number;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   return (
-    <Pressable
+    <LoadingButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.gradient, disabled ? styles.disabled : null, style]}
-    >
-      <Text style={[styles.gradientText, { fontSize }]}>{text}</Text>
-    </Pressable>
+      disabled={disabled || loading}
+      loading={loading}
+      buttonClick={onPress}
+      buttonStyle={[styles.gradient, disabled ? styles.disabled : null, style]}
+      textStyle={[styles.gradientText, { fontSize }]}
+      textValue={text}
+      indicatorStyle={styles.gradientSpinner}
+    />
   );
 }
 
@@ -240,6 +251,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   gradientText: { color: palette.white, fontWeight: 'bold' },
+  gradientSpinner: { marginLeft: scaleSize(12) },
   hours: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,

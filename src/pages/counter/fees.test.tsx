@@ -154,6 +154,21 @@ describe('CounterPay', () => {
     await waitFor(() => expect(testNav.routes()).toEqual(['Demo']));
   });
 
+  test.each([
+    ['the payment', [], 'counter.pay.submit', 'fee/counter/addRecord'],
+    ['the trial application', ['counter.pay.trial'], 'counter.pay.trialSheet.apply', 'fee/counter/applyTrial'],
+  ] as const)('while %s is on its way its button shows it is busy; a refusal frees it', async (_what, before, button, path) => {
+    await openPay();
+    for (const id of before) await press(id);
+    await press(button);
+    await waitFor(() => expect(sentTo(net, url(path))).toHaveLength(1));
+    expect(screen.getByTestId(button).props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId(`${button}.spinner`)).toBeTruthy();
+    await answer(net, url(path), { code: 1, msg: '请稍后再试' });
+    expect(screen.getByTestId(button).props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByTestId(`${button}.spinner`)).toBeNull();
+  });
+
   test('the price note opens in the notice', async () => {
     await openPay();
     await press('counter.pay.priceNote');

@@ -111,19 +111,24 @@ describe('sending the order', () => {
     expect(toasts).not.toHaveBeenCalledWith(ORDER_SENT);
   });
 
-  test('hiding the busy layer with "确定" and pressing send again posts one createOrder', async () => {
+  test('hiding the busy layer with "确定" and pressing send again posts one createOrder; the button stays busy until the answer', async () => {
     await fillFor(31);
     await confirmSend();
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
+    const sendBusy = () => screen.queryByTestId('counter.orderSheet.send.spinner') !== null;
+    expect(sendBusy()).toBe(true);
     await act(async () => void backKeyHooks.press());
     await press('确定');
     expect(screen.queryByTestId('common.loadingModal.layer')).toBeNull();
     await tap('counter.orderSheet.send');
     await press('确定');
     expect(creates()).toHaveLength(1);
+    expect(sendBusy()).toBe(true);
+    expect(screen.getByTestId('counter.orderSheet.send').props.accessibilityState).toMatchObject({ busy: true });
     await answer(net, CREATE, { code: 0, msg: '创建成功', orderInfo: ORDER_INFO });
     expect(creates()).toHaveLength(1);
     expect(orderFrames(socket.sent)).toHaveLength(1);
+    expect(sendBusy()).toBe(false);
   });
 
   test('the body names the caller the sheet was written for, amount in fen and the fields in order', async () => {

@@ -7,6 +7,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { DeliveryEntryDialog } from '../../component/DeliveryEntryDialog';
+import { LoadingButton } from '../../component/LoadingButton';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
 import { palette } from '../../frame/palette';
@@ -132,9 +133,16 @@ export function OrderBuyer({ order, action, testIDPrefix }: { order: ServerRecor
         ) : null}
       </View>
       {action ? (
-        <Pressable testID={`${testIDPrefix}.action`} style={[styles.action, action.busy ? styles.actionOff : null]} disabled={action.busy} onPress={action.onPress}>
-          <Text style={[text, styles.actionText]}>{action.label}</Text>
-        </Pressable>
+        <LoadingButton
+          testID={`${testIDPrefix}.action`}
+          buttonStyle={[styles.action, action.busy ? styles.actionOff : null]}
+          textStyle={[text, styles.actionText]}
+          textValue={action.label}
+          loading={action.busy}
+          disabled={action.busy}
+          indicatorStyle={styles.actionSpinner}
+          buttonClick={action.onPress}
+        />
       ) : null}
     </View>
   );
@@ -178,4 +186,5 @@ const styles = StyleSheet.create({
   action: { backgroundColor: palette.primary, borderRadius: scaleSize(8), paddingHorizontal: scaleSize(24), paddingVertical: scaleHeight(12) },
   actionOff: { backgroundColor: palette.disabled },
   actionText: { color: palette.white },
+  actionSpinner: { marginLeft: scaleSize(8) },
 });

@@ -395,17 +395,20 @@ describe('the order detail', () => {
     expect(testNav.routes()).toEqual(['RootMainTab']);
   });
 
-  test('a refused entry keeps what was typed and tells no one', async () => {
+  test('a refused entry keeps what was typed and tells no one; its button shows it is busy until the answer', async () => {
     await open({ ...base, orderType: '2' });
     await fireEvent.press(screen.getByTestId(`${DETAIL}.action`));
     await fireEvent.changeText(screen.getByTestId(`${DETAIL}.dialog.first`), '顺丰');
     await fireEvent.changeText(screen.getByTestId(`${DETAIL}.dialog.second`), 'SF1');
     await fireEvent.press(screen.getByTestId(`${DETAIL}.dialog.submit`));
     expect(lastTo('product/order/faHuo').json()).toEqual({ code: 'PO1', kdCompany: '顺丰', kdCode: 'SF1' });
+    expect(screen.getByTestId(`${DETAIL}.action`).props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId(`${DETAIL}.action.spinner`)).toBeTruthy();
     const heard = jest.fn();
     EventBus.on('updateOrderList', heard);
     await answer(lastTo('product/order/faHuo'), TRANSPORT_FAILURE);
     expect(heard).not.toHaveBeenCalled();
+    expect(screen.queryByTestId(`${DETAIL}.action.spinner`)).toBeNull();
     await fireEvent.press(screen.getByTestId(`${DETAIL}.action`));
     expect(screen.getByTestId(`${DETAIL}.dialog.first`).props.value).toBe('顺丰');
   });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { DeletableImage } from '../../component/DeletableImage';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
 import { LoadingButton } from '../../component/LoadingButton';
@@ -112,9 +112,16 @@ export function PhotoForm({ testIDPrefix: p, record, alwaysAddLabel = false, sen
               <QualificationPlaceholder testID={`${p}.photoEmpty`} name="panel_business" style={styles.placeholder} />
             )}
           </View>
-          <TouchableOpacity testID={`${p}.pick`} style={styles.pick} onPress={pick.open}>
-            <Text style={[styles.pickText, { fontSize: fs.fs_normal }]}>{photo !== '' && !alwaysAddLabel ? '修 改' : '添 加'}</Text>
-          </TouchableOpacity>
+          <LoadingButton
+            testID={`${p}.pick`}
+            buttonStyle={styles.pick}
+            textStyle={[styles.pickText, { fontSize: fs.fs_normal }]}
+            textValue={photo !== '' && !alwaysAddLabel ? '修 改' : '添 加'}
+            loading={pick.uploading}
+            disabled={pick.uploading}
+            indicatorStyle={styles.pickSpinner}
+            buttonClick={pick.open}
+          />
         </View>
         <TextInput
           testID={`${p}.note`}
@@ -154,6 +161,7 @@ const styles = StyleSheet.create({
   placeholder: { width: AREA * 0.8, height: (screenW * 6) / 16 },
   pick: { marginLeft: 'auto', paddingHorizontal: scaleSize(30), paddingVertical: scaleHeight(12), backgroundColor: palette.primary, borderRadius: scaleSize(8) },
   pickText: { color: palette.white },
+  pickSpinner: { marginLeft: scaleSize(8) },
   note: { minHeight: screenW / 4, textAlignVertical: 'top' },
   button: { marginTop: scaleHeight(40), alignSelf: 'center', width: screenW * 0.6, paddingVertical: scaleHeight(18), borderRadius: scaleSize(10), backgroundColor: palette.primary, alignItems: 'center' },
   buttonBusy: { backgroundColor: palette.white },

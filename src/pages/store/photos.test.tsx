@@ -167,3 +167,24 @@ describe('album add', () => {
     expect(screen.getByTestId(`${P}.photoEmpty`)).toBeTruthy();
   });
 });
+
+describe('the photo upload', () => {
+  test('while the photo uploads its button shows it is busy; a refused upload frees it and keeps the form empty', async () => {
+    const uploads = installFakeUploads();
+    galleryHooks.reset();
+    await open('AddPhoto');
+    const P = 'store.addPhoto';
+    galleryHooks.nextPick({ path: 'file:///local/p.jpg', mime: 'image/jpeg', size: 10 });
+    await press(`${P}.pick`);
+    await fireEvent.press(screen.getByText('从文件选择'));
+    await settle();
+    expect(uploads).toHaveLength(1);
+    expect(screen.getByTestId(`${P}.pick`).props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId(`${P}.pick.spinner`)).toBeTruthy();
+    await uploads[0].respond({ code: 1, msg: '图片过大' });
+    await settle();
+    expect(dropDowns.shown()).toEqual([['error', '', '图片过大']]);
+    expect(screen.queryByTestId(`${P}.pick.spinner`)).toBeNull();
+    expect(screen.getByTestId(`${P}.photoEmpty`)).toBeTruthy();
+  });
+});
