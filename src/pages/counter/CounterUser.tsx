@@ -93,7 +93,8 @@ export default function CounterUser(): React.JSX.Element {
         <Pressable
           testID={`${ID}.add`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: rows.length >= 2 }}
+          // Greyed but working: with a sub counter it tells why no second one can be added.
+          accessibilityHint={rows.length >= 2 ? ONE_SUB_TEXT : undefined}
           style={[styles.add, rows.length >= 2 ? styles.addGreyed : null]}
           onPress={add}
         >

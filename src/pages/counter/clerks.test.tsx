@@ -86,6 +86,9 @@ describe('CounterUser', () => {
 
   test('with two counters the add button only says one sub counter is the most; the sub counter is removed after the question', async () => {
     await openList([MAIN, SUB]);
+    // Greyed, yet it answers a press: assistive technology hears it as a working button that says why.
+    expect(screen.getByTestId('counter.user.add').props.accessibilityState?.disabled).not.toBe(true);
+    expect(screen.getByTestId('counter.user.add').props.accessibilityHint).toBe('您当前最多只能添加一个副柜台');
     await press('counter.user.add');
     expect(systemAlertHooks.open()).toEqual([expect.objectContaining({ title: '提示', message: '您当前最多只能添加一个副柜台' })]);
     expect(testNav.routes()).toEqual(['Demo', 'CounterUser']);
