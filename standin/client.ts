@@ -17,6 +17,7 @@ import type {
 } from './protocol';
 import type { ChannelEvent, ChannelInfo } from './channels';
 import type { LiveRecordingInfo } from './live';
+import type { MapFailure } from './map/service';
 import type { CollectionName, StandinState } from './state';
 
 export type {
@@ -34,6 +35,7 @@ export type {
 } from './protocol';
 export type { ChannelEvent, ChannelInfo, ChannelPeerInfo } from './channels';
 export type { LiveRecordingInfo } from './live';
+export type { MapFailure } from './map/service';
 
 export interface WaitOptions {
   /** How long to keep looking (15000 ms unless given). */
@@ -260,6 +262,18 @@ export class StandinControl {
       `a recording of ${name}`,
       opts,
     );
+  }
+
+  // --- map service -------------------------------------------------------
+
+  /** Makes the map service fail: its tiles alone, or everything (the style too); null brings it back. */
+  async failMap(failing: MapFailure): Promise<void> {
+    await this.call('POST', 'map', { failing });
+  }
+
+  /** The failure set and how many styles, tiles and glyph ranges were served. */
+  mapService(): Promise<{ failing: MapFailure; served: { style: number; tiles: number; glyphs: number } }> {
+    return this.call('GET', 'map');
   }
 
   // --- state ---------------------------------------------------------------

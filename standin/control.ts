@@ -17,6 +17,7 @@ import type {
 } from './protocol';
 import type { ChannelService } from './channels';
 import type { LiveRelay } from './live';
+import type { MapFailure, MapService } from './map/service';
 import type { HoldBoard, ScriptBook } from './scripts';
 import { normalisePath } from './scripts';
 import type { SocketHub } from './sockets';
@@ -31,6 +32,7 @@ export interface ControlContext {
   sockets: SocketHub;
   channels: ChannelService;
   live: LiveRelay;
+  map: MapService;
   reset(): void;
 }
 
@@ -136,6 +138,7 @@ const GET_ROUTES: Record<string, Handler> = {
   'rtc/channels': ctx => ctx.channels.list(),
   'rtc/sent': (ctx, _body, params) => ctx.channels.sent(params.get('channel') ?? undefined),
   live: ctx => ctx.live.list(),
+  map: ctx => ctx.map.info(),
   state: (ctx, _body, params) => {
     const collection = params.get('collection');
     const state = ctx.state();
@@ -181,6 +184,12 @@ const POST_ROUTES: Record<string, Handler> = {
   'ws/clear': ctx => {
     ctx.sockets.clearLog();
     return {};
+  },
+  map: (ctx, body) => {
+    const failing = body.failing ?? null;
+    if (failing !== null && failing !== 'tiles' && failing !== 'all') fail('failing must be "tiles", "all" or null');
+    ctx.map.setFailure(failing as MapFailure);
+    return ctx.map.info();
   },
   reset: ctx => {
     ctx.reset();

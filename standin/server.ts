@@ -19,6 +19,7 @@ import { handleControl } from './control';
 import { FileStore, mimeOfExtension } from './files';
 import { BODY_LIMIT, BodyTooLarge, CORS_HEADERS, JSON_TYPE, headerRecord, isPlainObject, readBody, send, sendJson } from './http';
 import { LIVE_PUSH_PREFIX, LiveRelay } from './live';
+import { MapService } from './map/service';
 import type { LoggedRequest, StandinInfo } from './protocol';
 import { HoldBoard, ScriptBook } from './scripts';
 import { createSeedState } from './seed';
@@ -186,6 +187,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   let state = createSeedState(origin);
   const channels = new ChannelService();
   const live = new LiveRelay(origin, () => state);
+  const map = new MapService(() => state.storefronts);
   // Customers' calls and the merchants' answers travel between the counter connections.
   const counterRouting = new CounterRouting(sockets, () => state);
 
@@ -206,6 +208,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     sockets.clearLog();
     channels.clearLog();
     live.clearEnded();
+    map.reset();
     counterRouting.clear();
     files.clearUploads();
   };
@@ -368,6 +371,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     sockets,
     channels,
     live,
+    map,
     reset,
   };
 
@@ -393,6 +397,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return;
     }
     if (live.handleHttp(req, res, url)) return;
+    if (map.handleHttp(req, res, url)) return;
     handlePage(req, res, url);
   });
 
@@ -424,6 +429,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     platformPageHosts: host,
     rtcSignalUrl: `${info.rtcWsBase}${RTC_SIGNAL_PATH}`,
     liveRelayUrl: `${info.rtcWsBase}${LIVE_PUSH_PREFIX}`,
+    mapStyleUrl: `${origin}/map/style.json`,
   };
 
   return {
