@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
+import { useSubmit } from '../../component/useSubmit';
+import type { ApiResult } from '../../frame/api';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { useFontSizes } from '../../frame/fontSizes';
@@ -17,6 +19,9 @@ import { startRinging, type Ringing } from './ringing';
 export const ACCEPT_NOT_SENT = '接听未能通知到用户，请在连接恢复后再次接听';
 export const DECLINE_NOT_SENT = '挂断未能通知到用户';
 
+const sent: ApiResult<null> = { ok: true, value: null };
+const notSent: ApiResult<null> = { ok: false, kind: 'transport', message: ACCEPT_NOT_SENT };
+
 /** The full-screen ringing of a customer's video call to the counter. */
 export default function CounterCallView(): React.JSX.Element {
   const params = useRouteParams<'CounterCallView'>();
@@ -25,6 +30,11 @@ export default function CounterCallView(): React.JSX.Element {
   // The params are read once: a second call while this one rings does not change who is shown.
   const [caller] = useState<CallerCard>(() => callerCard(recordOf(params)));
   const ringing = useRef<Ringing | null>(null);
+  // One guard for both buttons: the first press that goes out decides the call, and the
+  // taps that follow while the screen slides away send nothing.
+  const press = useSubmit({ once: true });
+  // Set when the caller hangs up first: a tap while the screen slides away then answers nobody.
+  const callerGone = useRef(false);
 
   useEffect(() => {
     const ring = startRinging();
@@ -34,26 +44,42 @@ export default function CounterCallView(): React.JSX.Element {
       // Another caller giving up is no reason to stop ringing for this one.
       const named = namedCaller(frame);
       if (named !== null && !sameCaller(named, caller.userid)) return;
-      ring.cancelVibration();
+      callerGone.current = true;
+      ring.stop();
       // Bound to this screen's entry: once it is gone this closes nothing.
       nav.goBack();
     });
     return () => ring.stop();
   }, [caller, nav]);
 
+  /** The ringing ends with the press: the screen's exit transition must not ring on. */
+  const stopRinging = () => ringing.current?.stop();
+
   const answer = () => {
-    if (!CounterHelper.webSocketSend(acceptFrame(caller.userid))) {
+    if (callerGone.current) return;
+    void press.run(
+      async () => (CounterHelper.webSocketSend(acceptFrame(caller.userid)) ? sent : notSent),
+      () => {
+        stopRinging();
+        if (openRoomKey() !== null) nav.navigate('CounterCall');
+        else nav.replace('CounterCall');
+      },
       // The customer would wait for an answer that never comes: ring on so the merchant can answer again.
-      AlertHelper.show('warn', '', ACCEPT_NOT_SENT);
-      return;
-    }
-    if (openRoomKey() !== null) nav.navigate('CounterCall');
-    else nav.replace('CounterCall');
+      { onFailure: () => AlertHelper.show('warn', '', ACCEPT_NOT_SENT) },
+    );
   };
 
   const decline = () => {
-    if (!CounterHelper.webSocketSend(hangupFrame(caller.userid))) AlertHelper.show('warn', '', DECLINE_NOT_SENT);
-    nav.goBack();
+    if (callerGone.current) return;
+    // Declined either way: a frame the socket dropped closes the screen all the same.
+    void press.run(
+      async () => ({ ok: true, value: CounterHelper.webSocketSend(hangupFrame(caller.userid)) }),
+      delivered => {
+        stopRinging();
+        if (!delivered) AlertHelper.show('warn', '', DECLINE_NOT_SENT);
+        nav.goBack();
+      },
+    );
   };
 
   const circle = screenW / 4;
@@ -82,17 +108,19 @@ export default function CounterCallView(): React.JSX.Element {
           style={[styles.button, { backgroundColor: palette.callDecline }]}
           onPress={decline}
           testID="counter.callView.decline"
-          accessibilityLabel="挂断"
+          accessibilityRole="button"
+          accessibilityLabel="拒绝"
         >
-          <CallIcon name="phone" size={scaleSize(50)} rotate={225} />
+          <CallIcon name="hangUp" size={scaleSize(56)} />
         </TouchableOpacity>
         <TouchableOpacity
           style={[styles.button, { backgroundColor: palette.callAnswer, marginLeft: scaleSize(150) }]}
           onPress={answer}
           testID="counter.callView.answer"
+          accessibilityRole="button"
           accessibilityLabel="接听"
         >
-          <CallIcon name="phone" size={scaleSize(50)} />
+          <CallIcon name="phone" size={scaleSize(56)} />
         </TouchableOpacity>
       </View>
     </View>

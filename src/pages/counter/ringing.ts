@@ -16,8 +16,6 @@ export const RINGING_VOLUME = 0.8;
 export const AFTER_CALL_VOLUME = 0.1;
 
 export interface Ringing {
-  /** Stops the vibration, and a vibration still waiting to start. */
-  cancelVibration(): void;
   /** Everything the ringing started is undone (safe to call twice). */
   stop(): void;
 }
@@ -76,7 +74,6 @@ export function startRinging(): Ringing {
   };
 
   return {
-    cancelVibration,
     stop() {
       if (stopped) return;
       stopped = true;
