@@ -3,7 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import { palette } from '../../frame/palette';
 
 /** The counter screens' icons, drawn from plain views (no icon font or picture files needed). */
-export type CallIconName = 'phone' | 'mic' | 'micOff' | 'orderAdd' | 'cameraTurn' | 'picture' | 'person' | 'closeCircle';
+export type CallIconName = 'phone' | 'hangUp' | 'mic' | 'micOff' | 'orderAdd' | 'cameraTurn' | 'picture' | 'person' | 'closeCircle';
 
 export interface CallIconProps {
   name: CallIconName;
@@ -14,7 +14,11 @@ export interface CallIconProps {
   testID?: string;
 }
 
+/** The lifted handset turned this far lies flat with its ear and mouth pieces down: the hang-up receiver. */
+const HANG_UP_TURN = 135;
+
 export function CallIcon({ name, size, color = palette.white, rotate = 0, testID }: CallIconProps): React.JSX.Element {
+  if (name === 'hangUp') return <CallIcon name="phone" size={size} color={color} rotate={rotate + HANG_UP_TURN} testID={testID} />;
   const s = size;
   const line = Math.max(1, s / 12);
   const box: ViewStyle = {
@@ -32,17 +36,39 @@ export function CallIcon({ name, size, color = palette.white, rotate = 0, testID
     borderRadius: radius,
   });
   switch (name) {
-    case 'phone':
-      // A handset lying flat: the grip with an ear piece and a mouth piece.
+    case 'phone': {
+      // A lifted handset: the grip is a quarter of a ring bulging to the lower left, the ear
+      // piece caps its upper end and the mouth piece its lower end, both facing the upper right.
+      const cx = s * 0.64;
+      const cy = s * 0.36;
+      const outer = s * 0.46;
+      const grip = s * 0.17;
+      const cupLength = s * 0.3;
+      const cupWidth = s * 0.24;
+      const cup: ViewStyle = { position: 'absolute', borderRadius: s * 0.07, backgroundColor: color };
       return (
         <View style={box} testID={testID}>
-          <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-            <View style={{ width: s * 0.26, height: s * 0.3, borderRadius: s * 0.08, backgroundColor: color }} />
-            <View style={{ width: s * 0.36, height: s * 0.16, marginBottom: s * 0.14, backgroundColor: color }} />
-            <View style={{ width: s * 0.26, height: s * 0.3, borderRadius: s * 0.08, backgroundColor: color }} />
-          </View>
+          <View
+            style={{
+              position: 'absolute',
+              left: cx - outer,
+              top: cy - outer,
+              width: outer * 2,
+              height: outer * 2,
+              borderRadius: outer,
+              borderWidth: grip,
+              borderColor: 'transparent',
+              borderLeftColor: color,
+              // The left side spans the ring's upper and lower left eighths; turned back by
+              // 45° it runs from the ring's left point down to its bottom point.
+              transform: [{ rotate: '-45deg' }],
+            }}
+          />
+          <View style={[cup, { left: cx - outer, top: cy - cupWidth * 0.75, width: cupLength, height: cupWidth }]} />
+          <View style={[cup, { left: cx - cupWidth * 0.25, top: cy + outer - cupLength, width: cupWidth, height: cupLength }]} />
         </View>
       );
+    }
     case 'mic':
     case 'micOff': {
       const tint = name === 'micOff' ? palette.callDecline : color;

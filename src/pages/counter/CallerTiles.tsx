@@ -37,12 +37,19 @@ export function CallerTiles({ channelId, callers, audioMuted, videoOff, onToggle
               style={styles.mic}
               onPress={() => onToggleAudio(uid)}
               testID={`counter.call.tile.${uid}.mic`}
-              accessibilityLabel={muted ? '已静音' : '静音'}
-              accessibilityState={{ selected: muted }}
+              accessibilityRole="switch"
+              accessibilityLabel="静音"
+              accessibilityState={{ checked: muted }}
             >
               <CallIcon name={muted ? 'micOff' : 'mic'} size={scaleSize(40)} />
             </TouchableOpacity>
-            <TouchableOpacity style={styles.order} onPress={() => onOrder(uid)} testID={`counter.call.tile.${uid}.order`}>
+            <TouchableOpacity
+              style={styles.order}
+              onPress={() => onOrder(uid)}
+              testID={`counter.call.tile.${uid}.order`}
+              accessibilityRole="button"
+              accessibilityLabel="下单"
+            >
               <CallIcon name="orderAdd" size={scaleSize(40)} />
             </TouchableOpacity>
           </View>
