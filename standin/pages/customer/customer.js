@@ -28,6 +28,10 @@
   var now = function () { return performance.timeOrigin + performance.now(); };
   window.__customer = page;
 
+  /** The channel service's reason when a newer join of the same uid took a peer's place. */
+  var PEER_REPLACED = 2;
+  var MERCHANT_LEFT = '商户已结束通话';
+
   var socket = null;
   var current = null; // the counter called: {roomId, channel, storefrontName, counterName}
 
@@ -152,10 +156,17 @@
         stream.addEventListener('addtrack', show);
         setCallState('通话中');
       },
-      onPeerLeft: function (peerUid) {
+      onPeerLeft: function (peerUid, reason) {
         if (peerUid !== page.merchantUid) return;
-        page.merchantUid = null;
-        $('remote').srcObject = null;
+        // A newer join of the merchant's own uid replaced it: the merchant is still there.
+        if (reason === PEER_REPLACED) {
+          page.merchantUid = null;
+          $('remote').srcObject = null;
+          return;
+        }
+        // The merchant left the room (hung up, or its app went away): the call is over, as in
+        // the consumer app, and the camera and the connections go with it.
+        endCall(MERCHANT_LEFT);
       },
       onError: function (message) {
         page.error = message;
