@@ -23,6 +23,8 @@ module.exports = {
     '^(\\.\\./)+platform/barcodeImage$': '<rootDir>/src/platform/barcodeImage/index.fake.ts',
     // There is no WeChat app under Jest: installs and payments are answered through the hooks.
     '^(\\.\\./)+platform/wechat$': '<rootDir>/src/platform/wechat/index.fake.ts',
+    // Nor a push provider or the phone shell's own modules: requests are recorded, answers come from the hooks.
+    '^(\\.\\./)+platform/(push|nativeModules)$': '<rootDir>/src/platform/$2/index.fake.ts',
     // The phone's device services bind native libraries; unit tests get the browser's recorders (snapshots: a fixed picture).
     '^(\\.\\./)+platform/(audio|cache|mediaVolume|orientation|photoLibrary|splash|version|viewSnapshot)$': '<rootDir>/src/platform/$2/index.fake.ts',
   },

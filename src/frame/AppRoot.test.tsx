@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { audioHooks } from '../platform/audio/index.fake';
 import { BackKey, backKeyHooks } from '../platform/backKey';
 import { Connectivity, connectivityHooks } from '../platform/connectivity';
-import { Push, pushHooks } from '../platform/push';
+import { Push, pushHooks } from '../platform/push/index.fake';
 import { splashHooks } from '../platform/splash/index.fake';
 import { systemToastHooks } from '../platform/systemToast';
 import { WeChat } from '../platform/wechat';

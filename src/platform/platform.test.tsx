@@ -6,12 +6,12 @@ import { renderWithApp, settle } from '@test/render';
 import { SystemAlert, systemAlertHooks } from './alert';
 import { createBackKeyService } from './backKey/service';
 import { Connectivity, connectivityHooks } from './connectivity';
-import { CounterCallModule, nativeModulesHooks } from './nativeModules';
+import { CounterCallModule, nativeModulesHooks } from './nativeModules/index.fake';
 import { setPlatformOSForTest, type AppOS } from './os';
 import { SystemToast, systemToastHooks } from './systemToast';
 import { SHORT_TOAST_MS } from './systemToast/state';
 import { readAppVersion } from './version/index.web';
-import { WeChat, wechatHooks } from './wechat';
+import { WeChat, wechatHooks } from './wechat/index.fake';
 
 describe('system alert', () => {
   test('without buttons it has one "确定"; an empty title or message is not drawn', async () => {

@@ -20,7 +20,7 @@ import {
 } from '../../frame/store';
 import { systemAlertHooks } from '../../platform/alert';
 import { AppCache, cacheHooks } from '../../platform/cache/index.fake';
-import { nativeModulesHooks } from '../../platform/nativeModules';
+import { nativeModulesHooks } from '../../platform/nativeModules/index.fake';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';
 import { watchDropDowns } from '@test/feedback';

@@ -5,7 +5,7 @@ import { appStateHooks, type AppStateValue } from '../../platform/appState';
 import { Audio, audioHooks } from '../../platform/audio/index.fake';
 import { backKeyHooks } from '../../platform/backKey';
 import { MediaVolume, mediaVolumeHooks } from '../../platform/mediaVolume/index.fake';
-import { AudioFocusModule, CounterCallModule, nativeModulesHooks } from '../../platform/nativeModules';
+import { AudioFocusModule, CounterCallModule, nativeModulesHooks } from '../../platform/nativeModules/index.fake';
 import { Orientation } from '../../platform/orientation/index.fake';
 import { setPlatformOSForTest, type AppOS } from '../../platform/os';
 import { Vibration, vibrationHooks } from '../../platform/vibration';

@@ -3,7 +3,7 @@ import { apiUrl, type ApiPath } from '../../frame/api';
 import { ToastHelper } from '../../frame/feedback/bridges';
 import { setSpText } from '../../frame/layout';
 import { createAppStore, login_in, setFontSize } from '../../frame/store';
-import { wechatHooks } from '../../platform/wechat';
+import { wechatHooks } from '../../platform/wechat/index.fake';
 import { silenceConsoleWarn } from '@test/console';
 import { watchDropDowns } from '@test/feedback';
 import { answer, failTransport, installFakeFetch, sentTo, type FakeNetwork } from '@test/network';

@@ -9,7 +9,7 @@ import { setData, setFontSize, setMerchant, setWebsoketStatus, type AppStore } f
 import { audioHooks } from '../../platform/audio/index.fake';
 import { mediaVolumeHooks } from '../../platform/mediaVolume/index.fake';
 import type { AppOS } from '../../platform/os';
-import { pushHooks } from '../../platform/push';
+import { pushHooks } from '../../platform/push/index.fake';
 import { appVersion } from '../../platform/version';
 import { pressBack, renderRoute, testNav } from '@test/render';
 import { freshTabsWorld } from '@test/tabsWorld';

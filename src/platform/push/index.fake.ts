@@ -1,0 +1,8 @@
+import { registerTestHooks } from '../testHooks';
+import { pushHooks } from './recorder';
+
+export type { PushEventKind, PushExtras, PushNotification, PushService } from './contract';
+export { Push, pushHooks, type PushCall, type PushTestHooks } from './recorder';
+
+/** Push of the unit tests (Jest maps the service to this file): the recorder, driven by the test hooks. */
+registerTestHooks('push', pushHooks);
