@@ -130,8 +130,14 @@ describe('a call to the cloud counter', () => {
       await app.byTestId('counter.orderSheet.form').waitFor();
       await askAndSendAddress(customer);
       await writeOrder('洗车一次', '0.57');
+      await app.control.script('counter/order/createOrder', { hold: 'create' });
       await app.byTestId('counter.orderSheet.send').click();
       await confirm('发送订单');
+      // While the order is being created the send button shows it, under the busy layer.
+      await app.control.waitForHold('create');
+      await app.byTestId('counter.orderSheet.send.spinner').waitFor({ state: 'attached' });
+      assert.equal(await app.byTestId('counter.orderSheet.send').getAttribute('aria-busy'), 'true');
+      await app.control.release('create');
       await toastShows('当前订单发送成功');
       const orders = (await app.control.collection('counterOrders')).filter(o => o.userid === CUSTOMER);
       assert.equal(orders.length, 1);

@@ -23,6 +23,20 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     await topBecomes(app, route);
   };
   const feeRecords = async () => (await app.control.collection('feeRecords'));
+
+  /**
+   * Holds the reply to `path`, presses `button` and sees it busy (its spinner,
+   * and busy for assistive technology) until the reply is let go.
+   */
+  async function busyWhileHeld(path: string, button: string): Promise<void> {
+    const hold = `busy:${path}`;
+    await app.control.script(path, { hold });
+    await app.byTestId(button).click();
+    await app.control.waitForHold(hold);
+    await app.byTestId(`${button}.spinner`).waitFor();
+    assert.equal(await app.byTestId(button).getAttribute('aria-busy'), 'true');
+    await app.control.release(hold);
+  }
   const sheetFrame = () => app.page.frameLocator('[data-testid="platform.wechat.sheet.frame"]');
 
   /** From the fee centre to the payment with the fee items loaded and the cheapest one chosen. */
@@ -42,7 +56,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
   test('a fee paid in the payment sheet: the paid notice, the record paid in the fee administration, whose approval opens the counter', async () => {
     await toPayment();
     const before = (await feeRecords()).length;
-    await app.byTestId('counter.pay.submit').click();
+    await busyWhileHeld('fee/counter/addRecord', 'counter.pay.submit');
     await app.byTestId('counter.pay.submit.text').filter({ hasText: '支付中...' }).waitFor();
     await sheetFrame().locator('[data-testid="pay.amount"]').filter({ hasText: '¥9.90' }).waitFor();
     await sheetFrame().locator('[data-testid="pay.confirm"]').click();
@@ -100,7 +114,7 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
     assert.equal(await app.sentRequests('fee/counter/addRecord'), 0);
 
     await app.byTestId('counter.pay.trial').click();
-    await app.byTestId('counter.pay.trialSheet.apply').click();
+    await busyWhileHeld('fee/counter/applyTrial', 'counter.pay.trialSheet.apply');
     await topBecomes(app, 'CounterFeeCenter');
     const trial = (await feeRecords()).at(-1);
     assert.deepEqual([trial?.storefrontCode, trial?.payType, trial?.applyUsername], ['S20001', '试用', '']);
@@ -126,9 +140,16 @@ describe('counter fees, clerk accounts and own settings (android build)', () => 
       await app.byTestId('counter.userAdd.picker.confirm').click();
       await app.byTestId(`counter.userAdd.picker.sheet`).waitFor({ state: 'detached' });
     }
-    await app.byTestId('counter.userAdd.submit').click();
+    await busyWhileHeld('counter/user/add', 'counter.userAdd.submit');
     await topBecomes(app, 'CounterUser');
     await app.byTestId('counter.user.row.1.name').filter({ hasText: '新副柜台' }).waitFor();
+    // With the sub counter in place the add button is greyed but still answers, and says so to assistive technology.
+    const add = app.byTestId('counter.user.add');
+    assert.notEqual(await add.getAttribute('aria-disabled'), 'true');
+    assert.equal(await add.getAttribute('aria-description'), '您当前最多只能添加一个副柜台');
+    await add.click();
+    await app.byTestId('frame.systemAlert').filter({ hasText: '您当前最多只能添加一个副柜台' }).waitFor();
+    await app.byTestId('frame.systemAlert.button.确定').click();
     assert.equal(await text('counter.user.row.1.hours'), '在岗时间：09:00-17:30');
     assert.equal(await text('counter.user.row.1.limit'), '接听数量：2人');
 

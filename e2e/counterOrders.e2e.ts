@@ -77,7 +77,13 @@ describe('the cloud counter desk (android build)', () => {
     await dropDown(app, '输入的手机号格式不正确');
     await app.byTestId(`${ORDER}.dialog.second`).fill('13912345678');
     const listsBefore = (await pagesAsked('counter/order/orderList')).length;
+    // While the dispatch is on its way its button shows it.
+    await app.control.script('counter/order/cloudOrderDis', { hold: 'dispatch' });
     await app.byTestId(`${ORDER}.dialog.submit`).click();
+    await app.control.waitForHold('dispatch');
+    await app.byTestId(`${ORDER}.action.spinner`).waitFor();
+    assert.equal(await app.byTestId(`${ORDER}.action`).getAttribute('aria-busy'), 'true');
+    await app.control.release('dispatch');
     await dropDown(app, '信息提交成功');
     await topBecomes(app, 'CounterOrderManager');
     // The list reloaded on the event (tab "待配送"): the order has moved on.

@@ -205,7 +205,13 @@ describe('products, orders and prizes (android build)', () => {
     await app.byTestId(`${ORDER}.action`).click();
     await app.byTestId(`${ORDER}.dialog.first`).fill('小李');
     await app.byTestId(`${ORDER}.dialog.second`).fill('13912345678');
+    // While the dispatch is on its way its button shows it.
+    await app.control.script('product/order/distribution', { hold: 'dispatch' });
     await app.byTestId(`${ORDER}.dialog.submit`).click();
+    await app.control.waitForHold('dispatch');
+    await app.byTestId(`${ORDER}.action.spinner`).waitFor();
+    assert.equal(await app.byTestId(`${ORDER}.action`).getAttribute('aria-busy'), 'true');
+    await app.control.release('dispatch');
     await dropDown(app, '信息提交成功');
     await topBecomes(app, 'ComplexOrderManager');
     await row.filter({ hasText: '配送中' }).waitFor();

@@ -367,7 +367,13 @@ describe('storefronts and car-wash services (android build)', () => {
     await app.byTestId('common.photoSheet.option.2').click();
     const input = app.byTestId('platform.gallery.input');
     await input.waitFor({ state: 'attached' });
+    // While the photo uploads the button that started it shows it.
+    await app.control.script('stf/uploadPhoto', { hold: 'upload' });
     await input.setInputFiles({ name: 'wash.png', mimeType: 'image/png', buffer: badgePng(64, [40, 120, 220]) });
+    await app.control.waitForHold('upload');
+    await app.byTestId(`${A}.pick.spinner`).waitFor({ state: 'attached' });
+    assert.equal(await app.byTestId(`${A}.pick`).getAttribute('aria-busy'), 'true');
+    await app.control.release('upload');
     const uploaded = String((await answerTo('stf/uploadPhoto', uploads + 1)).path);
     await app.byTestId(`${A}.photoImage.image`).waitFor();
     await app.byTestId(`${A}.save`).click();
