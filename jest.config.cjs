@@ -12,10 +12,11 @@ module.exports = {
     // Test support lives in one place; tests import it as @test/render, @test/clock, ...
     '^@test/(.*)$': '<rootDir>/src/test/$1',
     '\\.(png|jpg|jpeg|gif|svg|mp3|wav|mp4)$': '<rootDir>/src/test/assetStub.js',
-    // The phone's camera, web view, player and gallery need native modules; unit tests get the fakes the test hooks drive.
+    // The phone's camera, web view, player, map and gallery need native modules; unit tests get the fakes the test hooks drive.
     '^\\./CameraView$': '<rootDir>/src/platform/camera/CameraView.fake.tsx',
     '^\\./VideoView$': '<rootDir>/src/platform/video/VideoView.fake.tsx',
     '^\\./WebView$': '<rootDir>/src/platform/webview/WebView.fake.tsx',
+    '^\\./MapView$': '<rootDir>/src/platform/map/MapView.fake.tsx',
     '^(\\.\\./)+platform/gallery$': '<rootDir>/src/platform/gallery/index.fake.ts',
     // The video engine and its views need the vendor SDK (phone) or WebRTC (browser); unit tests get the double.
     '^(\\.\\./)+platform/rtc$': '<rootDir>/src/platform/rtc/index.fake.ts',

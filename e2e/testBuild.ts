@@ -49,6 +49,7 @@ export function testBuildSettings(os: AppOS, extra: Partial<AppSettings> = {}): 
     rtcSignalUrl: `${PLACEHOLDERS.rtc}/rtc/signal`,
     liveRelayUrl: `${PLACEHOLDERS.rtc}/live/push/`,
     livePushUrl: TEST_LIVE_PUSH_URL,
+    mapStyleUrl: `${PLACEHOLDERS.origin}/map/style.json`,
     testHooks: true,
     appOS: os,
     ...extra,

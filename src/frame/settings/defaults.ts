@@ -31,6 +31,12 @@ export const settingDefaults = {
   placeholderAvatarUrl: 'http://127.0.0.1:9000/public/img/avatar.png',
 
   serviceHotline: '4000000000',
+  /**
+   * The map's style (MapLibre style JSON), which names its tiles and fonts.
+   * "{key}" in it is replaced by this phone system's map key below, for a
+   * tile service that wants one.
+   */
+  mapStyleUrl: 'http://127.0.0.1:9000/map/style.json',
   baiduKeyIos: 'Hm7TqPzR2vKe9WbN4sLx8CjD6fYa3GuE',
   baiduKeyAndroid: 'Rk5NpWs2LbQe8HvZt3XmJc6GdYf9TaVu',
   AGORA_APP_ID: '5e81c7a0b94f2d36e0a7c15b8f92d4e6',

@@ -1,145 +1,146 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import type { GeoPoint, MapViewProps } from './contract';
+import { StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
+import { Camera, Map, ViewAnnotation, type ViewAnnotationEvent } from '@maplibre/maplibre-react-native';
+import type { GeoPoint, MapViewProps, PartialPoint } from './contract';
 import { mapScript } from './hooks';
+import { MAP_UNAVAILABLE_TEXT, mapStyleUrl } from './mapStyle';
+import { mapSourceReachable } from './sourceProbe';
 
-/** Degrees of longitude per pixel at a zoom level (256-pixel tiles). */
-const degreesPerPixel = (zoom: number): number => 360 / (256 * 2 ** zoom);
-
-/** Where a point lies on the plane, in pixels from the centre. */
-export function offsetOf(point: GeoPoint, center: GeoPoint, zoom: number): { dx: number; dy: number } {
-  const d = degreesPerPixel(zoom);
-  const cos = Math.cos((center.latitude * Math.PI) / 180) || 1;
-  return { dx: (point.longitude - center.longitude) / d, dy: -(point.latitude - center.latitude) / (d * cos) };
+/** The dropped point of a drag's end; a coordinate the event lacks stays missing. */
+function droppedPoint(event: NativeSyntheticEvent<ViewAnnotationEvent> | undefined): PartialPoint {
+  const pair: unknown = event?.nativeEvent?.lngLat;
+  const [longitude, latitude] = Array.isArray(pair) ? pair : [];
+  return {
+    ...(typeof latitude === 'number' && Number.isFinite(latitude) ? { latitude } : {}),
+    ...(typeof longitude === 'number' && Number.isFinite(longitude) ? { longitude } : {}),
+  };
 }
 
-/** The point at a pixel offset from the centre. */
-export function pointAt(dx: number, dy: number, center: GeoPoint, zoom: number): GeoPoint {
-  const d = degreesPerPixel(zoom);
-  const cos = Math.cos((center.latitude * Math.PI) / 180) || 1;
-  return { latitude: center.latitude - dy * d * cos, longitude: center.longitude + dx * d };
-}
-
-const MARKER = 28;
+const same = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 /**
- * The map view. No map tiles can be fetched here, so the map is a plain
- * plane with a grid around the centre; the marker is drawn at its point and
- * can be dragged, and dropping it reports the point under it.
+ * The phone's map view: MapLibre Native on the style of the build settings
+ * (the same style and tiles as the browser's), with one marker that can be
+ * dragged; dropping it reports the point under it. When the style or the
+ * tiles cannot be fetched a notice says so on the map, and the marker still
+ * works.
  */
 export function MapView({ center, zoomLevel, marker, style, testID }: MapViewProps): React.JSX.Element {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  // The marker stays where the user dropped it until it is given a new point.
-  const [dropped, setDropped] = useState<{ dx: number; dy: number } | null>(null);
-  const [drag, setDrag] = useState<{ dx: number; dy: number } | null>(null);
+  const [styleUrl] = useState(mapStyleUrl);
+  const [failed, setFailed] = useState(false);
+  // Where the user let go of the marker, until it is given a new point.
+  const [dropped, setDropped] = useState<GeoPoint | null>(null);
+  const [shownFor, setShownFor] = useState(marker.location);
+  if (!same(shownFor, marker.location)) {
+    setShownFor(marker.location);
+    setDropped(null);
+  }
+
   const latest = useRef({ center, zoomLevel, marker, dropped });
   useEffect(() => {
     latest.current = { center, zoomLevel, marker, dropped };
   });
 
-  const [shownFor, setShownFor] = useState(marker.location);
-  if (shownFor.latitude !== marker.location.latitude || shownFor.longitude !== marker.location.longitude) {
-    setShownFor(marker.location);
-    setDropped(null);
-  }
+  useEffect(() => {
+    let gone = false;
+    void mapSourceReachable(styleUrl, latest.current.center).then(reachable => {
+      if (!reachable && !gone) setFailed(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [styleUrl]);
 
-  const base = offsetOf(marker.location, center, zoomLevel);
-  const at = dropped ?? base;
-  const shown = drag ? { dx: at.dx + drag.dx, dy: at.dy + drag.dy } : at;
+  const drop = (point: PartialPoint) => {
+    if (point.latitude !== undefined && point.longitude !== undefined) setDropped(point as GeoPoint);
+    latest.current.marker.onDragEnd?.(point);
+  };
+  const dropRef = useRef(drop);
+  useEffect(() => {
+    dropRef.current = drop;
+  });
 
   useEffect(
     () =>
       mapScript.mount({
         state: () => {
           const l = latest.current;
-          const off = l.dropped ?? offsetOf(l.marker.location, l.center, l.zoomLevel);
-          return { center: l.center, marker: pointAt(off.dx, off.dy, l.center, l.zoomLevel), zoomLevel: l.zoomLevel };
+          return { center: l.center, marker: l.dropped ?? l.marker.location, zoomLevel: l.zoomLevel };
         },
-        drop: (point) => {
-          const l = latest.current;
-          if (point.latitude !== undefined && point.longitude !== undefined) {
-            setDropped(offsetOf(point as GeoPoint, l.center, l.zoomLevel));
-          }
-          l.marker.onDragEnd?.(point);
-        },
+        drop: point => dropRef.current(point),
       }),
     [],
   );
 
-  const dragStart = useRef<{ x: number; y: number } | null>(null);
-  const dragBy = (e: GestureResponderEvent) => {
-    const from = dragStart.current;
-    return from ? { dx: e.nativeEvent.pageX - from.x, dy: e.nativeEvent.pageY - from.y } : { dx: 0, dy: 0 };
-  };
-  const onRelease = (e: GestureResponderEvent) => {
-    const moved = dragBy(e);
-    dragStart.current = null;
-    const to = { dx: at.dx + moved.dx, dy: at.dy + moved.dy };
-    setDrag(null);
-    setDropped(to);
-    marker.onDragEnd?.(pointAt(to.dx, to.dy, center, zoomLevel));
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
-  const lines = [];
-  const step = 64;
-  for (let x = (size.width / 2) % step; x < size.width; x += step) {
-    lines.push(<View key={`v${x}`} style={[styles.line, { left: x, top: 0, bottom: 0, width: 1 }]} />);
-  }
-  for (let y = (size.height / 2) % step; y < size.height; y += step) {
-    lines.push(<View key={`h${y}`} style={[styles.line, { top: y, left: 0, right: 0, height: 1 }]} />);
-  }
-
   return (
-    <View style={[styles.plane, style]} testID={testID} onLayout={onLayout}>
-      {lines}
-      <View
-        onStartShouldSetResponder={() => marker.draggable}
-        onMoveShouldSetResponder={() => marker.draggable}
-        onResponderGrant={e => {
-          dragStart.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-        }}
-        onResponderMove={e => setDrag(dragBy(e))}
-        onResponderRelease={onRelease}
-        onResponderTerminate={() => {
-          dragStart.current = null;
-          setDrag(null);
-        }}
-        testID={testID ? `${testID}.marker` : undefined}
-        accessibilityLabel={marker.title}
-        style={[
-          styles.marker,
-          {
-            backgroundColor: marker.pinColor,
-            left: size.width / 2 + shown.dx - MARKER / 2,
-            top: size.height / 2 + shown.dy - MARKER,
-          },
-        ]}
+    <View style={[styles.frame, style]} testID={testID}>
+      <Map
+        style={styles.map}
+        mapStyle={styleUrl}
+        touchRotate={false}
+        touchPitch={false}
+        compass={false}
+        logo={false}
+        onDidFailLoadingMap={() => setFailed(true)}
       >
-        <View style={styles.dot} />
-      </View>
-      <Text style={styles.scale}>{`${center.latitude.toFixed(6)}, ${center.longitude.toFixed(6)}`}</Text>
+        <Camera center={[center.longitude, center.latitude]} zoom={zoomLevel} />
+        <ViewAnnotation
+          id="marker"
+          lngLat={[marker.location.longitude, marker.location.latitude]}
+          title={marker.title}
+          draggable={marker.draggable}
+          anchor="bottom"
+          onDragEnd={event => drop(droppedPoint(event))}
+        >
+          <View style={styles.pinBox} testID={testID ? `${testID}.marker` : undefined} accessibilityLabel={marker.title}>
+            <View style={[styles.pin, { backgroundColor: marker.pinColor }]}>
+              <View style={styles.dot} />
+            </View>
+          </View>
+        </ViewAnnotation>
+      </Map>
+      {failed ? (
+        <View style={styles.notice} testID={testID ? `${testID}.notice` : undefined}>
+          <Text style={styles.noticeText}>{MAP_UNAVAILABLE_TEXT}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 export default MapView;
 
+const PIN = 26;
+
 const styles = StyleSheet.create({
-  plane: { backgroundColor: '#EEF1E6', overflow: 'hidden' },
-  line: { position: 'absolute', backgroundColor: '#D8DCCE' },
-  marker: {
-    position: 'absolute',
-    width: MARKER,
-    height: MARKER,
-    borderTopLeftRadius: MARKER / 2,
-    borderTopRightRadius: MARKER / 2,
-    borderBottomLeftRadius: MARKER / 2,
-    borderBottomRightRadius: 0,
-    transform: [{ rotate: '45deg' }],
+  frame: { backgroundColor: '#f3efe6', overflow: 'hidden' },
+  map: { flex: 1 },
+  pinBox: { width: 28, height: 36, alignItems: 'center' },
+  pin: {
+    marginTop: 2,
+    width: PIN,
+    height: PIN,
+    borderTopLeftRadius: PIN / 2,
+    borderTopRightRadius: PIN / 2,
+    borderBottomRightRadius: PIN / 2,
+    borderBottomLeftRadius: 0,
+    transform: [{ rotate: '-45deg' }],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: MARKER / 3, height: MARKER / 3, borderRadius: MARKER / 6, backgroundColor: '#fff' },
-  scale: { position: 'absolute', bottom: 4, left: 6, fontSize: 10, color: '#888' },
+  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#fff' },
+  // Drags and taps go through to the map and its marker.
+  notice: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: 'rgba(40,40,40,0.78)',
+    alignItems: 'center',
+  },
+  noticeText: { color: '#fff', fontSize: 13 },
 });

@@ -51,6 +51,17 @@ export interface MapViewProps {
   testID?: string;
 }
 
+/** A mounted map as tests see it. */
+export interface MapState {
+  center: GeoPoint;
+  marker: GeoPoint;
+  zoomLevel: number;
+  /** Its style or a tile could not be fetched (where the binding can tell). */
+  failed?: boolean;
+  /** Style layers with features drawn in view (where the binding can tell). */
+  drawn?: string[];
+}
+
 /** What tests see of the map service and the way they drive it. */
 export interface MapTestHooks {
   /** The phone's position: delivered to running fix listeners at once, and to later ones when they start. */
@@ -58,7 +69,7 @@ export interface MapTestHooks {
   /** The user drops the marker of the mounted map there. */
   dragMarker(latitude: number | null, longitude: number | null): void;
   /** The mounted map as drawn; null when none is. */
-  map(): { center: GeoPoint; marker: GeoPoint; zoomLevel: number } | null;
+  map(): MapState | null;
   /** Fix listeners registered now, and whether fixes are running. */
   fixes(): { listeners: number; running: boolean; gps: boolean };
   reset(): void;

@@ -1,9 +1,9 @@
 import { registerTestHooks } from '../testHooks';
-import type { GeoPoint, MapTestHooks, PartialPoint } from './contract';
+import type { MapState, MapTestHooks, PartialPoint } from './contract';
 import { fixState, setScriptedPosition } from './location';
 
 interface MountedMap {
-  state(): { center: GeoPoint; marker: GeoPoint; zoomLevel: number };
+  state(): MapState;
   drop(point: PartialPoint): void;
 }
 
