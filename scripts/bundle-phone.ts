@@ -35,6 +35,9 @@ const BOUND_LIBRARIES = [
   'react-native-system-setting',
   'react-native-device-info',
   'react-native-bootsplash',
+  'react-native-agora',
+  'react-native-wechat-lib',
+  'jpush-react-native',
 ];
 
 const relative = (file: string): string => path.relative(root, file).split(path.sep).join('/');
