@@ -12,6 +12,9 @@ module.exports = {
     // Test support lives in one place; tests import it as @test/render, @test/clock, ...
     '^@test/(.*)$': '<rootDir>/src/test/$1',
     '\\.(png|jpg|jpeg|gif|svg|mp3|wav|mp4)$': '<rootDir>/src/test/assetStub.js',
+    // The phone reads its platform from React Native; the tests run the branch the setting or the test names.
+    '^(\\.\\./)+(platform/)?os$': '<rootDir>/src/platform/os/index.fake.ts',
+    '^\\./os$': '<rootDir>/src/platform/os/index.fake.ts',
     // The phone's camera, web view, player, map and gallery need native modules; unit tests get the fakes the test hooks drive.
     '^\\./CameraView$': '<rootDir>/src/platform/camera/CameraView.fake.tsx',
     '^\\./VideoView$': '<rootDir>/src/platform/video/VideoView.fake.tsx',

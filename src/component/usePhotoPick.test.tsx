@@ -6,7 +6,7 @@ import { silenceConsole } from '@test/console';
 import { fakeNav } from '@test/fakeNav';
 import { systemAlertHooks } from '../platform/alert';
 import { galleryHooks } from '../platform/gallery';
-import { setPlatformOSForTest } from '../platform/os';
+import { setPlatformOSForTest } from '../platform/os/index.fake';
 import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { usePhotoPick, type PhotoPickOptions } from './usePhotoPick';
 import { captureDropDowns, pressAlert, type DropDown } from '@test/feedback';

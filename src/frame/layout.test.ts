@@ -1,4 +1,4 @@
-import { platformOS, setPlatformOSForTest, type AppOS } from '../platform/os';
+import { platformOS, setPlatformOSForTest, type AppOS } from '../platform/os/index.fake';
 import { ifIphoneX, isIphoneX, scaleHeight, scaleSize, setLineHeight, setScreenForTest, setSpText } from './layout';
 
 const originalOS = platformOS();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, TextInput } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { orientationHooks } from '../platform/orientation/index.fake';
-import { setPlatformOSForTest } from '../platform/os';
+import { setPlatformOSForTest } from '../platform/os/index.fake';
 import { applyProcessDefaults } from './processDefaults';
 
 beforeAll(() => {

@@ -5,7 +5,7 @@
  */
 import { AppState, Image } from 'react-native';
 import { silenceConsoleWarn } from '@test/console';
-import { setPlatformOSForTest } from './os';
+import { setPlatformOSForTest } from './os/index.fake';
 import { settings } from '../frame/settings';
 import { systemAlertHooks } from './alert';
 

@@ -7,7 +7,7 @@ import { SystemAlert, systemAlertHooks } from './alert';
 import { createBackKeyService } from './backKey/service';
 import { Connectivity, connectivityHooks } from './connectivity';
 import { CounterCallModule, nativeModulesHooks } from './nativeModules/index.fake';
-import { setPlatformOSForTest, type AppOS } from './os';
+import { setPlatformOSForTest, type AppOS } from './os/index.fake';
 import { SystemToast, systemToastHooks } from './systemToast';
 import { SHORT_TOAST_MS } from './systemToast/state';
 import { readAppVersion } from './version/index.web';

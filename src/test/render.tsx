@@ -22,7 +22,7 @@ import { connectivityHooks } from '../platform/connectivity';
 import { mediaVolumeHooks } from '../platform/mediaVolume/index.fake';
 import { nativeModulesHooks } from '../platform/nativeModules/index.fake';
 import { orientationHooks } from '../platform/orientation/index.fake';
-import { setPlatformOSForTest, type AppOS } from '../platform/os';
+import { setPlatformOSForTest, type AppOS } from '../platform/os/index.fake';
 import { pushHooks } from '../platform/push/index.fake';
 // The double the unit tests get for the video service (jest.config.cjs maps the service to it).
 import { rtcHooks } from '../platform/rtc/index.fake';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenForTest } from '../layout';
 import { palette } from '../palette';
 import { createAppStore, setFontSize } from '../store';
-import { platformOS, setPlatformOSForTest } from '../../platform/os';
+import { platformOS, setPlatformOSForTest } from '../../platform/os/index.fake';
 import { AlertHelper, dropWaitingFeedback, ToastHelper } from './bridges';
 import { DROP_DOWN_CLOSE_MS, DropDownAlertHost } from './DropDownAlert';
 import { ToastHost } from './Toast';

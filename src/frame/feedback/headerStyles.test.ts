@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 import { setScreenForTest } from '../layout';
-import { platformOS, setPlatformOSForTest, type AppOS } from '../../platform/os';
+import { platformOS, setPlatformOSForTest, type AppOS } from '../../platform/os/index.fake';
 import { headContainerStyle, headerStyles, headLeftBtnStyle, headRightBtnStyle, statusBarHeight } from './headerStyles';
 
 const originalOS = platformOS();

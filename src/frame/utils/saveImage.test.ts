@@ -1,5 +1,5 @@
 import { SystemAlert } from '../../platform/alert';
-import { platformOS, setPlatformOSForTest } from '../../platform/os';
+import { platformOS, setPlatformOSForTest } from '../../platform/os/index.fake';
 import type { PhotoLibraryTestHooks } from '../../platform/photoLibrary/index.fake';
 import { testHooks } from '../../platform/testHooks';
 import { saveImage } from './index';

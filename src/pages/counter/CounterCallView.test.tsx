@@ -7,7 +7,7 @@ import { backKeyHooks } from '../../platform/backKey';
 import { MediaVolume, mediaVolumeHooks } from '../../platform/mediaVolume/index.fake';
 import { AudioFocusModule, CounterCallModule, nativeModulesHooks } from '../../platform/nativeModules/index.fake';
 import { Orientation } from '../../platform/orientation/index.fake';
-import { setPlatformOSForTest, type AppOS } from '../../platform/os';
+import { setPlatformOSForTest, type AppOS } from '../../platform/os/index.fake';
 import { Vibration, vibrationHooks } from '../../platform/vibration';
 import { advance, startFakeClock, stopFakeClock } from '@test/clock';
 import { doubleTap } from '@test/doubleTap';

@@ -14,7 +14,7 @@ import { createAppStore, installAppStore, login_in, setData, setMerchant, type A
 import { systemAlertHooks } from '../../platform/alert';
 import { appLinksHooks } from '../../platform/linking';
 import { nativeModulesHooks } from '../../platform/nativeModules/index.fake';
-import { platformOS, setPlatformOSForTest, type AppOS } from '../../platform/os';
+import { platformOS, setPlatformOSForTest, type AppOS } from '../../platform/os/index.fake';
 import { pushHooks } from '../../platform/push/index.fake';
 import { systemToastHooks } from '../../platform/systemToast';
 import { appVersion } from '../../platform/version';
