@@ -123,6 +123,31 @@ describe('the end of a counter call, on the customer page', () => {
     }
   });
 
+  test('by their names alone, as a screen reader finds them: answer, mute a caller, open and close the order sheet', async () => {
+    await counterReady();
+    const context = await app.browser.newContext();
+    try {
+      const customer = await customerCalls(context);
+      await app.page.getByRole('button', { name: '拒绝', exact: true }).waitFor();
+      await app.page.getByRole('button', { name: '接听', exact: true }).click();
+      await topBecomes(app, 'CounterCall');
+      await app.byTestId(`counter.call.tile.${CUSTOMER}`).waitFor({ timeout: 20_000 });
+
+      const mute = app.page.getByRole('switch', { name: '静音', exact: true });
+      assert.equal(await mute.getAttribute('aria-checked'), 'false');
+      await mute.click();
+      await waitUntil(async () => ((await mute.getAttribute('aria-checked')) === 'true' ? true : undefined), 'the caller muted');
+
+      await app.page.getByRole('button', { name: '下单', exact: true }).click();
+      await app.byTestId('counter.orderSheet.form').waitFor();
+      await app.page.getByRole('button', { name: '关闭', exact: true }).click();
+      await app.byTestId('counter.orderSheet.form').waitFor({ state: 'hidden' });
+      assert.equal((await customerState(customer)).state, 'inCall');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the merchant hangs up in the room: the customer page ends its call, stops its camera and closes its connections', async () => {
     await counterReady();
     const context = await app.browser.newContext();

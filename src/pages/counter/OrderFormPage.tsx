@@ -26,7 +26,13 @@ export function OrderFormPage({ sheet, onGetAddress }: OrderFormPageProps): Reac
     <View style={pageStyles.page} testID="counter.orderSheet.form">
       <View style={pageStyles.titleRow}>
         <Text style={[pageStyles.title, { fontSize: fonts.fs_large }]}>创建订单</Text>
-        <TouchableOpacity style={styles.close} onPress={sheet.closeOrder} testID="counter.orderSheet.close">
+        <TouchableOpacity
+          style={styles.close}
+          onPress={sheet.closeOrder}
+          testID="counter.orderSheet.close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <CallIcon name="closeCircle" size={scaleSize(44)} color={palette.textMuted} />
         </TouchableOpacity>
       </View>
