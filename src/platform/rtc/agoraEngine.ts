@@ -18,6 +18,8 @@ import type {
   Subscription,
   VideoEncoderConfiguration,
 } from './contract';
+import { PermissionsAndroid } from 'react-native';
+import { isAndroid } from '../os';
 import { EngineEvents } from './events';
 import { loadAgora } from './agoraSdk';
 
@@ -61,6 +63,18 @@ function eventHandler(emit: <E extends RtcEventName>(event: E, ...args: Paramete
 
 /** The engine the SDK's one engine belongs to now. */
 let live: AgoraEngine | null = null;
+
+/**
+ * Android asks the user for the camera and the microphone at run time, and
+ * the SDK does not: without both it would join and send nothing. iOS asks
+ * by itself when the SDK first opens them.
+ */
+async function mayCapture(): Promise<boolean> {
+  if (!isAndroid()) return true;
+  const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+  const answers = await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO]);
+  return answers[CAMERA] === PermissionsAndroid.RESULTS.GRANTED && answers[RECORD_AUDIO] === PermissionsAndroid.RESULTS.GRANTED;
+}
 
 /**
  * One engine of the contract over the SDK's single engine. Each contract
@@ -217,14 +231,16 @@ class AgoraEngine implements RtcEngine {
 
 /**
  * The phone's real-time video on the vendor SDK. The SDK keeps one engine
- * per app: a new `create` releases the live one first and initialises the
- * SDK's engine again with the app id, the communication profile and the
- * broadcaster role (the contract's defaults; a broadcast sets its own).
+ * per app: a new `create` (once the camera and microphone are allowed)
+ * releases the live one first and initialises the SDK's engine again with
+ * the app id, the communication profile and the broadcaster role (the
+ * contract's defaults; a broadcast sets its own).
  */
 export const AgoraRtc: RtcService = {
   async create(appId) {
     const agora = loadAgora();
     if (!agora) throw new Error('rtc: the video SDK is not linked in this shell');
+    if (!(await mayCapture())) throw new Error('rtc: the camera or the microphone was refused');
     live?.release();
     live = null;
     const sdk = agora.createAgoraRtcEngine();

@@ -4,7 +4,9 @@
  * events come back in the contract's terms.
  */
 import React from 'react';
+import { PermissionsAndroid } from 'react-native';
 import { render } from '@testing-library/react-native';
+import { setPlatformOSForTest } from '../os/index.fake';
 import type { RtcEngine } from './contract';
 
 type Props = Record<string, unknown>;
@@ -38,13 +40,17 @@ const sdk = () => mockSdk.engine;
 /** The handler object the engine created last registered with the SDK. */
 const handler = (): Handler => sdk().registerEventHandler.mock.calls.at(-1)?.[0] as Handler;
 
-beforeEach(() => {
+const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+let permissions: jest.SpyInstance;
+
+beforeEach(async () => {
+  setPlatformOSForTest('android');
+  permissions = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({ [CAMERA]: GRANTED, [RECORD_AUDIO]: GRANTED });
+  // Each test starts with no live engine, as after a screen that released its own.
+  await (await Rtc.create('app-1')).destroy();
   jest.clearAllMocks();
   mockSdk.views = [];
-});
-// Each test starts with no live engine, as after a screen that released its own.
-afterEach(async () => {
-  await (await Rtc.create('app-1')).destroy();
 });
 
 describe('creating the engine', () => {
@@ -53,6 +59,23 @@ describe('creating the engine', () => {
     expect(sdk().initialize).toHaveBeenCalledWith({ appId: 'app-1', channelProfile: 0 });
     expect(sdk().setClientRole).toHaveBeenCalledWith(1);
     expect(sdk().registerEventHandler).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the camera', { [CAMERA]: DENIED, [RECORD_AUDIO]: GRANTED }],
+    ['the microphone', { [CAMERA]: GRANTED, [RECORD_AUDIO]: NEVER_ASK_AGAIN }],
+  ])('on Android, %s refused: no engine, and the SDK is not started', async (_case, answers) => {
+    permissions.mockResolvedValueOnce(answers);
+    await expect(Rtc.create('app-1')).rejects.toThrow('the camera or the microphone was refused');
+    expect(permissions).toHaveBeenCalledWith([CAMERA, RECORD_AUDIO]);
+    expect(sdk().initialize).not.toHaveBeenCalled();
+  });
+
+  test('on iOS the SDK asks for the camera and microphone itself', async () => {
+    setPlatformOSForTest('ios');
+    await Rtc.create('app-1');
+    expect(permissions).not.toHaveBeenCalled();
+    expect(sdk().initialize).toHaveBeenCalledTimes(1);
   });
 
   test.each([
