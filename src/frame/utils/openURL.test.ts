@@ -19,8 +19,8 @@ describe('splitDeepLink', () => {
 
 describe('parseOpenURL', () => {
   test.each<[string, string | DeepLinkUrl, string, Record<string, unknown>]>([
-    ['numbers and escaped text', 'qm://h/StoreInfo?storeCode=12&name=%E5%BA%97', 'StoreInfo', { storeCode: 12, name: '店' }],
-    ['parsed parts as given by the home tab', { path: '/StoreInfo', query: 'storeCode=12' }, 'StoreInfo', { storeCode: 12 }],
+    ['numbers and escaped text', 'qm://h/CounterVerifyDetail?id=12&name=%E5%BA%97', 'CounterVerifyDetail', { id: 12, name: '店' }],
+    ['parsed parts as given by the home tab', { path: '/CounterVerifyDetail', query: 'id=12' }, 'CounterVerifyDetail', { id: 12 }],
     ['no query', 'qm://h/CounterIndex', 'CounterIndex', {}],
     ['every slash of the path is dropped', 'qm://h/a/b', 'ab', {}],
     ['empty value reads as NaN', 'x:/R?a=&b=x', 'R', { a: NaN, b: 'x' }],
@@ -32,6 +32,18 @@ describe('parseOpenURL', () => {
     ['escaped separators stay escaped', 'x:/R?q=a%26b%3Dc&n=%2F', 'R', { q: 'a%26b%3Dc', n: '%2F' }],
     ['"+" is not a space', 'x:/R?q=a+b', 'R', { q: 'a+b' }],
     ['the fragment is not part of the query', 'x:/R?a=1#b=2', 'R', { a: 1 }],
+    // Codes are identifiers: "007" and "7" name different records.
+    ['a storefront code keeps its leading zeros', 'qm://h/StoreInfo?storeCode=007', 'StoreInfo', { storeCode: '007' }],
+    ['a code keeps its leading zeros', 'qm://h/PhotoSelfList?code=007', 'PhotoSelfList', { code: '007' }],
+    [
+      'every name ending in "Code" is a code, as typed',
+      'x:/R?storefrontCode=0012&mchCode=1.50&inviteCode=-3&qrCode=1e3&verifyCode=&n=007',
+      'R',
+      { storefrontCode: '0012', mchCode: '1.50', inviteCode: '-3', qrCode: '1e3', verifyCode: '', n: 7 },
+    ],
+    ['an escaped code is decoded like any text', 'x:/R?code=%E5%BA%97007', 'R', { code: '店007' }],
+    ['names that only contain "code" stay numeric', 'x:/R?codes=007&barcode=007&Code=007&zipcode=007', 'R', { codes: 7, barcode: 7, Code: 7, zipcode: 7 }],
+    ['a code without "=" has no value', 'x:/R?code', 'R', { code: undefined }],
   ])('%s', (_label, link, route, params) => {
     const calls = follow(link);
     expect(calls).toHaveLength(1);

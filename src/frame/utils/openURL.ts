@@ -99,16 +99,27 @@ function readPart(part: string): string | number {
   return lead ? parseInt(lead[1], 10) : NaN;
 }
 
+/**
+ * Whether a param names an identifier (`code`, `storeCode`, `storefrontCode`,
+ * `mchCode`, `inviteCode`, ...): its value is the text of the link, since a
+ * code such as "007" read as a number becomes another record's code.
+ */
+export function isCodeParam(key: string): boolean {
+  return key === 'code' || (key.length > 'Code'.length && key.endsWith('Code'));
+}
+
 /** The params a decoded query names; later keys replace earlier ones. */
 export function queryParams(query: string): RouteParams {
   const params: RouteParams = {};
   if (query === '') return params;
   for (const piece of query.split('&')) {
     if (piece === '') continue;
-    const parts = piece.split('=').map(readPart);
+    const texts = piece.split('=');
+    const key = readPart(texts[0]);
+    const value = texts.length < 2 ? undefined : isCodeParam(texts[0]) ? texts[1] : readPart(texts[1]);
     // Own data property, so a key such as "__proto__" cannot touch the prototype.
-    Object.defineProperty(params, String(parts[0]), {
-      value: parts.length > 1 ? parts[1] : undefined,
+    Object.defineProperty(params, String(key), {
+      value,
       enumerable: true,
       writable: true,
       configurable: true,
