@@ -43,10 +43,13 @@ const handler = (): Handler => sdk().registerEventHandler.mock.calls.at(-1)?.[0]
 const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 let permissions: jest.SpyInstance;
+/** The user's answers to the two questions, as React Native reports them. */
+const answered = (camera: string, microphone: string) =>
+  ({ [CAMERA]: camera, [RECORD_AUDIO]: microphone }) as unknown as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
 
 beforeEach(async () => {
   setPlatformOSForTest('android');
-  permissions = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({ [CAMERA]: GRANTED, [RECORD_AUDIO]: GRANTED });
+  permissions = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answered(GRANTED, GRANTED));
   // Each test starts with no live engine, as after a screen that released its own.
   await (await Rtc.create('app-1')).destroy();
   jest.clearAllMocks();
@@ -62,8 +65,8 @@ describe('creating the engine', () => {
   });
 
   test.each([
-    ['the camera', { [CAMERA]: DENIED, [RECORD_AUDIO]: GRANTED }],
-    ['the microphone', { [CAMERA]: GRANTED, [RECORD_AUDIO]: NEVER_ASK_AGAIN }],
+    ['the camera', answered(DENIED, GRANTED)],
+    ['the microphone', answered(GRANTED, NEVER_ASK_AGAIN)],
   ])('on Android, %s refused: no engine, and the SDK is not started', async (_case, answers) => {
     permissions.mockResolvedValueOnce(answers);
     await expect(Rtc.create('app-1')).rejects.toThrow('the camera or the microphone was refused');
