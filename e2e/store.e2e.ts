@@ -363,9 +363,18 @@ describe('storefronts and car-wash services (android build)', () => {
     const A = 'store.addPhoto';
     await app.byTestId(`${A}.name`).fill('洗车区');
     const uploads = (await app.control.requests({ path: 'stf/uploadPhoto' })).length;
+    // A page given to the file picker is no photo: refused before any upload, the form still empty.
     await app.byTestId(`${A}.pick`).click();
     await app.byTestId('common.photoSheet.option.2').click();
     const input = app.byTestId('platform.gallery.input');
+    await input.waitFor({ state: 'attached' });
+    await input.setInputFiles({ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<html><body>not a photo</body></html>') });
+    await dropDown(app, '请选择图片文件');
+    assert.equal((await app.control.requests({ path: 'stf/uploadPhoto' })).length, uploads);
+    await app.byTestId(`${A}.photoEmpty`).waitFor();
+
+    await app.byTestId(`${A}.pick`).click();
+    await app.byTestId('common.photoSheet.option.2').click();
     await input.waitFor({ state: 'attached' });
     // While the photo uploads the button that started it shows it.
     await app.control.script('stf/uploadPhoto', { hold: 'upload' });

@@ -17,7 +17,8 @@ import type { UploadReply } from '../frame/records';
 import { textOf } from '../frame/utils/dataFormat';
 import { CommonIcon } from '../images/common/CommonIcon';
 import { SystemAlert } from '../platform/alert';
-import { Gallery, type GalleryPickOptions } from '../platform/gallery';
+import type { GalleryPickOptions } from '../platform/gallery';
+import { pickForUpload } from './galleryPick';
 
 // What the photo tile and the video tile have in common: the pick → upload →
 // preview → remove cycle and the frame drawn around it. Each tile only adds
@@ -134,12 +135,9 @@ export function useUploadTile(setup: UploadTileSetup): UploadTile {
       SystemAlert.show('', TILE_PARAMS_ERROR);
       return;
     }
-    Gallery.pickOne(pickOptions).then(
-      (picked) => {
-        if (picked && typeof picked.path === 'string' && picked.path !== '') void upload(uploadUrl, picked.path);
-      },
-      (error: unknown) => console.log(`${logLabel}: pick failed`, error),
-    );
+    void pickForUpload(pickOptions, logLabel).then((picked) => {
+      if (picked && typeof picked.path === 'string' && picked.path !== '') void upload(uploadUrl, picked.path);
+    });
   };
 
   const askRemove = () => {

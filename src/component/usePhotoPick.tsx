@@ -4,8 +4,8 @@ import type { UploadReply } from '../frame/records';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { scaleSize } from '../frame/layout';
 import type { AppNav } from '../frame/navigation/types';
-import { Gallery } from '../platform/gallery';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { pickForUpload } from './galleryPick';
 import { UploadProgressModal } from './UploadProgressModal';
 import { useFontSizes } from '../frame/fontSizes';
 
@@ -114,13 +114,9 @@ export function usePhotoPick(options: PhotoPickOptions): PhotoPick {
           },
         });
       } else if (index === 2) {
-        Gallery.pickOne({ mediaType: 'photo', quality: 1 }).then(
-          (picked) => {
-            if (picked && typeof picked.path === 'string' && picked.path !== '') void upload(picked.path);
-            else console.log('photo pick: cancelled');
-          },
-          (error: unknown) => console.log('photo pick: failed', error),
-        );
+        void pickForUpload({ mediaType: 'photo', quality: 1 }, 'photo pick').then(picked => {
+          if (picked && typeof picked.path === 'string' && picked.path !== '') void upload(picked.path);
+        });
       }
     },
     [upload],

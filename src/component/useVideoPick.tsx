@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import type { UploadReply } from '../frame/records';
-import { Gallery } from '../platform/gallery';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
+import { pickForUpload } from './galleryPick';
 import { useProgressUpload } from './usePhotoPick';
 
 export const VIDEO_SHEET_TITLE = '上传视频';
@@ -38,14 +38,11 @@ export function useVideoPick(options: VideoPickOptions): VideoPick {
   const onChoice = useCallback(
     (index: number) => {
       if (index !== 1) return;
-      Gallery.pickOne({ mediaType: 'video' }).then(
-        async picked => {
-          if (!picked || typeof picked.path !== 'string' || picked.path === '') return;
-          const result = await send({ url: latest.current.uploadUrl, localPath: picked.path, fileName: 'mp4' });
-          if (result.ok) latest.current.onUploaded(result.value);
-        },
-        (error: unknown) => console.log('video pick: failed', error),
-      );
+      void pickForUpload({ mediaType: 'video' }, 'video pick').then(async picked => {
+        if (!picked || typeof picked.path !== 'string' || picked.path === '') return;
+        const result = await send({ url: latest.current.uploadUrl, localPath: picked.path, fileName: 'mp4' });
+        if (result.ok) latest.current.onUploaded(result.value);
+      });
     },
     [send],
   );

@@ -243,11 +243,11 @@ describe('the creation form\'s pictures', () => {
   const shown = () =>
     screen.queryAllByTestId(/^product\.createdProduct\.picture\.\d+\.image$/).map(n => (n.props.source as { uri: string }).uri);
   /** Opens a sheet, takes an option and hands the file picker a photo (or an empty one). */
-  async function pickFromFiles(opener: string, sheet: 'addSheet' | 'editSheet', option: number, path: string) {
+  async function pickFromFiles(opener: string, sheet: 'addSheet' | 'editSheet', option: number, path: string, mime = 'image/jpeg') {
     await fireEvent.press(screen.getByTestId(`${FORM}.${opener}`));
     await fireEvent.press(screen.getByTestId(`product.pictures.${sheet}.option.${option}`));
     await advance(1);
-    await act(async () => galleryHooks.nextPick({ path, mime: 'image/jpeg', size: 10 }));
+    await act(async () => galleryHooks.nextPick({ path, mime, size: 10 }));
     await act(async () => undefined);
   }
   async function upload(opener: string, sheet: 'addSheet' | 'editSheet', option: number, reply: unknown) {
@@ -256,6 +256,14 @@ describe('the creation form\'s pictures', () => {
     expect(uploads).toHaveLength(before + 1);
     await uploads[before].respond(reply);
   }
+
+  test('a file that is not a picture is refused before any upload', async () => {
+    await openStack(world.store, [['RootMainTab'], ['CreatedProduct', {}]], `${FORM}.screen`);
+    await pickFromFiles('addPicture', 'addSheet', 2, 'blob:page', 'text/html');
+    expect(dropDownMessage()).toBe('请选择图片文件');
+    expect(uploads).toHaveLength(0);
+    expect(shown()).toEqual([]);
+  });
 
   test('pictures are added in order, changed in place, kept on a refused upload and deleted after a question', async () => {
     await openStack(world.store, [['RootMainTab'], ['CreatedProduct', {}]], `${FORM}.screen`);

@@ -1,10 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActionSheet, type ActionSheetHandle } from '../../component/ActionSheet';
+import { pickForUpload } from '../../component/galleryPick';
 import { PHOTO_DATA_ERROR, PHOTO_SHEET_OPTIONS, PHOTO_SHEET_TITLE, CAMERA_UPLOAD_DELAY_MS, usePhotoPick } from '../../component/usePhotoPick';
 import { SYSTEM_BUSY_TEXT } from '../../frame/api';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import type { AppNav } from '../../frame/navigation/types';
-import { Gallery } from '../../platform/gallery';
 import { SystemAlert } from '../../platform/alert';
 import { productPictureUploadUrl } from './api';
 
@@ -92,13 +92,9 @@ export function useProductPictures(nav: AppNav): ProductPictures {
 
   const fromFiles = useCallback(
     (to: Target) =>
-      Gallery.pickOne({ mediaType: 'photo', quality: 1 }).then(
-        picked => {
-          if (picked === null) console.log('product picture: pick cancelled');
-          else uploadTo(to, picked.path);
-        },
-        (error: unknown) => console.log('product picture: pick failed', error),
-      ),
+      pickForUpload({ mediaType: 'photo', quality: 1 }, 'product picture').then(picked => {
+        if (picked) uploadTo(to, picked.path);
+      }),
     [uploadTo],
   );
 

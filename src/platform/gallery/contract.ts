@@ -8,13 +8,19 @@ export interface GalleryPickOptions {
 /** One picked file, at a local path that the upload can read. */
 export interface GalleryPick {
   path: string;
+  /** The file's type as the picker tells it ("image/png"), or from its name; '' when neither tells. */
   mime: string;
   size: number;
 }
 
 /** The system gallery picker for one photo or video. */
 export interface GalleryService {
-  /** Resolves with the pick, or null when the user cancelled; rejects when the picker failed. */
+  /**
+   * Resolves with the pick, or null when the user cancelled; rejects when
+   * the picker failed, and with `GalleryWrongType` (./pickType) when the
+   * file is not of the kind asked for: image/* for a photo, video/* for a
+   * video.
+   */
   pickOne(options: GalleryPickOptions): Promise<GalleryPick | null>;
 }
 

@@ -1,8 +1,10 @@
 import { launchImageLibrary, type PhotoQuality } from 'react-native-image-picker';
 import { registerTestHooks } from '../testHooks';
 import type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
+import { mimeFromName, typeChecked } from './pickType';
 
 export type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
+export { GalleryWrongType } from './pickType';
 
 type Answer = GalleryPick | null | Error;
 
@@ -28,7 +30,8 @@ async function pickFromLibrary(options: GalleryPickOptions): Promise<GalleryPick
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
   return {
     path: asset.uri,
-    mime: asset.type ?? (options.mediaType === 'video' ? 'video/mp4' : 'image/jpeg'),
+    // A picker that tells no type leaves it to the file's name; a file neither names is refused, not guessed.
+    mime: asset.type || mimeFromName(asset.fileName) || mimeFromName(asset.uri),
     size: typeof asset.fileSize === 'number' ? asset.fileSize : 0,
   };
 }
@@ -37,14 +40,14 @@ async function pickFromLibrary(options: GalleryPickOptions): Promise<GalleryPick
  * The phone's gallery on react-native-image-picker. An answer queued by the
  * test hooks wins over the system picker, as in the browser build.
  */
-export const Gallery: GalleryService = {
+export const Gallery: GalleryService = typeChecked({
   pickOne(options) {
     calls.push({ ...options });
     const next = queued.shift();
     if (next !== undefined) return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     return pickFromLibrary(options);
   },
-};
+});
 
 export const galleryHooks: GalleryTestHooks = {
   nextPick(result) {

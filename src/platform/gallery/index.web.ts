@@ -2,8 +2,10 @@ import { settings } from '../../frame/settings';
 import { registerLocalFile } from '../files';
 import { registerTestHooks } from '../testHooks';
 import type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
+import { mimeFromName, typeChecked } from './pickType';
 
 export type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
+export { GalleryWrongType } from './pickType';
 
 /** Stable id of the file input, for Playwright's setInputFiles. */
 export const GALLERY_INPUT_ID = 'platform.gallery.input';
@@ -43,7 +45,8 @@ function pickFromInput(options: GalleryPickOptions): Promise<GalleryPick | null>
     answerOpen = finish;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { path: registerLocalFile(file, file.name), mime: file.type, size: file.size } : null);
+      // The input's accept list only steers the dialog: any file can still be chosen, so its type goes on to the check.
+      finish(file ? { path: registerLocalFile(file, file.name), mime: file.type || mimeFromName(file.name), size: file.size } : null);
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
@@ -58,7 +61,7 @@ function pickFromInput(options: GalleryPickOptions): Promise<GalleryPick | null>
   }).then((answer) => (answer instanceof Error ? Promise.reject(answer) : answer));
 }
 
-export const Gallery: GalleryService = {
+export const Gallery: GalleryService = typeChecked({
   pickOne(options) {
     calls.push({ ...options });
     // A picker opened over an open one: the older one counts as cancelled.
@@ -67,7 +70,7 @@ export const Gallery: GalleryService = {
     if (next !== undefined) return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     return pickFromInput(options);
   },
-};
+});
 
 export const galleryHooks: GalleryTestHooks = {
   nextPick(result) {
