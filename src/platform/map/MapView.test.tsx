@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { settings } from '../../frame/settings';
 import { mapHooks } from './hooks';
 import { mapSourceReachable } from './sourceProbe';
-import { MAP_UNAVAILABLE_TEXT } from './mapStyle';
+import { MAP_UNAVAILABLE_TEXT } from './texts';
 // Named by its folder: Jest maps a plain './MapView' to the fake every screen test gets.
 import { MapView } from '../map/MapView';
 

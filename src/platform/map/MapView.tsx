@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native'
 import { Camera, Map, ViewAnnotation, type ViewAnnotationEvent } from '@maplibre/maplibre-react-native';
 import type { GeoPoint, MapViewProps, PartialPoint } from './contract';
 import { mapScript } from './hooks';
-import { MAP_UNAVAILABLE_TEXT, mapStyleUrl } from './mapStyle';
+import { mapStyleUrl } from './mapStyle';
+import { MAP_UNAVAILABLE_TEXT } from './texts';
 import { mapSourceReachable } from './sourceProbe';
 
 /** The dropped point of a drag's end; a coordinate the event lacks stays missing. */

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MapViewProps } from './contract';
 import { mapScript } from './hooks';
-import { MAP_NOT_SHOWN_TEXT, MAP_UNAVAILABLE_TEXT, mapStyleUrl } from './mapStyle';
+import { mapStyleUrl } from './mapStyle';
+import { MAP_NOT_SHOWN_TEXT, MAP_UNAVAILABLE_TEXT } from './texts';
 import { mountWebMap, type MaplibreLibrary, type WebMap } from './webMap';
 
 let library: Promise<MaplibreLibrary> | null = null;
