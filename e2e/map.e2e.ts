@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { MapState } from '../src/platform/map/contract';
-import { MAP_UNAVAILABLE_TEXT } from '../src/platform/map/texts';
+import { MAP_NOT_SHOWN_TEXT, MAP_UNAVAILABLE_TEXT } from '../src/platform/map/texts';
 import { waitUntil, type MapFailure } from '../standin/client';
 import { appForTests, type AppSession } from './harness';
-import { qualificationLoaded, restingBox, startLoggedIn, topBecomes } from './roads';
+import { dropDown, qualificationLoaded, restingBox, startLoggedIn, topBecomes } from './roads';
 
 const MERCHANT = '13800000001';
 /** Storefront S20001 of the seed, where the phone's fix puts the map. */
@@ -125,4 +125,22 @@ describe('the position picker\'s map (android build)', () => {
       nothingLeftLoopback();
     });
   }
+});
+
+describe('the position picker without WebGL (android build)', () => {
+  let app: AppSession;
+  appForTests({ os: 'android', launchArgs: ['--disable-webgl'] }, opened => (app = opened));
+
+  test('says the map cannot be shown, and "确定" still asks for a position', async () => {
+    await startLoggedIn(app, MERCHANT);
+    await qualificationLoaded(app);
+    await app.byTestId('home.tabs.Mine').click();
+    await app.byTestId('home.mine.row.stores').click();
+    await app.byTestId('store.storeManager.add').click();
+    await app.byTestId(`${P}.locate`).click();
+    await app.byTestId('frame.markerMap.map.notice').filter({ hasText: MAP_NOT_SHOWN_TEXT }).waitFor({ timeout: SLOW.timeoutMs });
+    await app.byTestId('frame.markerMap.confirm').click();
+    await dropDown(app, '位置信息错误，请选择正确的位置');
+    await topBecomes(app, 'MarkerMap');
+  });
 });
