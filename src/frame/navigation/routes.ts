@@ -150,10 +150,13 @@ export const INITIAL_ROUTE = 'Advertisement';
 
 /**
  * Screens a screen usually opens next, loaded as soon as it shows, so the
- * next one is there when asked for: the scanner's result screens.
+ * next one is there when asked for: the scanner's result screens, and the
+ * counter room of a ringing call (its code only: nothing of the room runs
+ * before the call is answered).
  */
 export const LOADED_WITH: Readonly<Record<string, readonly string[]>> = {
   QRScan: ['XCVerifyResult', 'QPVerifyResult', 'TVNVerifyResult', 'ProductVerifyResult'],
+  CounterCallView: ['CounterCall'],
 };
 
 /** Screens that own the whole display: no swipe-back on iOS. */

@@ -16,6 +16,7 @@ import { Signalling } from './signalling';
 import { PeerMesh, type RemoteMedia } from './peerMesh';
 import { LocalMedia } from './localMedia';
 import { LiveRelays } from './liveRelay';
+import { startBitrateKbps, withStartBitrate } from './startBitrate';
 
 export { browserLog, mediaChanged } from './browserLog';
 export { RELAY_ERROR, streamNameOf } from './liveRelay';
@@ -62,6 +63,15 @@ export class BrowserEngine implements RtcEngine {
   private channel: string | null = null;
   private uid: number | null = null;
   private joinStartedAt = 0;
+  /** Counts the joins asked for, so that a camera opened for an earlier one is not taken up. */
+  private joinCount = 0;
+  private mediaFailed = false;
+  /**
+   * Events held back while the camera of a join opens: the join's success
+   * and what follows it come once the camera has opened or failed, so that a
+   * camera failure still comes before the join's success, as it always has.
+   */
+  private held: Array<() => void> | null = null;
   private readonly signalling = new Signalling({
     onFrame: frame => this.onSignal(frame),
     onDropped: opened => this.onDropped(opened),
@@ -72,8 +82,12 @@ export class BrowserEngine implements RtcEngine {
   });
   private readonly mesh: PeerMesh = new PeerMesh({
     signal: frame => this.signal(frame),
-    sendTracks: () => this.media.sendTracks(),
-    localStream: () => this.media.localStream,
+    sending: () => ({
+      sends: this.isBroadcaster() && !this.mediaFailed,
+      tracks: this.media.sendTracks(),
+      stream: this.media.localStream,
+    }),
+    tuneSdp: sdp => withStartBitrate(sdp, startBitrateKbps(this.media.encoder)),
   });
   private readonly relays = new LiveRelays({
     stateChanged: (url, state, errCode) => this.emit('RtmpStreamingStateChanged', url, state, errCode),
@@ -97,9 +111,20 @@ export class BrowserEngine implements RtcEngine {
   }
 
   private emit<E extends RtcEventName>(event: E, ...args: Parameters<RtcEngineEvents[E]>): void {
+    if (this.held) this.held.push(() => this.fire(event, ...args));
+    else this.fire(event, ...args);
+  }
+
+  private fire<E extends RtcEventName>(event: E, ...args: Parameters<RtcEngineEvents[E]>): void {
     if (this.destroyed) return;
     browserLog.events.push({ engine: this.id, event, args, at: Date.now() });
     this.events.emit(event, ...args);
+  }
+
+  private releaseHeld(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const fire of held) fire();
   }
 
   private async op(op: string, args: unknown[], apply: () => void | Promise<void> = () => undefined): Promise<void> {
@@ -110,6 +135,11 @@ export class BrowserEngine implements RtcEngine {
 
   private elapsed(): number {
     return Math.max(0, Math.round(performance.now() - this.joinStartedAt));
+  }
+
+  /** Whether the join's success has been told (the service confirmed it and the camera has settled). */
+  private joinTold(): boolean {
+    return this.signalling.joined && this.held === null;
   }
 
   private signal(frame: Record<string, unknown>): void {
@@ -185,10 +215,27 @@ export class BrowserEngine implements RtcEngine {
 
   // --- media ----------------------------------------------------------------
 
-  /** Opens the camera and microphone of a broadcaster; an audience member (role 2 of profile 1) sends nothing. */
-  private async openMedia(): Promise<void> {
-    if (this.profile === 1 && this.role === 2) return;
-    await this.media.open(() => this.destroyed);
+  /** An audience member (role 2 of profile 1) sends nothing. */
+  private isBroadcaster(): boolean {
+    return !(this.profile === 1 && this.role === 2);
+  }
+
+  /**
+   * Opens the camera and microphone of a broadcaster for the join `count`,
+   * and puts them on the peers' connections once open. A camera that cannot
+   * be opened fires `Error`; the join goes on without sending, as the SDK's
+   * does: the others can still be seen and heard.
+   */
+  private async openMedia(count: number): Promise<void> {
+    if (!this.isBroadcaster()) return;
+    const wanted = () => !this.destroyed && this.joinCount === count && this.channel !== null;
+    try {
+      if (await this.media.open(wanted)) this.mesh.attachTracks();
+    } catch (error) {
+      if (!wanted()) return;
+      this.mediaFailed = true;
+      this.fire('Error', RTC_ERROR.media, `camera or microphone unavailable: ${errorText(error)}`);
+    }
   }
 
   switchCamera() {
@@ -197,27 +244,29 @@ export class BrowserEngine implements RtcEngine {
 
   // --- the channel ----------------------------------------------------------
 
+  /**
+   * Joins at once, while the camera opens: the channel service, the offers
+   * and the peers' answers do not wait for the camera, whose tracks go onto
+   * the connections when it is open.
+   */
   joinChannel(token: string | null, channelName: string, info: string | null, uid: number) {
-    return this.op('joinChannel', [token, channelName, info, uid], async () => {
+    return this.op('joinChannel', [token, channelName, info, uid], () => {
       if (typeof channelName !== 'string' || channelName === '') throw new Error('rtc: a channel name is needed');
       if (!Number.isInteger(uid)) throw new Error('rtc: the uid must be a whole number');
       if (this.channel !== null) throw new Error(`rtc: already in channel ${this.channel}`);
       this.channel = channelName;
       this.uid = uid;
       this.joinStartedAt = performance.now();
-      try {
-        await this.openMedia();
-      } catch (error) {
-        // The join goes on without sending, as the SDK's does: the others can still be seen and heard.
-        this.emit('Error', RTC_ERROR.media, `camera or microphone unavailable: ${errorText(error)}`);
-      }
-      if (this.destroyed) return;
-      // Left (or moved on) while the camera was opening: what it opened is not wanted any more.
-      if (this.channel !== channelName) {
-        if (this.channel === null) this.media.stop();
-        return;
-      }
+      this.joinCount += 1;
+      const count = this.joinCount;
+      this.mediaFailed = false;
+      this.held = [];
+      void this.openMedia(count).then(() => {
+        if (this.joinCount === count) this.releaseHeld();
+      });
       this.connect(channelName, uid);
+      // While the service is reached: the connection's work then no longer follows its answer.
+      this.mesh.prepareOffer();
     });
   }
 
@@ -245,14 +294,17 @@ export class BrowserEngine implements RtcEngine {
         this.signalling.joined = true;
         // Tell the others at once if this side joins with its video off.
         if (!this.media.sendsVideo()) this.signal({ type: 'video', muted: true });
+        const present = (Array.isArray(frame.peers) ? (frame.peers as unknown[]) : []).flatMap(p => {
+          const peer = typeof p === 'object' && p !== null ? (p as Record<string, unknown>) : {};
+          return typeof peer.uid === 'number' && Number.isInteger(peer.uid) ? [{ uid: peer.uid, videoMuted: peer.videoMuted === true }] : [];
+        });
+        // The offers go out before anything else is done with the join.
+        for (const p of present) this.mesh.offerTo(p.uid);
+        this.mesh.dropSpare();
         this.emit('JoinChannelSuccess', String(frame.channel), Number(frame.uid), this.elapsed());
-        const present = Array.isArray(frame.peers) ? (frame.peers as Array<Record<string, unknown>>) : [];
         for (const p of present) {
-          const uid = Number(p.uid);
-          if (!Number.isInteger(uid)) continue;
-          this.mesh.offerTo(uid);
-          this.emit('UserJoined', uid, this.elapsed());
-          if (p.videoMuted === true) this.remoteVideo(uid, true);
+          this.emit('UserJoined', p.uid, this.elapsed());
+          if (p.videoMuted) this.remoteVideo(p.uid, true);
         }
         return;
       }
@@ -302,9 +354,11 @@ export class BrowserEngine implements RtcEngine {
   }
 
   private leave(): void {
+    this.held = null;
     this.relays.stopAll();
     this.signalling.close();
     for (const uid of this.mesh.uids()) this.mesh.dropPeer(uid);
+    this.mesh.dropSpare();
     this.media.stop();
     this.channel = null;
     this.uid = null;
@@ -314,7 +368,7 @@ export class BrowserEngine implements RtcEngine {
   // --- relays ---------------------------------------------------------------
 
   addPublishStreamUrl(url: string, transcodingEnabled: boolean) {
-    return this.op('addPublishStreamUrl', [url, transcodingEnabled], () => this.relays.add(url, this.signalling.joined));
+    return this.op('addPublishStreamUrl', [url, transcodingEnabled], () => this.relays.add(url, this.joinTold()));
   }
 
   removePublishStreamUrl(url: string) {
@@ -362,7 +416,7 @@ export class BrowserEngine implements RtcEngine {
       destroyed: this.destroyed,
       channel: this.channel,
       uid: this.uid,
-      joined: this.signalling.joined,
+      joined: this.joinTold(),
       profile: this.profile,
       role: this.role,
       encoder: this.media.encoder ? { ...this.media.encoder } : null,

@@ -51,17 +51,22 @@ export class LocalMedia {
     return { audio: true, video };
   }
 
-  /** Opens the camera and microphone; `released` says whether the engine was let go meanwhile. */
-  async open(released: () => boolean): Promise<void> {
+  /**
+   * Opens the camera and microphone. Answers false, with nothing kept open,
+   * when `wanted` says by then that they are not wanted any more (the engine
+   * left or was released while the camera opened).
+   */
+  async open(wanted: () => boolean): Promise<boolean> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser has no camera access');
     const stream = await navigator.mediaDevices.getUserMedia(this.constraints());
-    if (released()) {
+    if (!wanted()) {
       stream.getTracks().forEach(t => t.stop());
-      return;
+      return false;
     }
     this.localStream = stream;
     this.sendVideo = stream.getVideoTracks()[0]?.clone() ?? null;
     this.applyLocalVideo();
+    return true;
   }
 
   stop(): void {
