@@ -8,7 +8,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import type { Locator, Page } from 'playwright-core';
-import { settingDefaults } from '../src/frame/settings/defaults';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
 import { qrVideoFile } from './fakeCamera';
@@ -18,6 +17,8 @@ import { CONSENTED, dropDown, routes, startAtLogin, startLoggedIn, submitLogin, 
 const SALESPERSON = '13800000006';
 const ADMIN = '13800000005';
 const APPLICANT = '13912345678';
+/** The password a new counter login starts with, which the registration announces. */
+const DEFAULT_PASSWORD = '804317';
 const REG = 'admin.counterReg';
 
 /**
@@ -206,7 +207,7 @@ describe('onboarding through a salesperson\'s code (android build)', () => {
 
     // The new storefront logs in with the default password of new accounts.
     await app.hooks.call('nav.reset', 'Login', {});
-    await submitLogin(app, APPLICANT, settingDefaults.defaultAccountPassword);
+    await submitLogin(app, APPLICANT, DEFAULT_PASSWORD);
     await topBecomes(app, 'RootMainTab');
   });
 

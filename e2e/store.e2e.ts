@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { waitUntil } from '../standin/client';
 import { badgePng } from '../standin/png';
-import { NEW_STOREFRONT_PASSWORD } from '../standin/api/storefronts';
 import { appForTests, fakeMediaArgs, type AppSession } from './harness';
 import { dropDown, logInToHome, menuTile, qualificationLoaded, restingBox, startAtLogin, topBecomes } from './roads';
 
@@ -11,6 +10,8 @@ const MERCHANT = '13800000001';
 const STAFF = '13800000005';
 const NEW_LOGIN = '13800000099';
 const STOREFRONT = '13800000003';
+/** The password a new storefront login starts with, which the creation form announces. */
+const DEFAULT_PASSWORD = '804317';
 
 /** Screens opened from the camera or the map take a while in the browser. */
 const SLOW = { timeoutMs: 10_000 };
@@ -98,7 +99,7 @@ describe('storefronts and car-wash services (android build)', () => {
     await app.byTestId(`${P}.photoImage.image`).waitFor();
 
     await app.byTestId(`${P}.mobile`).fill(NEW_LOGIN);
-    assert.equal(await text(`${P}.mobileNotice`), `请输入门店登录手机号，默认密码为${NEW_STOREFRONT_PASSWORD}。`);
+    assert.equal(await text(`${P}.mobileNotice`), '请输入门店登录手机号，默认密码为804317。');
     await app.byTestId(`${P}.storeName`).fill('青禾洗车会展二店');
     await app.byTestId(`${P}.contactName`).fill('何店长');
     await app.byTestId(`${P}.telephone`).fill('05925556789');
@@ -143,7 +144,7 @@ describe('storefronts and car-wash services (android build)', () => {
 
     // The platform approves it; its own login works with the default password.
     await app.control.patch({ collection: 'storefronts', where: { mobile: NEW_LOGIN }, set: { statusVerify: 1 } });
-    await logInAs(NEW_LOGIN, NEW_STOREFRONT_PASSWORD);
+    await logInAs(NEW_LOGIN, DEFAULT_PASSWORD);
     await openTab('Mine');
     await app.byTestId('home.mine.row.storeSelf').click();
     await topBecomes(app, 'StoreSelfInfo');

@@ -10,13 +10,12 @@
  * salesperson whose invitation code it carried. Approving a paid fee or a
  * trial switches the storefront's counter on (`counter/data`, `user/isCounter`).
  */
-import { settingDefaults } from '../../src/frame/settings/defaults';
 import { blankFeeRecord, nextFeeCode, nextId, timeText, type AccountRow, type FeeRecordRow, type SalespersonRow, type StandinState } from '../state';
 import { checkCode } from './register';
 import { ok, refuse, textField, withToken, withoutToken, type EndpointTable, type Reply, type TokenContext } from './types';
 
-/** What the platform gives every new storefront and cloud-counter login. */
-export const DEFAULT_ACCOUNT_PASSWORD = settingDefaults.defaultAccountPassword;
+/** What the platform gives every new storefront and cloud-counter login; the app's build setting only announces it. */
+export const DEFAULT_ACCOUNT_PASSWORD = '804317';
 export const REGISTERED = '入驻申请提交成功';
 export const STAFF_ONLY = '当前账号无平台管理权限';
 export const NOT_A_SALESPERSON = '当前账号不是业务员';

@@ -10,7 +10,7 @@
  * (collection `carServices`) decides it.
  */
 import { counterAlbumList } from './counterShop';
-import { settingDefaults } from '../../src/frame/settings/defaults';
+import { DEFAULT_ACCOUNT_PASSWORD } from './onboarding';
 import { nextId, timeText, type AccountRow, type CarServiceRow, type StandinState, type StorefrontRow, type StorePhotoRow } from '../state';
 import { storefrontOf, withoutKeys } from './lookup';
 import { pageOf } from './redeemLists';
@@ -21,8 +21,8 @@ export const STOREFRONT_FILED = 3;
 export const STOREFRONT_REJECTED = 2;
 /** A new or changed car-wash service waits here until the platform decides. */
 export const SERVICE_IN_REVIEW = 0;
-/** The password every storefront login made here starts with (the app announces the same build setting). */
-export const NEW_STOREFRONT_PASSWORD = settingDefaults.defaultAccountPassword;
+/** The password every storefront login made here starts with: the platform's own, which the app only announces. */
+export const NEW_STOREFRONT_PASSWORD = DEFAULT_ACCOUNT_PASSWORD;
 
 export const NOT_A_MERCHANT = '当前账号不能管理门店';
 export const NO_SUCH_STOREFRONT = '门店不存在';

@@ -85,6 +85,7 @@ describe('the draft', () => {
     await testNav.goBack();
     await openForm({});
     expect([shown('mobile'), shown('idCard')]).toEqual(['', '']);
+    expect(screen.getByTestId(`${ID}.password`)).toHaveTextContent('默认登录密码：804317，请登录后自行更改');
     expect(screen.queryByTestId(`${ID}.frontImg.image`)).toBeNull();
     // The other registration's draft is gone, not kept for whoever comes next.
     expect(await storedDraft()).toBeNull();

@@ -10,7 +10,14 @@ import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setMerchant } from '../../frame/store';
 import type { AppOS } from '../../platform/os';
 import { Rtc } from '../../platform/rtc';
-import { LIVE_BEAUTY, LIVE_ENCODER, LIVE_TEXTS } from './LiveView';
+
+// The merchant's texts as the merchant reads them, so that a changed wording fails here.
+const LIVE_TEXTS = {
+  startFailed: '直播启动失败，请退出后重试',
+  joinFailed: '直播连接失败，请退出后重试',
+  relayFailed: '直播推流失败，观众暂时无法观看，请退出后重试',
+  leave: '结束直播',
+} as const;
 
 let dropDowns: ReturnType<typeof watchDropDowns>;
 
@@ -57,8 +64,6 @@ describe('opening the broadcast', () => {
       { op: 'setBeautyEffectOptions', args: [true, { lighteningContrastLevel: 2, lighteningLevel: 1, smoothnessLevel: 1, rednessLevel: 1 }], engine: 1 },
       { op: 'joinChannel', args: [null, `agora${STOREFRONT.mobile}`, null, STOREFRONT.id], engine: 1 },
     ]);
-    expect(LIVE_ENCODER).toEqual({ width: 1280, height: 720, frameRate: 30, bitrate: 0 });
-    expect(LIVE_BEAUTY.lighteningContrastLevel).toBe(2);
     expect(rtcHooks.calls().slice(7).map(c => c.op)).toEqual(['addListener', 'addListener', 'addListener']);
     expect(rtcHooks.listenerCount('JoinChannelSuccess')).toBe(1);
     expect(rtcHooks.listenerCount('RtmpStreamingStateChanged')).toBe(1);

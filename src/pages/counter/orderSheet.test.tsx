@@ -11,11 +11,16 @@ import { installCounterSocketDouble, type CounterSocketDouble } from '@test/coun
 import { answer, installFakeFetch, installFakeUploads, type FakeNetwork, type FakeXhr } from '@test/network';
 import { renderWithApp } from '@test/render';
 import { settle } from '@test/settle';
-import { CALLER_LEFT, ORDER_CALLER_GONE, ORDER_NOT_DELIVERED, ORDER_SENT, OrderSheet, type OrderSheetHandle } from './OrderSheet';
+import { OrderSheet, type OrderSheetHandle } from './OrderSheet';
 
 const CREATE = apiUrl('counter/order/createOrder');
 const ADDRESS = { name: '王小明', mobile: '13900001111', address: '文三路1号' };
 const ORDER_INFO = { id: 9, code: 'CO202506030009', amount: 57, fangshi: '同城配送' };
+// The merchant's texts as the merchant reads them, so that a changed wording fails here.
+const ORDER_SENT = '当前订单发送成功';
+const CALLER_LEFT = '当前用户已经挂断，无法继续创建订单';
+const ORDER_NOT_DELIVERED = '订单已创建，但未能发送给用户，请在连接恢复后点击“重新发送”';
+const ORDER_CALLER_GONE = '订单已创建，但用户已经挂断，订单未发送给用户';
 
 let socket: CounterSocketDouble;
 let net: FakeNetwork;

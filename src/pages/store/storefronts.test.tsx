@@ -129,7 +129,7 @@ describe('storefront forms', () => {
 
   test('creation announces the default password and sends the typed values with the default position', async () => {
     await open('CreateStore');
-    expect(text('store.createStore.mobileNotice')).toBe(`请输入门店登录手机号，默认密码为${settings.defaultAccountPassword}。`);
+    expect(text('store.createStore.mobileNotice')).toBe('请输入门店登录手机号，默认密码为804317。');
     await fireEvent.changeText(screen.getByTestId('store.createStore.storeName'), '会展店');
     await fireEvent.changeText(screen.getByTestId('store.createStore.mobile'), '13800000099');
     await fireEvent.changeText(screen.getByTestId('store.createStore.address'), '会展北路');
