@@ -21,7 +21,7 @@ const FORBIDDEN: Array<[RegExp, string]> = [
   [/(^|\/)standin\//, 'the stand-in platform'],
   [/^src\/test\//, 'test support'],
   [/^e2e\//, 'browser-test code'],
-  [/(^|\/)node_modules\/(jest|@jest|@testing-library|test-renderer|playwright-core)\//, 'a test library'],
+  [/(^|\/)node_modules\/(jest|@jest|@testing-library|test-renderer|react-test-renderer|playwright-core)\//, 'a test library'],
 ];
 
 /** The libraries the phone's services are bound to: a bundle without one has fallen back to something else. */
@@ -38,6 +38,7 @@ const BOUND_LIBRARIES = [
   'react-native-agora',
   'react-native-wechat-lib',
   'jpush-react-native',
+  '@maplibre/maplibre-react-native',
 ];
 
 const relative = (file: string): string => path.relative(root, file).split(path.sep).join('/');
