@@ -41,6 +41,8 @@ export const settingDefaults = {
   baiduKeyAndroid: 'Rk5NpWs2LbQe8HvZt3XmJc6GdYf9TaVu',
   AGORA_APP_ID: '5e81c7a0b94f2d36e0a7c15b8f92d4e6',
   WEI_XIN_APP_ID: 'qz7b1e0c43a95f82d6',
+  /** The app's universal link, which WeChat's iOS SDK takes with the app id; empty where none is set up. */
+  weChatUniversalLink: '',
   /** Value of the `Authorization` header the cached image view sends. */
   imageAuthorization: 'QuorvelImages',
   /**

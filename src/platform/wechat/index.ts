@@ -1,11 +1,12 @@
 import { settings } from '../../frame/settings';
+import { isIOS } from '../os';
 import type { WeChatPayResult, WeChatService } from './contract';
 
 export type { WeChatPayResult, WeChatService, WeChatTestHooks } from './contract';
 
 /** What the app uses of react-native-wechat-lib (the package ships no types of its own). */
 interface WeChatLib {
-  registerApp?(appId: string): Promise<boolean>;
+  registerApp?(appId: string, universalLink?: string): Promise<boolean>;
   isWXAppInstalled?(): Promise<boolean>;
   pay?(payload: Record<string, unknown>): Promise<{ errCode?: unknown; errStr?: unknown }>;
 }
@@ -36,7 +37,9 @@ let registration: Promise<boolean> | null = null;
 function register(appId: string): Promise<boolean> {
   const lib = wechatLib();
   if (typeof lib?.registerApp !== 'function') return Promise.reject(missing());
-  const asked = lib.registerApp(appId).then(registered => registered === true);
+  // WeChat's iOS SDK wants the app's universal link beside the id; Android takes the id alone.
+  const link = isIOS() ? settings.weChatUniversalLink : '';
+  const asked = (link ? lib.registerApp(appId, link) : lib.registerApp(appId)).then(registered => registered === true);
   // A failed registration may be asked again; a good one holds for the process.
   registration = asked.catch(error => {
     registration = null;

@@ -65,6 +65,19 @@ describe('registration and the install check', () => {
   });
 
   test.each([
+    ['android', 'https://app.example.test/wx/', ['wx-1']],
+    ['ios', 'https://app.example.test/wx/', ['wx-1', 'https://app.example.test/wx/']],
+    ['ios', '', ['wx-1']],
+  ] as const)('on %s with the universal link "%s" the SDK is handed %j', async (os, link, expected) => {
+    jest.resetModules();
+    (require('../os') as typeof import('../os/index.fake')).setPlatformOSForTest(os);
+    (require('../../frame/settings') as typeof import('../../frame/settings')).settings.weChatUniversalLink = link;
+    const wechat = (require('./index') as typeof import('./index')).WeChat;
+    await wechat.registerApp('wx-1');
+    expect(mockWx.registerApp.mock.calls).toEqual([expected]);
+  });
+
+  test.each([
     ['WeChat is not on the phone', () => mockWx.isWXAppInstalled.mockResolvedValue(false)],
     ['the check fails', () => mockWx.isWXAppInstalled.mockRejectedValue(new Error('registerApp required.'))],
     ['the registration fails', () => mockWx.registerApp.mockRejectedValue(new Error('invalid app id'))],
