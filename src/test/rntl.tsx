@@ -100,11 +100,11 @@ function TestRoot({ children }: { children: React.ReactNode }): React.ReactNode 
 
 let current: RenderResult | null = null;
 
-function resultOf(rendered: LibraryRender): RenderResult {
+function resultOf(rendered: LibraryRender, wrap: (element: React.ReactElement) => React.ReactElement): RenderResult {
   const queries = library.within(rendered.UNSAFE_root);
   const result: RenderResult = {
     ...queries,
-    rerender: rendered.rerenderAsync,
+    rerender: next => rendered.rerenderAsync(wrap(next)),
     unmount: rendered.unmountAsync,
     toJSON: rendered.toJSON,
     debug: rendered.debug,
@@ -138,9 +138,7 @@ export async function render(element: React.ReactElement, options: RenderOptions
   );
   const created = await library.renderAsync(wrap(element));
   rendered = created;
-  const result = resultOf(created);
-  const rerender = created.rerenderAsync;
-  result.rerender = next => rerender(wrap(next));
+  const result = resultOf(created, wrap);
   current = result;
   checkStringsInText(created.toJSON());
   return result;
