@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const testingLibrary = {
+  name: '@testing-library/react-native',
+  message: "Import the testing library from '@test/rntl' (src/test/rntl.tsx).",
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.cache/', 'coverage/', '**/*.cjs', 'src/test/assetStub.js'] },
   js.configs.recommended,
@@ -23,6 +28,14 @@ export default tseslint.config(
     },
   },
   {
+    // Tests reach the testing library through its adapter, which gives every call one (async) form.
+    files: ['**/*.{ts,tsx,mts}'],
+    ignores: ['src/test/rntl.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [testingLibrary] }],
+    },
+  },
+  {
     // Platform services sit below the app: they may use only the app's leaf modules (build settings,
     // screen scale, asset references), never its API client, store, screens or components.
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -31,6 +44,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [testingLibrary],
           patterns: [
             {
               group: ['**/frame/**', '!**/frame/settings', '!**/frame/screenScale', '!**/frame/assets', '**/pages/**', '**/component/**'],

@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen, fireEvent } from '@testing-library/react-native';
+import { screen, fireEvent } from '@test/rntl';
 import { systemAlertHooks } from '../platform/alert';
 import { galleryHooks } from '../platform/gallery';
 import { renderWithApp, resetPlatform } from '@test/render';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@test/rntl';
 import { RefreshableList, RefreshableScrollView, type ListPaging } from './RefreshableList';
 
 const ROWS = ['a', 'b', 'c'];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@test/rntl';
 import { palette } from '../frame/palette';
 import { createAppStore, setFontSize } from '../frame/store';
 import { ScreenHeader } from './ScreenHeader';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { renderRoute, testNav, type AppRender } from '@test/render';
 import { cameraHooks } from '../platform/camera/hooks';
 import { orientationHooks } from '../platform/orientation/index.fake';

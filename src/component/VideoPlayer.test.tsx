@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { pressBack, renderRoute, testNav } from '@test/render';
 import { backKeyHooks } from '../platform/backKey';
 import { orientationHooks } from '../platform/orientation/index.fake';

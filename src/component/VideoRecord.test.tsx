@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { renderRoute, testNav } from '@test/render';
 import { cameraHooks } from '../platform/camera/hooks';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { createAppStore, login_in } from '../frame/store';
 import { pressBack, renderRoute, testNav } from '@test/render';

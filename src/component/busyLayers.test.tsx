@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { systemAlertHooks } from '../platform/alert';
 import { BackKey, backKeyHooks } from '../platform/backKey';
 import { pressBack, renderWithApp, resetPlatform } from '@test/render';

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { setFontSize } from '../frame/store';
 import { backKeyHooks } from '../platform/backKey';
 import { pressBack, renderWithApp, resetPlatform } from '@test/render';

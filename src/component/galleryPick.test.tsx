@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@test/rntl';
 import { fakeNav } from '@test/fakeNav';
 import { captureDropDowns, type DropDown } from '@test/feedback';
 import { installFakeUploads, type FakeXhr } from '@test/network';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@test/rntl';
 import { settings } from '../frame/settings';
 import { renderWithApp } from '@test/render';
 import { imageRequestSource, originOf } from './CachedImage';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActionSheetIOS, Text, TouchableOpacity, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import type { RouteParams } from '../frame/navigation/types';
 import { silenceConsole } from '@test/console';
 import { fakeNav } from '@test/fakeNav';

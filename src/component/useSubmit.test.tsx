@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@test/rntl';
 import type { ApiResult } from '../frame/api';
 import { AlertHelper, type AlertType } from '../frame/feedback/bridges';
 import { useSubmit, type SubmitOptions } from './useSubmit';

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { saveImage } from '../frame/utils';
 import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { ImageZoomModal, type ImageZoomHandle } from './ImageZoomModal';

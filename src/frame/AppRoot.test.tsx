@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@test/rntl';
 import { audioHooks } from '../platform/audio/index.fake';
 import { BackKey, backKeyHooks } from '../platform/backKey';
 import { Connectivity, connectivityHooks } from '../platform/connectivity';

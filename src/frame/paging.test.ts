@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@test/rntl';
 import { AlertHelper } from './feedback/bridges';
 import { installFakeFetch, type FakeNetwork } from '@test/network';
 import {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '@test/rntl';
 import { orientationHooks } from '../platform/orientation/index.fake';
 import { setPlatformOSForTest } from '../platform/os/index.fake';
 import { applyProcessDefaults } from './processDefaults';

@@ -5,7 +5,7 @@
  */
 import React, { createRef } from 'react';
 import { PermissionsAndroid } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@test/rntl';
 import type { CameraHandle, CameraViewProps, RecordResult } from './camera/contract';
 import type { WebViewHandle } from './webview/contract';
 import type { VideoHandle } from './video/contract';

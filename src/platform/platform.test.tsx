@@ -1,6 +1,6 @@
 import React from 'react';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { settings } from '../frame/settings';
 import { renderWithApp, settle } from '@test/render';
 import { SystemAlert, systemAlertHooks } from './alert';

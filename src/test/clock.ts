@@ -3,7 +3,7 @@
  * library run their queued work through setImmediate and microtasks, which
  * stay real, so awaiting act() never waits on a clock nobody advances.
  */
-import { act } from '@testing-library/react-native';
+import { act } from './rntl';
 
 /** Whether Jest's modern fake timers are in place. */
 export const clockIsFake = (): boolean => 'clock' in (globalThis.setTimeout as object);

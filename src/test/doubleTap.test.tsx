@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from './rntl';
 import { doubleTap } from '@test/doubleTap';
 
 /** A button that sends once, guarded by what it last drew (state) or by what it holds at once (a ref). */

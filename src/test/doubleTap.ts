@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from './rntl';
 
 /**
  * Presses a button twice within one update, as a quick double tap does

@@ -1,5 +1,5 @@
 /* The app-wide feedback as tests read and answer it: drop-down alerts and system alerts. */
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from './rntl';
 import { AlertHelper, type AlertType } from '../frame/feedback/bridges';
 import { systemAlertHooks } from '../platform/alert';
 

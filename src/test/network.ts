@@ -2,7 +2,7 @@
  * The network as tests drive it: a fake fetch under the API client whose
  * requests stay open until the test answers them, and fake upload requests.
  */
-import { act, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from './rntl';
 import { setFetchForTest, setUploadTransportForTest, type FetchLike, type UploadXhr } from '../frame/api';
 import { silenceConsoleWarn } from './console';
 import { settle } from './settle';

@@ -1,5 +1,5 @@
 /* The world of the code-redeeming screens' tests: the scanner, the typed-code screens, the order screen, the histories. */
-import { screen } from '@testing-library/react-native';
+import { screen } from './rntl';
 import { EventBus } from '../frame/eventBus';
 import type { RouteParams } from '../frame/navigation';
 import { createAppStore, login_in, setMerchant, type AppStore } from '../frame/store';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from './rntl';
 import type { NavigationState } from '@react-navigation/native';
 import AppRoot from '../frame/AppRoot';
 import { setUploadTransportForTest } from '../frame/api';

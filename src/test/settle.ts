@@ -9,7 +9,7 @@
  * waiting milliseconds. What waits longer on purpose (a screen going back
  * after 2 s) is driven with the fake clock (./clock).
  */
-import { act } from '@testing-library/react-native';
+import { act } from './rntl';
 import { CONDITION_TIMEOUT_MS } from './timeouts';
 
 // Taken when the setup loads, before any test fakes the clock: a turn must come even under fake time.

@@ -1,5 +1,5 @@
 /* Jest setup shared by every unit and component test. */
-import { act, cleanup, configure } from '@testing-library/react-native';
+import { act, cleanup, configure } from './rntl';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 import 'react-native-gesture-handler/jestSetup';

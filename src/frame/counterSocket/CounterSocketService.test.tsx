@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render } from '@test/rntl';
 import { FakeSocket } from '@test/sockets';
 import { ToastHelper } from '../feedback/bridges';
 import { settings } from '../settings';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@test/rntl';
 import { setScreenForTest } from '../layout';
 import { palette } from '../palette';
 import { createAppStore, setFontSize } from '../store';

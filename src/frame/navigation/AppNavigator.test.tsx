@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { screen } from '@test/rntl';
 import { backKeyHooks } from '../../platform/backKey';
 import { pressBack, renderRoute, settle } from '@test/render';
 import { isHomeScreen, loginJump, loginWaitJump, logoutJump, useAppNavigation, useRouteParams } from './index';

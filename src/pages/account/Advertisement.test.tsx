@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@test/rntl';
 import { EXIT_HINT } from '../../frame/AppRoot';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';

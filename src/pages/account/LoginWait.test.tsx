@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@test/rntl';
 import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';
 import { renderRoute } from '@test/render';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';

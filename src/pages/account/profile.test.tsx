@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { StyleSheet } from 'react-native';
 import { installFakeFetch, type FakeNetwork, installFakeUploads, type FakeXhr, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl } from '../../frame/api';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { doubleTap } from '@test/doubleTap';
 import { installFakeUploads, type FakeXhr, installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import { apiUrl, setUploadTransportForTest } from '../../frame/api';

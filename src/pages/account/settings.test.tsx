@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { StyleSheet } from 'react-native';
 import { installFakeFetch, type FakeNetwork, answer, failTransport, sentTo } from '@test/network';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';

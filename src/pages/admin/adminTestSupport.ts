@@ -1,5 +1,5 @@
 /* Shared by the administration screens' tests: a staff account logged in, a fake network, the clock, answers. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl, type ApiPath } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { navHooks, type RouteParams } from '../../frame/navigation';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { appStorage, StorageKeys } from '../../frame/storage';
 import { galleryHooks } from '../../platform/gallery';
 import { testNav } from '../../test/render';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { EventBus } from '../../frame/eventBus';
 import { testNav } from '../../test/render';
 import { doubleTap } from '@test/doubleTap';

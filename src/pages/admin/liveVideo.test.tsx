@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { settings } from '../../frame/settings';
 import { testNav } from '../../test/render';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, openStack, press, setUpAdminWorld, valueOf } from './adminTestSupport';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '@test/rntl';
 import type { ApiPath } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';

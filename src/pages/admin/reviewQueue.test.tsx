@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import type { ApiPath } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { testNav } from '../../test/render';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen } from '@test/rntl';
 import { pageUrls } from '../../frame/settings';
 import { linkingHooks } from '../../platform/linking';
 import { testNav } from '../../test/render';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@test/rntl';
 import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setMerchant } from '../../frame/store';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { createAppStore } from '../../frame/store';
 import { appStateHooks, type AppStateValue } from '../../platform/appState';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@test/rntl';
 import { watchDropDowns } from '@test/feedback';
 import { storefrontAccount } from '@test/records';
 import { renderRoute, type AppRender } from '@test/render';

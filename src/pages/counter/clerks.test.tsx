@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { apiUrl, type ApiPath } from '../../frame/api';
 import { CounterHelper } from '../../frame/counterSocket/CounterHelper';
 import { EventBus } from '../../frame/eventBus';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { VideoUploadTile } from '../../component/VideoUploadTile';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { apiUrl, type ApiPath } from '../../frame/api';
 import { ToastHelper } from '../../frame/feedback/bridges';
 import { setSpText } from '../../frame/layout';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import React from 'react';
 import { apiUrl } from '../../frame/api';
 import { AlertHelper, ToastHelper } from '../../frame/feedback/bridges';

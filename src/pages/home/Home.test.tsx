@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@test/rntl';
 import type { FakeNetwork, FakeRequest } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import { FixedFontSizes } from '../../frame/layout';

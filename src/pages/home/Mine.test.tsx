@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@test/rntl';
 import type { FakeNetwork } from '@test/network';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { pageUrls } from '../../frame/settings';

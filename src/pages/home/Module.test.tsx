@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@test/rntl';
 import type { FakeNetwork } from '@test/network';
 import { apiUrl } from '../../frame/api';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';

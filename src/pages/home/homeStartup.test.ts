@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeNetwork, type FakeRequest } from '@test/network';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import type { CounterFrameCallback } from '../../frame/counterSocket/types';

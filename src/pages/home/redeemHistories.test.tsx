@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import { renderRoute } from '@test/render';
 import { TRANSPORT_FAILURE, answer } from '@test/network';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { systemAlertHooks } from '../../platform/alert';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { EventBus } from '../../frame/eventBus';

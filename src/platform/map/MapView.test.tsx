@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@test/rntl';
 import { settings } from '../../frame/settings';
 import { mapHooks } from './hooks';
 import { mapSourceReachable } from './sourceProbe';

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { PermissionsAndroid } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { render } from '@test/rntl';
 import { setPlatformOSForTest } from '../os/index.fake';
 import type { RtcEngine } from './contract';
 
