@@ -111,6 +111,45 @@ describe('lists in the browser (android build)', () => {
     assert.deepEqual(await pagesAsked('vip/verificationList'), [1, 1, 1, 1, 1]);
   });
 
+  test('a history whose first page comes in while the list is scrolled to its end asks for the next page', async () => {
+    // Fifteen redemptions: a full first page and a second one.
+    await app.control.patch(
+      ...Array.from({ length: 14 }, (_, i) => ({
+        collection: 'verifications' as const,
+        insert: {
+          id: 100 + i,
+          kind: 'memberGoods',
+          qrCode: `QP10000001${String(i).padStart(2, '0')}`,
+          storefrontCode: 'S20001',
+          accountId: 3,
+          time: '2026-01-02 08:00:00',
+          row: { storefrontName: '青禾洗车·湖滨店', title: `洗车券${i}`, amount: 5, quantity: 1, time: '2026-01-02 08:00:00' },
+        },
+      })),
+    );
+    await app.control.script('vip/verificationList', { hold: 'first-page' });
+    await app.hooks.call('nav.navigate', 'QPVerifyHistory');
+    await app.control.waitForHold('first-page');
+    // The user is scrolling already, over the empty list, and scrolls on as the rows appear, a
+    // stretch a frame, down to the end. (A text:
+    // functions the test runner names would not exist in the page.)
+    await app.page.evaluate(`(() => {
+      const scrollOn = () => {
+        const list = document.querySelector('[data-testid="${HISTORY}.list"]');
+        const rowsIn = list !== null && list.querySelector('[data-testid="common.loadMoreFooter"]') !== null;
+        if (rowsIn) list.scrollTop += 120;
+        if (!rowsIn || list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(scrollOn);
+      };
+      requestAnimationFrame(scrollOn);
+    })()`);
+    await app.byTestId(`${HISTORY}.list`).hover();
+    await app.page.mouse.wheel(0, 120);
+    await app.control.release('first-page');
+    await waitUntil(async () => ((await pagesAsked('vip/verificationList')).length === 2 ? true : undefined), 'the next page asked');
+    assert.deepEqual(await pagesAsked('vip/verificationList'), [1, 2]);
+    await footerReads('没有更多数据了...');
+  });
+
   test('the member orders page on with the wheel and with a finger fling, each a fling start of the list', async () => {
     await app.hooks.call('nav.navigate', 'QPOrderList');
     await app.byTestId(`${ORDERS}.row.9`).waitFor();

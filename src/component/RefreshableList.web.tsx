@@ -1,9 +1,21 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '../frame/settings';
 import { registerTestHooks } from '../platform/testHooks';
-import { claimsMove, distanceFromEnd, endDrag, moveDrag, PULL_TRIGGER_PX, startDrag, startsWheelRun, type DragState } from './listGestures';
-import { useListPaging } from './listPaging';
+import {
+  claimsMove,
+  createEndWatch,
+  distanceFromEnd,
+  endDrag,
+  moveDrag,
+  PULL_TRIGGER_PX,
+  sameRows,
+  startDrag,
+  startsWheelRun,
+  type DragState,
+  type EndDistance,
+} from './listGestures';
+import { useListPaging, type EndReachedInfo } from './listPaging';
 import type { RefreshableListProps, RefreshableScrollViewProps } from './RefreshableList';
 
 /** The testIDs of the lists that saw a fling begin, in order (test builds only). */
@@ -168,6 +180,68 @@ function useBrowserGestures(scrollNode: () => unknown, options: GestureOptions):
   return store;
 }
 
+const scrollNodeOf = <Row,>(listRef: RefObject<FlatList<Row> | null>): HTMLElement | null => {
+  const node = listRef.current?.getScrollableNode();
+  return node instanceof HTMLElement ? node : null;
+};
+
+/**
+ * Hands the list's end on to `endReached` when the list view misses it for
+ * new rows (see `createEndWatch`); answers the handler the list view and the
+ * fling report the end through, so an end handed on either way counts once.
+ */
+function useEndWatch<Row>(
+  listRef: RefObject<FlatList<Row> | null>,
+  data: ArrayLike<Row> | null | undefined,
+  thresholdLengths: number,
+  endReached: ((info: EndReachedInfo) => void) | undefined,
+): (info: EndReachedInfo) => void {
+  // Declared before the rows' effect, so a look after new rows uses this render's handler.
+  const latest = useRef({ thresholdLengths, endReached });
+  useEffect(() => {
+    latest.current = { thresholdLengths, endReached };
+  });
+  const [watch] = useState(createEndWatch);
+
+  const measure = useCallback((): EndDistance | null => {
+    const node = scrollNodeOf(listRef);
+    return node ? { left: distanceFromEnd(node), threshold: latest.current.thresholdLengths * node.clientHeight } : null;
+  }, [listRef]);
+  const handOn = useCallback((at: EndDistance | null) => {
+    if (at) latest.current.endReached?.({ distanceFromEnd: at.left });
+  }, []);
+
+  useEffect(() => {
+    const node = scrollNodeOf(listRef);
+    if (!node) return undefined;
+    const onScroll = () => {
+      const at = measure();
+      if (watch.scrolled(at)) handOn(at);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
+  }, [listRef, watch, measure, handOn]);
+
+  // Only other rows count: a screen that hands over a fresh copy of the same rows at each render is no new page.
+  const shown = useRef<ArrayLike<Row> | null | undefined>(undefined);
+  useEffect(() => {
+    if (sameRows(shown.current, data)) return;
+    shown.current = data;
+    // A list without rows has no end to page from.
+    if (!data || data.length === 0) return;
+    const at = measure();
+    if (watch.rowsChanged(at)) handOn(at);
+  }, [data, watch, measure, handOn]);
+
+  return useCallback(
+    (info: EndReachedInfo) => {
+      watch.reported();
+      latest.current.endReached?.(info);
+    },
+    [watch],
+  );
+}
+
 /** Above the rows: grows with a pull, spins once a release would refresh and while refreshing. */
 function PullIndicator({ store, refreshing }: { store: PullStore; refreshing: boolean }): React.JSX.Element | null {
   const pull = useSyncExternalStore(store.subscribe, store.get);
@@ -195,6 +269,8 @@ export function RefreshableList<Row>({
 }: RefreshableListProps<Row>): React.JSX.Element {
   const listRef = useRef<FlatList<Row>>(null);
   const paging = useListPaging(pageOn, onEndReached);
+  const thresholdLengths = onEndReachedThreshold ?? DEFAULT_END_THRESHOLD;
+  const listEnd = useEndWatch(listRef, list.data, thresholdLengths, paging.endReached);
   const pull = useBrowserGestures(() => listRef.current?.getScrollableNode(), {
     refreshing,
     onRefresh,
@@ -204,8 +280,8 @@ export function RefreshableList<Row>({
       // The end may have been reported before the fling armed the paging (a short list, or
       // a drag that reached the end); the browser will not report it again, so look here.
       const left = distanceFromEnd(node);
-      if (pageOn === 'flingThenEnd' && left <= (onEndReachedThreshold ?? DEFAULT_END_THRESHOLD) * node.clientHeight) {
-        paging.endReached?.({ distanceFromEnd: left });
+      if (pageOn === 'flingThenEnd' && paging.endReached && left <= thresholdLengths * node.clientHeight) {
+        listEnd({ distanceFromEnd: left });
       }
     },
   });
@@ -214,7 +290,7 @@ export function RefreshableList<Row>({
       {...list}
       ref={listRef}
       onEndReachedThreshold={onEndReachedThreshold}
-      onEndReached={paging.endReached}
+      onEndReached={paging.endReached ? listEnd : undefined}
       refreshControl={onRefresh ? <PullIndicator store={pull} refreshing={refreshing} /> : undefined}
     />
   );

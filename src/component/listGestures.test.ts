@@ -7,6 +7,8 @@ import {
   PULL_TRIGGER_PX,
   startDrag,
   startsWheelRun,
+  createEndWatch,
+  sameRows,
   type DragState,
 } from './listGestures';
 
@@ -81,4 +83,32 @@ test.each([
   [{ scrollTop: 0, scrollHeight: 300, clientHeight: 400 }, 0],
 ])('distance left to the end of %o: %p', (node, left) => {
   expect(distanceFromEnd(node)).toBe(left);
+});
+
+describe('the end looked at after new rows', () => {
+  const near = { left: 10, threshold: 75 };
+  const far = { left: 600, threshold: 75 };
+  type Look = ['rows' | 'scroll', typeof near | null] | ['reported'];
+
+  test.each<[string, Look[], boolean[]]>([
+    ['new rows at the end: handed on at once, once', [['rows', near], ['scroll', near]], [true, false]],
+    ['new rows far from the end: handed on when a scroll comes near', [['rows', far], ['scroll', far], ['scroll', near], ['scroll', near]], [false, false, true, false]],
+    ['the list view reported it first: no second report', [['rows', far], ['reported'], ['scroll', near]], [false, false]],
+    ['scrolls before any new rows hand on nothing', [['scroll', near]], [false]],
+    ['each change of rows hands the end on again', [['rows', near], ['rows', near]], [true, true]],
+    ['no list to measure', [['rows', null], ['scroll', near]], [false, true]],
+  ])('%s', (_name, looks, handedOn) => {
+    const watch = createEndWatch();
+    const answers: boolean[] = [];
+    for (const look of looks) {
+      if (look[0] === 'reported') watch.reported();
+      else answers.push(look[0] === 'rows' ? watch.rowsChanged(look[1]) : watch.scrolled(look[1]));
+    }
+    expect(answers).toEqual(handedOn);
+  });
+
+  test('a fresh copy of the same rows is no change of rows', () => {
+    const a = { id: 1 };
+    expect([sameRows([a], [a]), sameRows([], []), sameRows([a], [{ id: 1 }]), sameRows([a], [a, a]), sameRows(undefined, [])]).toEqual([true, true, false, false, false]);
+  });
 });

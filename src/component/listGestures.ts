@@ -105,3 +105,54 @@ export function startsWheelRun(lastAt: number | undefined, t: number): boolean {
 export function distanceFromEnd(node: { scrollTop: number; scrollHeight: number; clientHeight: number }): number {
   return Math.max(0, node.scrollHeight - node.clientHeight - node.scrollTop);
 }
+
+/** How far the end of a list is, and how near it must come to be reported (both in pixels). */
+export interface EndDistance {
+  left: number;
+  threshold: number;
+}
+
+/**
+ * The browser list's own look at its end. The list view reports its end
+ * once per content height, and only after its window of rendered rows has
+ * caught up with new rows (a moment after they show): an end reached in that
+ * moment, as when a page comes in while the list is being scrolled, is never
+ * reported, and the footer spins with no further page asked for. So after
+ * every change of rows the list looks at its end itself, at once and at each
+ * scroll, until the end has been handed on once for those rows. Each look
+ * answers whether to hand the end on now.
+ */
+export interface EndWatch {
+  /** The rows changed: look now, and at each scroll from here. */
+  rowsChanged(at: EndDistance | null): boolean;
+  scrolled(at: EndDistance | null): boolean;
+  /** The end was handed on another way (the list view, a fling): these rows need no further look. */
+  reported(): void;
+}
+
+export function createEndWatch(): EndWatch {
+  let awaiting = false;
+  const look = (at: EndDistance | null) => {
+    if (!awaiting || at === null || at.left > at.threshold) return false;
+    awaiting = false;
+    return true;
+  };
+  return {
+    rowsChanged(at) {
+      awaiting = true;
+      return look(at);
+    },
+    scrolled: look,
+    reported() {
+      awaiting = false;
+    },
+  };
+}
+
+/** Whether two row lists hold the same rows in the same order (the same objects). */
+export function sameRows(a: ArrayLike<unknown> | null | undefined, b: ArrayLike<unknown> | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
