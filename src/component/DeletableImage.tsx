@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '../frame/layout';
 import { formatImage } from '../frame/utils';
 import { CommonIcon, type CommonIconName } from '../images/common/CommonIcon';
 import { CachedImage } from './CachedImage';
+import { CornerButton } from './CornerButton';
 import { palette } from '../frame/palette';
 
 export interface DeletableImageProps {
@@ -21,6 +22,9 @@ export interface DeletableImageProps {
   icon?: CommonIconName;
   testID?: string;
 }
+
+/** What a screen reader says for the corner button, by its icon. */
+const CORNER_LABELS: Partial<Record<CommonIconName, string>> = { close: '删除', list: '更多操作' };
 
 /** A remote picture with an action button in its top-right corner. */
 export function DeletableImage({
@@ -42,14 +46,14 @@ export function DeletableImage({
         testID={`${testID}.image`}
       />
       {isIcon ? (
-        <TouchableOpacity
-          activeOpacity={1}
-          style={[styles.button, delBtnStyle]}
+        <CornerButton
+          label={CORNER_LABELS[icon] ?? '操作'}
+          faceStyle={[styles.button, delBtnStyle]}
           onPress={() => deleteImage?.()}
           testID={`${testID}.delete`}
         >
           <CommonIcon name={icon} size={deleteImageSize} color={palette.white} />
-        </TouchableOpacity>
+        </CornerButton>
       ) : null}
     </View>
   );
@@ -59,10 +63,6 @@ const styles = StyleSheet.create({
   wrap: { position: 'relative', alignSelf: 'flex-start' },
   image: { borderRadius: scaleSize(10), backgroundColor: palette.divider },
   button: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    zIndex: 1,
     backgroundColor: palette.scrim,
     borderTopRightRadius: scaleSize(10),
     borderBottomLeftRadius: scaleSize(10),

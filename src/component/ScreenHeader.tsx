@@ -20,6 +20,16 @@ export interface ScreenHeaderProps {
   titleStyle?: StyleProp<TextStyle>;
 }
 
+/** What a screen reader says for the back arrow, which shows no text. */
+export const BACK_LABEL = '返回';
+
+/**
+ * The header's inset from both screen edges: with the buttons' own padding
+ * it puts the back arrow, a text on the left and the action on the right
+ * at about the same distance from their edges.
+ */
+export const HEADER_INSET = scaleSize(20);
+
 /** A chevron pointing left in a square of 50 design units; black unless told. */
 export function BackArrow({ color = palette.black }: { color?: string }): React.JSX.Element {
   const box = scaleSize(50);
@@ -50,7 +60,13 @@ export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style, 
   const leftSlot =
     left ??
     (onBack ? (
-      <Pressable testID={`${testIDPrefix}.back`} accessibilityRole="button" style={headLeftBtnStyle()} onPress={onBack}>
+      <Pressable
+        testID={`${testIDPrefix}.back`}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        style={headLeftBtnStyle()}
+        onPress={onBack}
+      >
         <BackArrow />
       </Pressable>
     ) : null);
@@ -71,7 +87,7 @@ export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style, 
 export default ScreenHeader;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: HEADER_INSET },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },

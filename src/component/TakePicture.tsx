@@ -111,18 +111,24 @@ export default function TakePicture(): React.JSX.Element {
       {!taken ? (
         <>
           <OverlayHeader>
-            <DarkBox testID="frame.takePicture.back" onPress={() => nav.goBack()}>
+            <DarkBox testID="frame.takePicture.back" label="返回" onPress={() => nav.goBack()}>
               <MediaIcon name="back" size={scaleSize(44)} />
             </DarkBox>
             <DarkBox
               testID="frame.takePicture.switch"
+              label="切换摄像头"
               onPress={() => setFacing(f => (f === 'back' ? 'front' : 'back'))}
             >
               <MediaIcon name="switchCamera" size={scaleSize(44)} />
             </DarkBox>
           </OverlayHeader>
           <View style={styles.controls}>
-            <DarkBox testID="frame.takePicture.torch" onPress={() => setTorch(t => !t)} style={styles.torch}>
+            <DarkBox
+              testID="frame.takePicture.torch"
+              label={torch ? '关闭手电筒' : '打开手电筒'}
+              onPress={() => setTorch(t => !t)}
+              style={styles.torch}
+            >
               <MediaIcon
                 name={torch ? 'torchOff' : 'torch'}
                 size={scaleSize(44)}
@@ -142,15 +148,15 @@ export default function TakePicture(): React.JSX.Element {
             </View>
           </View>
           <View style={styles.bottom}>
-            <RoundButton diameter={screenW / 6} onPress={shoot} testID="frame.takePicture.capture" />
+            <RoundButton diameter={screenW / 6} onPress={shoot} testID="frame.takePicture.capture" label="拍照" />
           </View>
         </>
       ) : (
         <View style={[styles.bottom, styles.reviewRow]}>
-          <RoundButton diameter={screenW / 8} onPress={retake} testID="frame.takePicture.retake">
+          <RoundButton diameter={screenW / 8} onPress={retake} testID="frame.takePicture.retake" label="重拍">
             <MediaIcon name="cross" size={screenW / 16} />
           </RoundButton>
-          <RoundButton diameter={screenW / 8} onPress={accept} testID="frame.takePicture.accept">
+          <RoundButton diameter={screenW / 8} onPress={accept} testID="frame.takePicture.accept" label="使用">
             <MediaIcon name="check" size={screenW / 16} />
           </RoundButton>
         </View>

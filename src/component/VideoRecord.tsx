@@ -194,14 +194,23 @@ export default function VideoRecord(): React.JSX.Element {
       {idle ? (
         <>
           <OverlayHeader>
-            <DarkBox testID="frame.videoRecord.back" onPress={() => nav.goBack()}>
+            <DarkBox testID="frame.videoRecord.back" label="返回" onPress={() => nav.goBack()}>
               <MediaIcon name="back" size={scaleSize(44)} />
             </DarkBox>
             <View style={styles.row}>
-              <DarkBox testID="frame.videoRecord.switch" onPress={() => setFacing(f => (f === 'back' ? 'front' : 'back'))}>
+              <DarkBox
+                testID="frame.videoRecord.switch"
+                label="切换摄像头"
+                onPress={() => setFacing(f => (f === 'back' ? 'front' : 'back'))}
+              >
                 <MediaIcon name="switchCamera" size={scaleSize(44)} />
               </DarkBox>
-              <DarkBox testID="frame.videoRecord.torch" onPress={() => setTorch(t => !t)} style={{ marginLeft: scaleSize(50) }}>
+              <DarkBox
+                testID="frame.videoRecord.torch"
+                label={torch ? '关闭手电筒' : '打开手电筒'}
+                onPress={() => setTorch(t => !t)}
+                style={{ marginLeft: scaleSize(50) }}
+              >
                 <MediaIcon
                   name={torch ? 'torchOff' : 'torch'}
                   size={scaleSize(44)}
@@ -249,10 +258,16 @@ export default function VideoRecord(): React.JSX.Element {
       ) : null}
       {reviewing ? (
         <View style={[styles.bottom, styles.reviewRow]}>
-          <RoundButton diameter={screenW / 8} onPress={retake} testID="frame.videoRecord.retake">
+          <RoundButton diameter={screenW / 8} onPress={retake} testID="frame.videoRecord.retake" label="重拍">
             <MediaIcon name="cross" size={screenW / 16} />
           </RoundButton>
-          <RoundButton diameter={screenW / 8} onPress={accept} testID="frame.videoRecord.accept" disabled={clipPath === ''}>
+          <RoundButton
+            diameter={screenW / 8}
+            onPress={accept}
+            testID="frame.videoRecord.accept"
+            label="使用"
+            disabled={clipPath === ''}
+          >
             <MediaIcon name="check" size={screenW / 16} />
           </RoundButton>
         </View>
@@ -262,6 +277,7 @@ export default function VideoRecord(): React.JSX.Element {
             diameter={screenW / 6}
             onPress={recording ? stop : record}
             testID={recording ? 'frame.videoRecord.stop' : 'frame.videoRecord.record'}
+            label={recording ? '停止录制' : '开始录制'}
           >
             <MediaIcon name={recording ? 'stop' : 'record'} size={screenW / 12} />
           </RoundButton>

@@ -16,6 +16,7 @@ import { palette } from '../frame/palette';
 import type { UploadReply } from '../frame/records';
 import { textOf } from '../frame/utils/dataFormat';
 import { CommonIcon } from '../images/common/CommonIcon';
+import { CornerButton } from './CornerButton';
 import { SystemAlert } from '../platform/alert';
 import type { GalleryPickOptions } from '../platform/gallery';
 import { pickForUpload } from './galleryPick';
@@ -213,9 +214,9 @@ export function UploadTileFrame(props: UploadTileFrameProps): React.JSX.Element 
       ) : null}
 
       {status !== 0 ? (
-        <TouchableOpacity activeOpacity={1} style={styles.corner} onPress={askRemove} testID={`${testID}.delete`}>
+        <CornerButton label="删除" faceStyle={styles.corner} onPress={askRemove} testID={`${testID}.delete`}>
           <CommonIcon name="close" size={scaleSize(30)} color={palette.white} />
-        </TouchableOpacity>
+        </CornerButton>
       ) : null}
 
       {children}
@@ -248,14 +249,10 @@ const styles = StyleSheet.create({
   barFill: { height: '100%', backgroundColor: palette.white },
   progressText: { color: palette.white, fontSize: setSpText(22), marginTop: scaleSize(10) },
   corner: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
     width: scaleSize(50),
     height: scaleSize(50),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.scrimLight,
-    zIndex: 2,
   },
 });

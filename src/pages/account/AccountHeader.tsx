@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { BackArrow } from '../../component/ScreenHeader';
+import { BACK_LABEL, BackArrow, HEADER_INSET } from '../../component/ScreenHeader';
 import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
 
 export interface AccountHeaderProps {
@@ -31,7 +31,13 @@ export function AccountHeader({
     <View testID={`${testIDPrefix}.header`} style={[headContainerStyle(), styles.row]}>
       <StatusBar barStyle={barStyle} translucent backgroundColor="transparent" />
       <View style={[styles.side, styles.left]}>
-        <Pressable testID={`${testIDPrefix}.back`} accessibilityRole="button" style={headLeftBtnStyle()} onPress={onBack}>
+        <Pressable
+          testID={`${testIDPrefix}.back`}
+          accessibilityRole="button"
+          accessibilityLabel={BACK_LABEL}
+          style={headLeftBtnStyle()}
+          onPress={onBack}
+        >
           <BackArrow color={arrowColor} />
         </Pressable>
       </View>
@@ -46,7 +52,7 @@ export function AccountHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: HEADER_INSET },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoadingButton } from '../../component/LoadingButton';
-import { BackArrow } from '../../component/ScreenHeader';
+import { BACK_LABEL, BackArrow } from '../../component/ScreenHeader';
 import { EventBus } from '../../frame/eventBus';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
@@ -76,7 +76,13 @@ export default function WqVerify(): React.JSX.Element {
     <View style={styles.page}>
       <Gradient />
       <View style={[headContainerStyle(), styles.header]}>
-        <Pressable testID="home.wqVerify.back" accessibilityRole="button" style={headLeftBtnStyle()} onPress={() => nav.goBack()}>
+        <Pressable
+          testID="home.wqVerify.back"
+          accessibilityRole="button"
+          accessibilityLabel={BACK_LABEL}
+          style={headLeftBtnStyle()}
+          onPress={() => nav.goBack()}
+        >
           <BackArrow color={palette.white} />
         </Pressable>
         <Text testID="home.wqVerify.title" style={[styles.title, { fontSize: fs.fs_large }]}>
@@ -152,7 +158,17 @@ const styles = StyleSheet.create({
     color: palette.text,
     paddingVertical: 0,
   },
-  note: { color: palette.systemRed, marginTop: scaleHeight(30), lineHeight: setSpText(42) },
+  // Red straight on the blue reads at about 1.3:1; on its own white plate it stays red and legible.
+  note: {
+    color: palette.systemRed,
+    marginTop: scaleHeight(30),
+    lineHeight: setSpText(42),
+    backgroundColor: palette.white,
+    borderRadius: scaleSize(12),
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleHeight(12),
+    overflow: 'hidden',
+  },
   button: {
     height: scaleHeight(100),
     backgroundColor: palette.hotSpringButton,
