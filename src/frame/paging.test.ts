@@ -68,6 +68,17 @@ describe('paging rules', () => {
   });
 
   test.each([
+    ['a full page', 5, true],
+    ['a page and a half', 7, false],
+    ['two pages', 10, true],
+    ['a short page', 3, false],
+  ])('the partial-page rule: %s (%p rows) leaves more pages: %p', (_name, count, hasMore) => {
+    const rules = { mode: 'replace' as const, pageSize: 5, lastPage: 'partial' as const };
+    const { state, request } = beginPageRequest(initialPagedState<Row>(), 'first', 'replace');
+    expect(applyPageAnswer(state, request!, { rows: rowsFrom(1, count) }, { code: 0 }, rules).hasMore).toBe(hasMore);
+  });
+
+  test.each([
     ['append', 1],
     ['replace', 3],
   ] as const)('a reload in %s mode asks for page %p', (mode, page) => {
@@ -75,6 +86,15 @@ describe('paging rules', () => {
     s = step(s, 'more', rowsFrom(6, 10), mode);
     s = step(s, 'more', rowsFrom(11, 15), mode);
     expect(beginPageRequest(s, 'reload', mode).request?.page).toBe(page);
+  });
+
+  test.each(['first', 'refresh'] as const)('an earlier %s superseded by another of the same page is dropped, answer or failure', kind => {
+    const rules = { mode: 'append' as const, pageSize: 5 };
+    const earlier = beginPageRequest(initialPagedState<Row>(), kind, 'append');
+    const later = beginPageRequest(earlier.state, kind, 'append');
+    expect(later.request?.page).toBe(earlier.request?.page);
+    expect(applyPageAnswer(later.state, earlier.request!, { rows: rowsFrom(90, 94) }, { code: 0 }, rules)).toBe(later.state);
+    expect(applyPageFailure(later.state, earlier.request!)).toBe(later.state);
   });
 
   test('a page superseded by a refresh is dropped, answer or failure', () => {
@@ -159,6 +179,29 @@ describe('usePagedList', () => {
     await answer(1, { code: 0, list: rowsFrom(6, 10) }); // the late page 2
     expect(ids(result.current.rows)).toEqual([50, 51]);
     expect([result.current.refreshing, result.current.hasMore, result.current.page]).toEqual([false, false, 1]);
+  });
+
+  // The earlier request asked for page 1 too: only its generation tells its answer from the current one's.
+  test.each(['a new filter', 'a refresh over a refresh'])('after %s, the earlier page 1 answering first shows nothing and the current answer still shows', async name => {
+    const { result, rerender } = await renderHook((props: { status: string }) => usePagedList<Row>({ url: URL, body: { status: props.status }, pageSize: 5 }), {
+      initialProps: { status: '' },
+    });
+    if (name === 'a new filter') {
+      await rerender({ status: '1' });
+    } else {
+      await answer(0, { code: 0, list: rowsFrom(1, 5) });
+      await act(() => result.current.refresh());
+      await act(() => result.current.refresh());
+    }
+    const [earlier, current] = net.requests.slice(-2).map(r => net.requests.indexOf(r));
+    expect(net.requests.slice(-2).map(r => (r.json() as { pageIndex: number }).pageIndex)).toEqual([1, 1]);
+
+    await answer(earlier, { code: 0, list: rowsFrom(90, 94) });
+    expect(ids(result.current.rows)).not.toContain(90);
+    expect(result.current.loading || result.current.refreshing).toBe(true);
+    await answer(current, { code: 0, list: rowsFrom(1, 3) });
+    expect(ids(result.current.rows)).toEqual([1, 2, 3]);
+    expect([result.current.loading, result.current.refreshing, result.current.hasMore]).toEqual([false, false, false]);
   });
 
   test('a failure shows its message and keeps the rows', async () => {

@@ -37,9 +37,20 @@ export interface PagedState<Row> {
   reply: ApiReply | null;
 }
 
+/**
+ * Which answer is the last page:
+ * - short: one with fewer rows than a page;
+ * - partial: one whose row count is not a whole number of pages, for lists
+ *   whose server may answer a page with every row up to it or with that page
+ *   alone (a further page without rows ends these too).
+ */
+export type LastPageRule = 'short' | 'partial';
+
 export interface PagingRules<Row> {
   mode: PagingMode;
   pageSize: number;
+  /** Short unless given. */
+  lastPage?: LastPageRule;
   /** Identifies a row, to notice a page that brings nothing new; defaults to the row's JSON. */
   rowKey?: (row: Row) => string;
 }
@@ -119,7 +130,11 @@ export function applyPageAnswer<Row>(
     rows = pageRows;
   }
   const reachedCount = page.count !== undefined && rows.length >= page.count;
-  const hasMore = !nothingNew && !reachedCount && pageRows.length >= rules.pageSize;
+  const lastPage =
+    rules.lastPage === 'partial'
+      ? pageRows.length % rules.pageSize !== 0 || (request.kind === 'more' && pageRows.length === 0)
+      : pageRows.length < rules.pageSize;
+  const hasMore = !nothingNew && !reachedCount && !lastPage;
   return {
     ...state,
     rows,
@@ -146,6 +161,8 @@ export interface PagedListOptions<Row> {
   /** The reply field holding the rows. */
   rowField?: string;
   mode?: PagingMode;
+  /** Which answer ends the paging (a short page unless given). */
+  lastPage?: LastPageRule;
   /** While false nothing loads by itself; turning true loads page 1. */
   enabled?: boolean;
   /** Called with every code-0 reply applied, e.g. to read fields beside the rows. */
@@ -171,6 +188,8 @@ export interface PagedList<Row> {
   loadMore(): void;
   /** Loads again without the pull indicator: page 1, or in replace mode the page last asked for. */
   reload(): void;
+  /** Starts again at page 1 without the pull indicator, as new body values do. */
+  restart(): void;
 }
 
 export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
@@ -194,7 +213,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   const run = useCallback((kind: PageRequestKind) => {
     const opts = optionsRef.current;
-    const rules: PagingRules<Row> = { mode: opts.mode ?? 'append', pageSize: opts.pageSize ?? 10, rowKey: opts.rowKey };
+    const rules: PagingRules<Row> = { mode: opts.mode ?? 'append', pageSize: opts.pageSize ?? 10, lastPage: opts.lastPage, rowKey: opts.rowKey };
     const started = beginPageRequest(stateRef.current, kind, rules.mode);
     const request = started.request;
     if (!request) return;
@@ -229,6 +248,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   const refresh = useCallback(() => run('refresh'), [run]);
   const loadMore = useCallback(() => run('more'), [run]);
   const reload = useCallback(() => run('reload'), [run]);
+  const restart = useCallback(() => run('first'), [run]);
 
   return {
     rows: state.rows,
@@ -240,5 +260,6 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     refresh,
     loadMore,
     reload,
+    restart,
   };
 }

@@ -211,7 +211,8 @@ export interface ApiCalls {
   'mch/hotCard/addUserCt': Call<{ mobile: string; ctCode: string; ctId: string }>;
   'mch/hotCard/hotCardRecord': Call<PageBody, Reply<'list' | 'count'>>;
   'carwash/serviceList': Call<{ status?: number }, Reply<'list'>>;
-  'carwash/verificationList': Call<PageBody, Reply<'list' | 'count'>>;
+  /** The waiting-orders placeholder posts it with an empty body. */
+  'carwash/verificationList': Call<PageBody | NoBody, Reply<'list' | 'count'>>;
   'carwash/serviceData': Call<NoBody, Reply<'serviceDataList'>>;
   /** Prices in whole fen. */
   'carwash/addService': Call<{ name: string; img: string; memberPrice: number; marketPrice: number; note: string; isSell: 0 | 1 }>;

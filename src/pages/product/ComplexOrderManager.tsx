@@ -19,8 +19,9 @@ const ID = 'product.complexOrderManager';
 
 /**
  * The merchant's paid product orders by delivery type and status. Each
- * answer shows every row up to the page reached; a new filter (drop-down
- * option or tab) starts again at the first page.
+ * answer shows every row up to the page reached; a choice of filter
+ * (drop-down option or tab, also the one already chosen) starts again at the
+ * first page.
  */
 export default function ComplexOrderManager(): React.JSX.Element {
   const nav = useAppNavigation();
@@ -33,11 +34,25 @@ export default function ComplexOrderManager(): React.JSX.Element {
   const pages = useOrderPages(productOrderListUrl(), body, ORDER_PAGE_SIZE);
   const { rows, refreshing, hasMore } = pages;
 
+  // Bumped when a choice leaves the filters as they were: the list still loads again from the top.
+  const [restarts, setRestarts] = useState(0);
+  const sameFilters = (nextFilter: DeliveryFilter, nextTab: number) =>
+    JSON.stringify(orderListFilter(nextFilter, nextTab)) === JSON.stringify(body);
+  const startOver = () => {
+    setRestarts(n => n + 1);
+    pages.restart();
+  };
+
   const tabs = statusTabs(filter);
   const choose = (option: DeliveryFilter) => {
     setMenuOpen(false);
+    if (sameFilters(option, 0)) startOver();
     setFilter(option);
     setTab(0);
+  };
+  const chooseTab = (index: number) => {
+    if (sameFilters(filter, index)) startOver();
+    setTab(index);
   };
   const text = { fontSize: fs.fs_normal, color: palette.text };
 
@@ -81,10 +96,10 @@ export default function ComplexOrderManager(): React.JSX.Element {
         </View>
       </View>
       <View style={styles.grow}>
-        <OrderStatusTabs tabs={tabs} chosen={tab} onChoose={setTab} chosenStyle={styles.tabOn} testIDPrefix={ID} />
+        <OrderStatusTabs tabs={tabs} chosen={tab} onChoose={chooseTab} chosenStyle={styles.tabOn} testIDPrefix={ID} />
         <RefreshableList
-          // A new filter shows its rows from the top.
-          key={JSON.stringify(body)}
+          // A new filter, or the same one chosen again, shows its rows from the top.
+          key={`${JSON.stringify(body)}#${restarts}`}
           testID={`${ID}.list`}
           data={rows}
           keyExtractor={(row, index) => `${textOf(row.code, '')}#${index}`}

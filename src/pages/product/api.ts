@@ -81,7 +81,7 @@ export function createPrize(prize: PrizeCreation): Promise<ApiResult<string>> {
 
 /** The car-wash redemptions the waiting-orders placeholder asks for; its answer is only logged. */
 export function fetchCarWashRedemptions(): Promise<ApiResult<unknown>> {
-  return callApi('carwash/verificationList', { pageIndex: 1, pageSize: 10 }).then(result => readOk(result, reply => reply));
+  return callApi('carwash/verificationList', {}).then(result => readOk(result, reply => reply));
 }
 
 /** Said when the server refuses without a message. */

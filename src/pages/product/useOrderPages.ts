@@ -11,12 +11,13 @@ export interface OrderPages extends PagedList<ServerRecord> {
 
 /**
  * A filtered order list, product or counter orders alike. Each answer holds
- * every order up to the page reached and replaces the rows; a change made in
- * a detail ("updateOrderList") loads the same filters and page again, so it
+ * every order up to the page reached and replaces the rows; an answer whose
+ * row count is not a whole number of pages is the last; a change made in a
+ * detail ("updateOrderList") loads the same filters and page again, so it
  * shows before the detail closes.
  */
 export function useOrderPages(url: string, body: Record<string, unknown>, pageSize: number): OrderPages {
-  const pages = usePagedList<ServerRecord>({ url, body, pageSize, rowField: 'orderList', mode: 'replace' });
+  const pages = usePagedList<ServerRecord>({ url, body, pageSize, rowField: 'orderList', mode: 'replace', lastPage: 'partial' });
   const { reload, loadMore, rows, loading, refreshing } = pages;
   useEffect(() => EventBus.on('updateOrderList', reload), [reload]);
   const endReached = () => {
