@@ -13,14 +13,14 @@ import { REMOTE_VIDEO_REASON } from './contract';
 import { EngineEvents } from './events';
 import { browserLog, touch } from './browserLog';
 import { Signalling } from './signalling';
-import { PeerMesh, type RemoteMedia } from './peerMesh';
+import { PeerMesh, type PeerStats, type RemoteMedia } from './peerMesh';
 import { LocalMedia } from './localMedia';
 import { LiveRelays } from './liveRelay';
 import { startBitrateKbps, withStartBitrate } from './startBitrate';
 
 export { browserLog, mediaChanged } from './browserLog';
 export { RELAY_ERROR, streamNameOf } from './liveRelay';
-export type { RemoteMedia } from './peerMesh';
+export type { PeerStats, RemoteMedia } from './peerMesh';
 
 /*
  * The browser's real-time video: WebRTC, with the stand-in's channel service
@@ -405,7 +405,7 @@ export class BrowserEngine implements RtcEngine {
     return this.mesh.remote(uid);
   }
 
-  peerStats(): Promise<Array<{ uid: number; framesDecoded: number; bytesReceived: number }>> {
+  peerStats(): Promise<PeerStats[]> {
     return this.mesh.stats();
   }
 

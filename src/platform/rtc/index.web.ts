@@ -1,6 +1,6 @@
 import { registerTestHooks } from '../testHooks';
 import type { RtcCall, RtcEngineState, RtcService, RtcViewState } from './contract';
-import { browserLog, createBrowserEngine, currentEngine, engineTotal } from './browserEngine';
+import { browserLog, createBrowserEngine, currentEngine, engineTotal, type PeerStats } from './browserEngine';
 import { forgetFirstFrames, remoteFirstFrames } from './RtcViews.web';
 import { mountedViews } from './views';
 
@@ -34,9 +34,10 @@ export interface RtcBrowserHooks {
   firstFrames(): Array<{ engine: number; uid: number; at: number }>;
   /**
    * What the peer connections of the live engine have received, per remote
-   * user (from their statistics): video frames decoded and bytes.
+   * user (from their statistics): video frames decoded, bytes, and the width
+   * of the video frames coming in now.
    */
-  peerStats(): Promise<Array<{ uid: number; framesDecoded: number; bytesReceived: number }>>;
+  peerStats(): Promise<PeerStats[]>;
   /**
    * Drives the service as a screen would, for tests of the engine itself:
    * "create" with the app id, or an engine method with its arguments.

@@ -37,6 +37,14 @@ export interface RemoteMedia {
   audioMuted: boolean;
 }
 
+/** What a connection has received of one remote user: video frames decoded, bytes, the width of the frames now. */
+export interface PeerStats {
+  uid: number;
+  framesDecoded: number;
+  bytesReceived: number;
+  frameWidth: number;
+}
+
 /** What the mesh needs of the rest of the engine. */
 export interface MeshLink {
   /** Sends a frame to the channel service. */
@@ -219,17 +227,19 @@ export class PeerMesh {
     return peer ? { uid, stream: peer.stream, audioMuted: this.mutedAudio.has(uid) } : null;
   }
 
-  async stats(): Promise<Array<{ uid: number; framesDecoded: number; bytesReceived: number }>> {
-    const out: Array<{ uid: number; framesDecoded: number; bytesReceived: number }> = [];
+  async stats(): Promise<PeerStats[]> {
+    const out: PeerStats[] = [];
     for (const peer of this.peers.values()) {
-      let framesDecoded = 0;
-      let bytesReceived = 0;
+      const row: PeerStats = { uid: peer.uid, framesDecoded: 0, bytesReceived: 0, frameWidth: 0 };
       (await peer.pc.getStats()).forEach((report: Record<string, unknown>) => {
         if (report.type !== 'inbound-rtp') return;
-        if (report.kind === 'video') framesDecoded += Number(report.framesDecoded ?? 0);
-        bytesReceived += Number(report.bytesReceived ?? 0);
+        if (report.kind === 'video') {
+          row.framesDecoded += Number(report.framesDecoded ?? 0);
+          row.frameWidth = Math.max(row.frameWidth, Number(report.frameWidth ?? 0));
+        }
+        row.bytesReceived += Number(report.bytesReceived ?? 0);
       });
-      out.push({ uid: peer.uid, framesDecoded, bytesReceived });
+      out.push(row);
     }
     return out;
   }
