@@ -34,6 +34,9 @@
 
   var socket = null;
   var current = null; // the counter called: {roomId, channel, storefrontName, counterName}
+  // The camera opened at the call, as the consumer app's video call shows the caller's own picture
+  // while it rings; the channel is joined with it once the merchant answers.
+  var preview = null;
 
   function setStatus(text, isError) {
     $('status').textContent = text;
@@ -135,15 +138,37 @@
     $('orderBox').hidden = true;
     $('callTitle').textContent = counter.storefrontName + ' · ' + counter.counterName;
     setCallState('呼叫中…');
+    openPreview();
+  }
+
+  function openPreview() {
+    var opening = navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+    preview = opening;
+    opening.then(function (stream) {
+      if (preview === opening && page.state === 'calling') $('local').srcObject = stream;
+    }, function () { /* the join asks again and says why it failed */ });
+  }
+
+  /** The preview's camera off, unless a call took it over (its leave stops it then). */
+  function closePreview() {
+    var opening = preview;
+    preview = null;
+    if (!opening) return;
+    opening.then(function (stream) {
+      if (!page.call || page.call.localStream !== stream) stream.getTracks().forEach(function (track) { track.stop(); });
+    }, function () {});
   }
 
   function joinChannel() {
     var uid = Number($('userId').value);
     page.state = 'inCall';
     setCallState('商户已接听，正在接通视频…');
+    var opened = preview;
+    preview = null;
     QmChannel.join({
       channel: current.channel,
       uid: uid,
+      stream: opened ? opened.catch(function () { return navigator.mediaDevices.getUserMedia({ video: true, audio: true }); }) : null,
       onPeer: function (peerUid, stream) {
         if (page.merchantUid !== null && page.merchantUid !== peerUid) return;
         page.merchantUid = peerUid;
@@ -188,6 +213,7 @@
   }
 
   function endCall(text) {
+    closePreview();
     if (page.call) page.call.leave();
     page.call = null;
     page.merchantUid = null;

@@ -10,13 +10,14 @@
  *     channel: 'agora13800000003',   // the channel name
  *     uid: 42,                       // this side's user id (an integer)
  *     video: true, audio: true,      // what getUserMedia is asked for (true unless false)
+ *     stream,                        // optional: a camera stream already open (or its promise), used instead
  *     signalUrl,                     // optional; ws://<this page's host>/rtc/signal unless given
  *     onPeer(uid, stream) {},        // a peer is in the channel; `stream` fills as its tracks arrive
  *     onPeerLeft(uid, reason) {},    // 0 left, 1 dropped, 2 replaced by a newer join
  *     onVideoState(uid, muted, reason) {},  // reason 5 muted, 6 unmuted
  *     onError(message) {},           // the service refused a frame, or the connection dropped
  *   });
- *   call.localStream                 // the camera (null when getUserMedia failed: then join rejects)
+ *   call.localStream                 // the camera (when it cannot be opened, join rejects)
  *   call.remoteStreams()             // Map uid → MediaStream
  *   call.peers()                     // uids in the channel besides this one
  *   call.setVideoMuted(true|false)   // own video off / on: sends black and tells the others (5 / 6)
@@ -48,7 +49,8 @@
     var onError = opts.onError || noop;
 
     var constraints = { video: opts.video !== false, audio: opts.audio !== false };
-    return navigator.mediaDevices.getUserMedia(constraints).then(function (localStream) {
+    var camera = opts.stream ? Promise.resolve(opts.stream) : navigator.mediaDevices.getUserMedia(constraints);
+    return camera.then(function (localStream) {
       return new Promise(function (resolve, reject) {
         var ws = new WebSocket(opts.signalUrl || defaultSignalUrl());
         var peers = new Map();
