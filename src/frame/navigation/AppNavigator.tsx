@@ -47,9 +47,19 @@ function RouteBody({ name }: { name: string }): React.JSX.Element {
   const [Screen, setScreen] = useState<React.ComponentType | null>(() => routeModules.loaded(name));
   const onShown = useContext(ScreenShownContext);
   useEffect(() => {
-    if (!Screen) return;
+    if (!Screen) return undefined;
     onShown?.(name);
-    preloadRoutes(LOADED_WITH[name] ?? []);
+    // After the screen's first frame: fetching and evaluating the next screens' code held it back.
+    const next = LOADED_WITH[name] ?? [];
+    if (next.length === 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadRoutes(next), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [Screen, name, onShown]);
   useEffect(() => {
     if (Screen) return undefined;
