@@ -44,6 +44,7 @@ describe('WebUrlLoad', () => {
   test.each([
     ['a platform page, logged in, gets the token for its own origin', PLATFORM_PAGE, 'tok-1', { text: WITH_TOKEN, targetOrigin: 'http://127.0.0.1:9000' }],
     ['a foreign page gets none', FOREIGN_PAGE, 'tok-1', { text: WITHOUT_TOKEN, targetOrigin: null }],
+    ['a page on a host that only ends with a platform host gets none', 'http://evil127.0.0.1:9000/help.html', 'tok-1', { text: WITHOUT_TOKEN, targetOrigin: null }],
     ['a platform page while logged out gets none', PLATFORM_PAGE, null, { text: WITHOUT_TOKEN, targetOrigin: null }],
   ])('after loading, %s', async (_case, url, token, sent) => {
     await openBrowser(url, token);

@@ -10,6 +10,10 @@ describe('platform page hosts', () => {
     ['HTTP://PAGES.TAVINOR.EXAMPLE/a', true],
     ['http://localhost:9000/html/help.html', false],
     ['http://127.0.0.1.evil.example/', false],
+    // A host that only ends with a platform host is another host.
+    ['http://evil127.0.0.1/', false],
+    ['https://evilpages.tavinor.example/a', false],
+    ['https://evil.pages.tavinor.example/a', false],
     // A user name before "@" is not the host.
     ['http://127.0.0.1@evil.example/', false],
     // A browser ends the host at a backslash.
@@ -37,6 +41,7 @@ describe('the token placeholder', () => {
     ['"null" stands in when nobody is logged in', 'http://127.0.0.1/p?t=${token}', null, 'http://127.0.0.1/p?t=null'],
     ['a foreign host keeps it', 'http://localhost/p?t=${token}', 'tok', 'http://localhost/p?t=${token}'],
     ['a user-name trick keeps it', 'http://127.0.0.1@evil.example/?t=${token}', 'tok', 'http://127.0.0.1@evil.example/?t=${token}'],
+    ['a host ending with a platform host keeps it', 'https://evilpages.tavinor.example/?t=${token}', 'tok', 'https://evilpages.tavinor.example/?t=${token}'],
     ['replacement patterns in a token stay literal', 'http://127.0.0.1/p?t=${token}', "a$&b$'c", "http://127.0.0.1/p?t=a$&b$'c"],
   ])('%s', (_case, address, token, expected) => {
     expect(pageAddressFor(address, token, hosts)).toBe(expected);

@@ -53,6 +53,13 @@ describe('submit checks, in order', () => {
     ['no ID number', '请输入法人的证件号码', { idcard: '' }, TOKEN],
     ['an ID number of 17 characters', '输入的法人证件号码格式不正确', { idcard: '35020319880506123' }, TOKEN],
     ['an ID number ending in a letter other than x', '输入的法人证件号码格式不正确', { idcard: '35020319880506123Y' }, TOKEN],
+    // Two neighbouring fields missing at once: the earlier check speaks first.
+    ['no licence photo and no licence number', '请上传营业执照照片', { blImg: '', blNumber: '' }, TOKEN],
+    ['no licence number and no ID front', '请输入营业执照编号', { blNumber: '', idcardFront: '' }, TOKEN],
+    ['no ID front and no ID back', '请上传证件正面照', { idcardFront: '', idcardReverse: '' }, TOKEN],
+    ['no ID back and no hand-held photo', '请上传证件反面照', { idcardReverse: '', idcardHand: '' }, TOKEN],
+    ['no hand-held photo and no legal name', '请上传手持证件照', { idcardHand: '', legalPerson: '' }, TOKEN],
+    ['a space in the legal name and no ID number', '输入的法人姓名不能包含特殊字符', { legalPerson: '林 青禾', idcard: '' }, TOKEN],
     ['an ID number ending in x, no company name, no bank details', null, { idcard: '35020319880506123x', blName: undefined, bkName: undefined, bkAccountName: undefined, bkAccountNumber: undefined }, TOKEN],
     ['a 15-digit ID number and a Latin name', null, { idcard: '350203880506123', legalPerson: 'LinQinghe2' }, TOKEN],
   ])('%s -> %s', (_name, warning, change, token) => {

@@ -3,6 +3,7 @@ import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import type { BarcodeEvent } from '../../platform/camera';
+import { audioHooks } from '../../platform/audio';
 import { barcodeImageHooks } from '../../platform/barcodeImage/index.fake';
 import { cameraHooks } from '../../platform/camera/hooks';
 import { galleryHooks, type GalleryPick } from '../../platform/gallery';
@@ -95,6 +96,27 @@ describe('a read that leads nowhere is reported and the scanner reads again', ()
     await read('QP1000000002');
     expect(world.net.requests.map(r => r.url)).toEqual([apiUrl('mch/scan/scanCode'), apiUrl('mch/scan/scanCode')]);
   });
+});
+
+test.each([
+  ['a code the server resolves', ['QP1000000001', 'QP1000000002'], 'QPVerifyResult'],
+  ['a salesperson\'s code', [publicityPayload('QV6001'), publicityPayload('QV6002')], 'CounterReg'],
+])('%s read twice in the same frame is taken once: one beep, at most one request, one navigation', async (_name, [first, second], route) => {
+  await openScanner();
+  await act(async () => {
+    cameraHooks.emitBarcode(first);
+    cameraHooks.emitBarcode(second);
+  });
+  expect(audioHooks.played()).toHaveLength(1);
+  if (route === 'QPVerifyResult') {
+    expect(world.net.requests.map(r => r.json())).toEqual([{ qrCode: first }]);
+    await answer(world.net.last(), { code: 0, navigation: { name: route, param: JSON.stringify({ qrCode: first }) } });
+    await advance(300);
+  } else {
+    await act(async () => undefined);
+    expect(world.net.requests).toHaveLength(0);
+  }
+  expect(testNav.routes()).toEqual(route === 'CounterReg' ? ['MchCategory', 'CounterReg'] : ['MchCategory', 'RegQRScan', route]);
 });
 
 test('a resolved code opens its screen 300 ms later; the order socket hears of it and closes with the scanner', async () => {

@@ -48,6 +48,37 @@ describe('one read per visit', () => {
     expect(screen.getByTestId('common.loadingModal.layer')).toBeTruthy();
   });
 
+  // Two codes in one frame reach the handler before the disarmed scanner renders again.
+  test.each([
+    ['a code the server resolves', ['QP1000000001', 'QP1000000002'], undefined],
+    ['a web address', ['https://shop.example.com/a', 'https://shop.example.com/b'], undefined],
+    ['an order code', ['PV1', 'PV2'], { type: 'prd' }],
+  ])('%s read twice in the same frame is taken once: one beep, at most one request, one navigation', async (_name, [first, second], params) => {
+    await openScanner(params);
+    await act(async () => {
+      cameraHooks.emitBarcode(first);
+      cameraHooks.emitBarcode(second);
+    });
+    expect(audioHooks.played()).toHaveLength(1);
+    if (first.startsWith('https:')) {
+      expect(world.net.requests).toHaveLength(0);
+      expect(testNav.entries().map(e => [e.name, e.params])).toEqual([['RootMainTab', {}], ['WebUrlLoad', { url: first }]]);
+      return;
+    }
+    expect(world.net.requests).toHaveLength(1);
+    const request = world.net.requests[0];
+    if (params) {
+      expect(request.json()).toEqual({ verifyCode: first });
+      await answer(request, { code: 0, orderInfo });
+      await advance(800);
+    } else {
+      expect(request.json()).toEqual({ qrCode: first });
+      await answer(request, navigationReply('QPVerifyResult', goodsParam));
+      await advance(300);
+    }
+    expect(testNav.routes()).toEqual(['RootMainTab', 'QRScan', params ? 'ProductVerifyResult' : 'QPVerifyResult']);
+  });
+
   test('a refused lookup leaves the scanner disarmed until updateScan arms it again; disarmed, the camera looks for no codes', async () => {
     await openScanner();
     expect(cameraHooks.preview()?.readsCodes).toBe(true);
