@@ -3,7 +3,7 @@ import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import type { BarcodeEvent } from '../../platform/camera';
-import { audioHooks } from '../../platform/audio';
+import { audioHooks } from '../../platform/audio/index.fake';
 import { barcodeImageHooks } from '../../platform/barcodeImage/index.fake';
 import { cameraHooks } from '../../platform/camera/hooks';
 import { galleryHooks, type GalleryPick } from '../../platform/gallery';
