@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
 import { DialogFrame } from './DialogFrame';
@@ -40,6 +40,7 @@ export function ConfirmDialog({ ref, onRef }: ConfirmDialogProps): React.JSX.Ele
   );
   useHandedHandle(handle, ref, onRef);
 
+  const leave = useCallback(() => setShown(false), []);
   if (!shown) return null;
 
   const cancel = () => setShown(false);
@@ -50,7 +51,7 @@ export function ConfirmDialog({ ref, onRef }: ConfirmDialogProps): React.JSX.Ele
   };
 
   return (
-    <DialogFrame testID="common.confirmDialog.veil">
+    <DialogFrame testID="common.confirmDialog.veil" onLeave={leave}>
       <Text style={styles.message} testID="common.confirmDialog.message">
         {message}
       </Text>
@@ -74,7 +75,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: palette.text,
     textAlign: 'center',
-    marginTop: -scaleHeight(20),
+    // Below the logo, not raised into it: the logo is opaque to its edge and would cover the first line.
+    marginTop: scaleHeight(16),
     paddingHorizontal: scaleSize(30),
     paddingBottom: scaleHeight(40),
   },

@@ -3,10 +3,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { scaleSize, screenW } from '../frame/layout';
 import { pageUrls } from '../frame/settings';
 import { palette } from '../frame/palette';
+import { useDialogPresence } from './dialogPresence';
 
 export interface DialogFrameProps {
   children: React.ReactNode;
   testID?: string;
+  /** Closes the dialog: called when its screen is left while it is open. */
+  onLeave: () => void;
 }
 
 /**
@@ -14,11 +17,12 @@ export interface DialogFrameProps {
  * the whole parent and swallows taps, so nothing beneath can be pressed and
  * a tap on the dimmed area does nothing.
  */
-export function DialogFrame({ children, testID }: DialogFrameProps): React.JSX.Element {
+export function DialogFrame({ children, testID, onLeave }: DialogFrameProps): React.JSX.Element {
+  useDialogPresence(onLeave);
   return (
     <Pressable testID={testID} style={styles.veil} onPress={() => undefined} accessible={false}>
       <View style={styles.card}>
-        <Image source={{ uri: pageUrls.dialogLogo }} resizeMode="stretch" style={styles.logo} />
+        <Image source={{ uri: pageUrls.dialogLogo }} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
         {children}
       </View>
     </Pressable>
@@ -41,9 +45,12 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(20),
     alignItems: 'center',
   },
+  // Drawn round: a square picture's corners would stand out above the card's rounded edge.
   logo: {
     width: LOGO,
     height: LOGO,
+    borderRadius: LOGO / 2,
+    overflow: 'hidden',
     marginTop: -LOGO / 2,
   },
 });

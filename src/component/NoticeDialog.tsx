@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../frame/layout';
 import { DialogFrame } from './DialogFrame';
@@ -46,6 +46,7 @@ export function NoticeDialog({ ref, onRef }: NoticeDialogProps): React.JSX.Eleme
   );
   useHandedHandle(handle, ref, onRef);
 
+  const leave = useCallback(() => setShown(false), []);
   if (!shown) return null;
 
   const close = () => {
@@ -55,7 +56,7 @@ export function NoticeDialog({ ref, onRef }: NoticeDialogProps): React.JSX.Eleme
   };
 
   return (
-    <DialogFrame testID="common.noticeDialog.veil">
+    <DialogFrame testID="common.noticeDialog.veil" onLeave={leave}>
       <Text style={styles.title} testID="common.noticeDialog.title">
         {title}
       </Text>

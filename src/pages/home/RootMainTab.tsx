@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOpenDialogCount } from '../../component/dialogPresence';
 import { assetSource } from '../../frame/assets';
 import { FixedFontSizes, scaleSize } from '../../frame/layout';
 import { palette } from '../../frame/palette';
@@ -64,6 +66,26 @@ export const MAIN_TABS = [
   { name: 'Mine', label: '我的', icon: mineIcon, component: mineTab.Tab },
 ] as const;
 
+/** The tab bar's own height without labels (its icon row and padding), in points. */
+const BAR_WITHOUT_LABEL = 38;
+/** The height of a label line, as a multiple of its size: enough for the glyphs of Chinese fonts, whose ink reaches lower than Latin ones. */
+const LABEL_LINE = 1.5;
+
+/**
+ * The tab bar, covered by the dialogs' veil while a dialog is open on a tab:
+ * the dialog's own veil ends at its screen, and a tab changed under an open
+ * question would leave it on the tab left behind.
+ */
+function TabBar(props: BottomTabBarProps): React.JSX.Element {
+  const dialogs = useOpenDialogCount();
+  return (
+    <View>
+      <BottomTabBar {...props} />
+      {dialogs > 0 ? <View testID="home.tabs.veil" style={styles.veil} onStartShouldSetResponder={() => true} /> : null}
+    </View>
+  );
+}
+
 const ACTIVE_TINT = palette.homeBlue;
 const INACTIVE_TINT = palette.black;
 
@@ -73,7 +95,11 @@ const INACTIVE_TINT = palette.black;
  * switches tabs: the root back rule is left to the app.
  */
 export default function RootMainTab(): React.JSX.Element {
-  const labelStyle = { fontSize: FixedFontSizes().fs_normal, fontWeight: 'bold' as const };
+  const fontSize = FixedFontSizes().fs_normal;
+  const lineHeight = Math.ceil(fontSize * LABEL_LINE);
+  const labelStyle = { fontSize, lineHeight, fontWeight: 'bold' as const };
+  const insets = useSafeAreaInsets();
+  const barStyle = { height: Math.max(49, BAR_WITHOUT_LABEL + lineHeight) + insets.bottom };
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const tab of [moduleTab, mineTab]) tab.preload().catch(() => undefined);
@@ -84,7 +110,9 @@ export default function RootMainTab(): React.JSX.Element {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="none"
+      tabBar={props => <TabBar {...props} />}
       screenOptions={{
+        tabBarStyle: barStyle,
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
@@ -110,4 +138,5 @@ export default function RootMainTab(): React.JSX.Element {
 const styles = StyleSheet.create({
   icon: { width: scaleSize(40), height: scaleSize(40) },
   blank: { flex: 1, backgroundColor: palette.white },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrimDark },
 });
