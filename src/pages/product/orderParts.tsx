@@ -10,6 +10,7 @@ import { DeliveryEntryDialog } from '../../component/DeliveryEntryDialog';
 import { LoadingButton } from '../../component/LoadingButton';
 import { useFontSizes } from '../../frame/fontSizes';
 import { scaleHeight, scaleSize, screenW } from '../../frame/layout';
+import { LocationPin } from '../../images/common/LocationPin';
 import { palette } from '../../frame/palette';
 import type { ServerRecord } from '../../frame/records';
 import { numberOf, textOf } from '../../frame/utils/dataFormat';
@@ -90,7 +91,10 @@ export function OrderConsignee({ order, testID }: { order: ServerRecord; testID:
   const { fs, text } = useOrderText();
   return (
     <View testID={testID} style={styles.block}>
-      <Text style={text}>📍 收货人：{textOf(order.contactName, '')}</Text>
+      <View style={styles.pinRow}>
+        <LocationPin size={fs.fs_normal} style={styles.pin} />
+        <Text style={text}>收货人：{textOf(order.contactName, '')}</Text>
+      </View>
       <Text style={[text, { fontSize: fs.fs_middle, lineHeight: fs.fs_middle * 2.5 }]}>{textOf(order.address, '')}</Text>
       <Text style={text}>联系电话：{textOf(order.contactMobile, '')}</Text>
     </View>
@@ -175,6 +179,8 @@ export const orderBlockStyle = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  pinRow: { flexDirection: 'row', alignItems: 'center' },
+  pin: { marginRight: scaleSize(8) },
   ...orderBlockStyle,
   line: { paddingVertical: scaleHeight(6) },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

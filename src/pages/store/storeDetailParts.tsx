@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CachedImage } from '../../component/CachedImage';
 import { BackArrow } from '../../component/ScreenHeader';
+import { LocationPin } from '../../images/common/LocationPin';
 import { showFailure, type ApiResult } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { headContainerStyle, headLeftBtnStyle, headRightBtnStyle, statusBarHeight } from '../../frame/feedback/headerStyles';
@@ -121,9 +122,12 @@ export function StoreDetail({ testIDPrefix: p, record, onBack, onModify, onRefil
               </TouchableOpacity>
             ) : null}
           </View>
-          <Text testID={`${p}.address`} style={[styles.address, { fontSize: fs.fs_normal }]}>
-            {`📍 ${textOf(record.address, '无')}`}
-          </Text>
+          <View style={styles.addressRow}>
+            <LocationPin size={fs.fs_normal} style={styles.pin} />
+            <Text testID={`${p}.address`} style={[styles.address, { fontSize: fs.fs_normal }]}>
+              {textOf(record.address, '无')}
+            </Text>
+          </View>
           <View style={styles.statusBox}>
             <Text testID={`${p}.status`} style={[styles.statusText, { fontSize: fs.fs_normal }]}>
               {statusLine ?? `营业状态：${businessStatusText(record.statusBusiness)}`}
@@ -176,7 +180,9 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: palette.text, fontWeight: 'bold', flexShrink: 1 },
   link: { color: palette.primary, marginLeft: scaleSize(20) },
-  address: { color: palette.textSecondary, marginTop: scaleHeight(16) },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleHeight(16) },
+  pin: { marginRight: scaleSize(8) },
+  address: { flex: 1, color: palette.textSecondary },
   statusBox: { marginTop: scaleHeight(20), padding: scaleSize(16), backgroundColor: palette.storeValueBox, borderRadius: scaleSize(8) },
   statusText: { color: palette.formAccent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rowLine, marginVertical: scaleHeight(24) },
