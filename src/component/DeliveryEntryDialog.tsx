@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrimLight, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: screenW * 0.86, minHeight: screenH * 0.24, backgroundColor: palette.white, borderRadius: scaleSize(12), padding: scaleSize(24), justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, borderBottomWidth: 1, borderBottomColor: palette.border, paddingVertical: scaleHeight(8) },
+  // Tall enough for a finger: the underline alone marks the field, so the height costs no looks.
+  input: { flex: 1, minHeight: 44, borderBottomWidth: 1, borderBottomColor: palette.border, paddingVertical: scaleHeight(8) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { paddingHorizontal: scaleSize(40), paddingVertical: scaleHeight(12) },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(40), paddingVertical: scaleHeight(12) },
 });

@@ -35,6 +35,7 @@ export function CallerTiles({ channelId, callers, audioMuted, videoOff, onToggle
             {videoOff.includes(uid) && <View style={styles.cover} testID={`counter.call.tile.${uid}.videoOff`} />}
             <TouchableOpacity
               style={styles.mic}
+              hitSlop={HIT_SLOP}
               onPress={() => onToggleAudio(uid)}
               testID={`counter.call.tile.${uid}.mic`}
               accessibilityRole="switch"
@@ -45,6 +46,7 @@ export function CallerTiles({ channelId, callers, audioMuted, videoOff, onToggle
             </TouchableOpacity>
             <TouchableOpacity
               style={styles.order}
+              hitSlop={HIT_SLOP}
               onPress={() => onOrder(uid)}
               testID={`counter.call.tile.${uid}.order`}
               accessibilityRole="button"
@@ -58,6 +60,9 @@ export function CallerTiles({ channelId, callers, audioMuted, videoOff, onToggle
     </View>
   );
 }
+
+/** The icons are small on a small tile; the touch reaches this far around them, to about 44 points. */
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   panel: {

@@ -127,7 +127,7 @@ export default function CarService(): React.JSX.Element {
                 <Text testID={`${id}.code`} style={[styles.code, { fontSize: fs.fs_normal }]}>
                   {code}
                 </Text>
-                <TouchableOpacity testID={`${id}.edit`} onPress={() => nav.navigate('ModifyCarService', { info: item })}>
+                <TouchableOpacity testID={`${id}.edit`} style={styles.tapArea} onPress={() => nav.navigate('ModifyCarService', { info: item })}>
                   <Text style={[styles.action, { fontSize: fs.fs_normal }]}>编辑</Text>
                 </TouchableOpacity>
               </View>
@@ -160,7 +160,7 @@ export default function CarService(): React.JSX.Element {
               </View>
               <View style={styles.head}>
                 <Text style={[styles.time, { fontSize: fs.fs_small }]}>{textOf(item.createdtime, '')}</Text>
-                <TouchableOpacity testID={`${id}.delete`} onPress={() => remove(code)}>
+                <TouchableOpacity testID={`${id}.delete`} style={styles.tapArea} onPress={() => remove(code)}>
                   <Text style={[styles.action, { fontSize: fs.fs_normal }]}>删除</Text>
                 </TouchableOpacity>
               </View>
@@ -192,6 +192,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   code: { color: palette.storeServiceCode },
   action: { color: palette.primary },
+  // The links are small words; padding taken back by the margins makes a finger-sized area without moving them.
+  tapArea: { paddingVertical: 13, paddingHorizontal: 10, marginVertical: -13, marginHorizontal: -10 },
   body: { flexDirection: 'row', marginVertical: scaleHeight(16) },
   picture: { width: screenW / 4, height: screenW / 6, backgroundColor: palette.pictureBackdrop },
   middle: { flex: 1, marginLeft: scaleSize(16) },
