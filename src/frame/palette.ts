@@ -141,8 +141,8 @@ export const palette = {
   /** The gap between the action sheet's entries. */
   sheetBackground: '#E5E5E5',
   sheetTitle: '#8F8F8F',
-  /** The add icon and hint of an empty photo tile. */
-  uploadHint: '#CCCCCC',
+  /** The add icon and hint of an empty photo tile: dark enough to read on the tile's light grey. */
+  uploadHint: '#767676',
 
   // Onboarding and sales (registration, scanner, publicity code, promotions, fee administration)
   /** Where the registration cards' title bar and the submit button's gradient start and end. */
