@@ -37,6 +37,8 @@
   // The camera opened at the call, as the consumer app's video call shows the caller's own picture
   // while it rings; the channel is joined with it once the merchant answers.
   var preview = null;
+  // The consumer app's video settings: 1280 × 720 at 30 frames per second.
+  var CAMERA = { audio: true, video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } } };
 
   function setStatus(text, isError) {
     $('status').textContent = text;
@@ -142,7 +144,7 @@
   }
 
   function openPreview() {
-    var opening = navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+    var opening = navigator.mediaDevices.getUserMedia(CAMERA);
     preview = opening;
     opening.then(function (stream) {
       if (preview === opening && page.state === 'calling') $('local').srcObject = stream;
@@ -168,7 +170,7 @@
     QmChannel.join({
       channel: current.channel,
       uid: uid,
-      stream: opened ? opened.catch(function () { return navigator.mediaDevices.getUserMedia({ video: true, audio: true }); }) : null,
+      stream: opened ? opened.catch(function () { return navigator.mediaDevices.getUserMedia(CAMERA); }) : null,
       onPeer: function (peerUid, stream) {
         if (page.merchantUid !== null && page.merchantUid !== peerUid) return;
         page.merchantUid = peerUid;
