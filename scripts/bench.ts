@@ -15,7 +15,12 @@
  * - a cloud-counter call: from the stand-in's customer page calling to the
  *   ringing screen, and from "answer" to the caller's first video frame in
  *   the room, beside the counter server's own round trip (the customer's
- *   call to its "calling" reply) and the answer's trip to the customer.
+ *   call to its "calling" reply) and the answer's trip to the customer;
+ * - beside each call, the bare pair (barePairPage in lib/benchProbes.ts):
+ *   two pages of plain WebRTC in the same browser with the same fake
+ *   camera, one opening the camera and offering to the other, whose camera
+ *   is open, signalling directly between the pages; once with WebRTC's own
+ *   start bitrate and once with the start bitrate the app's engine uses.
  *
  * For each start it prints the median time from navigation start to the
  * first frame drawn with the screen's marker element and the gzip size of
@@ -32,10 +37,13 @@ import { settingsFromEnv, type AppSettings } from '../src/frame/settings/default
 import { StandinControl, waitUntil } from '../standin/client';
 import { customerPageUrl } from '../standin/counterRouting';
 import { startStandin } from '../standin/server';
+import { startBitrateKbps } from '../src/platform/rtc/startBitrate';
 import {
+  barePairPage,
   watchCallToVideo,
   watchCameraToResult,
   watchFirstScreen,
+  type BarePairReading,
   type CallReading,
   type CameraReading,
   type FirstScreenReading,
@@ -54,6 +62,8 @@ const MEMBER_GOODS_CODE = 'QP1000000001';
 /** The pause between a resolved code and its result screen, which the scanner keeps on purpose. */
 const REDEEM_OPEN_DELAY_MS = 300;
 const VIEWPORT = { width: 375, height: 812 };
+/** The counter room's video settings, of which the engine derives its start bitrate. */
+const CALL_VIDEO = { width: 1280, height: 720, frameRate: 30, bitrate: 0 };
 
 const blankIndexHtml = `<!doctype html>
 <html>
@@ -200,6 +210,9 @@ interface CallFigures {
   counterRoundTrips: number[];
   answerToCustomer: number[];
   answerToFrame: number[];
+  /** The bare pair with WebRTC's start bitrate, and with the app's. */
+  pair: number[];
+  pairAtCallBitrate: number[];
 }
 
 interface CustomerTimes {
@@ -240,6 +253,25 @@ async function callOnce(
   }
 }
 
+/** One bare pair: the caller's page opens its camera, then the answering page opens its own and offers. */
+async function pairOnce(browser: Browser, url: string): Promise<BarePairReading> {
+  const processesBefore = await pageProcesses(browser);
+  // One context: the pages signal through a BroadcastChannel, which stays inside it.
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const caller = await context.newPage();
+    await caller.goto(`${url}&side=caller`);
+    await caller.evaluate(() => (window as unknown as { __cameraOpen: Promise<boolean> }).__cameraOpen);
+    const answering = await context.newPage();
+    await answering.goto(`${url}&side=answering`);
+    await answering.evaluate(() => (window as unknown as { start: () => Promise<void> }).start());
+    return await readBench<BarePairReading>(answering);
+  } finally {
+    await context.close();
+    await pagesGone(browser, processesBefore);
+  }
+}
+
 function gzipOf(outDir: string, scripts: string[]): { gzip: number; files: number } {
   const files = [...new Set(scripts.map(url => new URL(url).pathname.replace(/^\//, '')))];
   const gzip = files.reduce((sum, file) => {
@@ -262,6 +294,9 @@ const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
 async function main(): Promise<void> {
   const blankRoot = path.join(cacheDir, 'bench-blank');
   const blankOut = path.join(blankRoot, 'dist');
+  const pairRoot = path.join(cacheDir, 'bench-pair');
+  fs.mkdirSync(pairRoot, { recursive: true });
+  fs.writeFileSync(path.join(pairRoot, 'index.html'), barePairPage);
   const appOut = path.join(cacheDir, 'bench-app');
   writeBlankApp(blankRoot);
 
@@ -276,6 +311,11 @@ async function main(): Promise<void> {
     cleanups.push(() => appServer.close());
     const blankServer = await serveStatic(blankOut);
     cleanups.push(() => blankServer.close());
+    const pairServer = await serveStatic(pairRoot);
+    cleanups.push(() => pairServer.close());
+    const callBitrate = startBitrateKbps(CALL_VIDEO);
+    const pairUrl = `${pairServer.url}index.html?start=0`;
+    const pairAtCallBitrateUrl = `${pairServer.url}index.html?start=${callBitrate ?? 0}`;
 
     const control = new StandinControl(standin.controlUrl);
     const token = await control.issueToken(STOREFRONT);
@@ -295,7 +335,7 @@ async function main(): Promise<void> {
     cleanups.push(() => browser.close());
     const figures: StartFigures[] = starts.map(() => ({ times: [], gzip: 0, files: 0 }));
     const camera: CameraFigures = { toResult: [], toLookup: [], roundTrips: [] };
-    const call: CallFigures = { toRinging: [], counterRoundTrips: [], answerToCustomer: [], answerToFrame: [] };
+    const call: CallFigures = { toRinging: [], counterRoundTrips: [], answerToCustomer: [], answerToFrame: [], pair: [], pairAtCallBitrate: [] };
     console.log(`measuring ${RUNS} interleaved starts of each...`);
     // Each group gets one round first to warm the disk cache and the browser; it is not counted.
     // The first screens are measured in rounds of their own: in rounds with
@@ -319,11 +359,16 @@ async function main(): Promise<void> {
     }
     for (let run = 0; run <= RUNS; run += 1) {
       const { app, customer } = await callOnce(browser, control, appServer.url, counterLogin, customerUrl);
+      // The pairs right after each call, so that a busy moment of the machine falls on all three.
+      const pair = await pairOnce(browser, pairUrl);
+      const pairAtCallBitrate = await pairOnce(browser, pairAtCallBitrateUrl);
       if (run === 0) continue;
       call.toRinging.push(app.ringing - (customer.called ?? NaN));
       call.counterRoundTrips.push((customer.calling ?? NaN) - (customer.called ?? NaN));
       call.answerToCustomer.push((customer.accepted ?? NaN) - app.answered);
       call.answerToFrame.push(app.firstFrame - app.answered);
+      call.pair.push(pair.firstFrame);
+      call.pairAtCallBitrate.push(pairAtCallBitrate.firstFrame);
     }
 
     const blank = figures[0];
@@ -356,7 +401,12 @@ async function main(): Promise<void> {
     console.log(`| the customer's call to the ringing screen | ${spread(call.toRinging)} |`);
     console.log(`| the counter server's round trip (call to its "calling" reply) | ${spread(call.counterRoundTrips)} |`);
     console.log(`| "answer" to the customer told (mchAccept) | ${spread(call.answerToCustomer)} |`);
+    const toFrame = median(call.answerToFrame);
     console.log(`| "answer" to the caller's first video frame in the room | ${spread(call.answerToFrame)} |`);
+    console.log(`| bare pair: camera open, one RTCPeerConnection, the other page's first video frame (signalling direct) | ${spread(call.pair)} |`);
+    console.log(`| the call as a multiple of the bare pair | ${times(toFrame, median(call.pair))} |`);
+    console.log(`| bare pair starting at the call's bitrate (${callBitrate} kbps) | ${spread(call.pairAtCallBitrate)} |`);
+    console.log(`| the call as a multiple of that pair | ${times(toFrame, median(call.pairAtCallBitrate))} |`);
     console.log('');
     console.log(`Chromium headless, ${new Date().toISOString().slice(0, 10)}, node ${process.version}`);
   } finally {

@@ -120,3 +120,95 @@ export const watchCallToVideo = (ringMarker: string, answerMarker: string, tileP
   });
   observer.observe(document, { subtree: true, childList: true });
 })();`;
+
+/** What the bare pair's answering page leaves on `window.__bench`, in ms after its start. */
+export interface BarePairReading {
+  /** The camera open. */
+  camera: number;
+  /** The offer handed over. */
+  offered: number;
+  /** The connection up. */
+  connected: number;
+  /** The first frame of the other page's video. */
+  firstFrame: number;
+}
+
+/**
+ * The bare pair: two pages of one browser context, plain WebRTC with
+ * nothing of the app. `index.html?side=caller` opens a 1280 × 720 camera and
+ * microphone at once and answers an offer; `index.html?side=answering`
+ * waits for `start()`, then opens the same camera, makes one
+ * RTCPeerConnection with its tracks and offers. Offer, answer and ICE
+ * candidates go directly between the two pages (a BroadcastChannel); the
+ * answering page notes the first frame of the caller's video the way the
+ * call's probe does. `start=<kbps>` puts Chromium's start bitrate on the
+ * offer's video codecs, as the app's engine does.
+ */
+export const barePairPage = `<!doctype html>
+<html>
+  <head><meta charset="utf-8" /><title>Bare pair</title></head>
+  <body>
+    <video id="remote" autoplay playsinline muted></video>
+    <script>
+      const query = new URLSearchParams(location.search);
+      const side = query.get('side');
+      const startKbps = Number(query.get('start')) || 0;
+      const channel = new BroadcastChannel('bare-pair');
+      const constraints = { audio: true, video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } } };
+      const pc = new RTCPeerConnection({ iceServers: [] });
+      const post = message => channel.postMessage({ from: side, ...message });
+      pc.onicecandidate = event => { if (event.candidate) post({ candidate: event.candidate.toJSON() }); };
+      // VP8 (Chromium's first choice) has no format line of its own to add it to.
+      const withStart = sdp => !startKbps ? sdp : sdp.split('\\r\\n').flatMap(line => {
+        const codec = /^a=rtpmap:(\\d+) VP8\\/90000$/.exec(line);
+        return codec ? [line, 'a=fmtp:' + codec[1] + ' x-google-start-bitrate=' + startKbps] : [line];
+      }).join('\\r\\n');
+      const pending = [];
+      let ready = Promise.resolve();
+      channel.onmessage = async ({ data }) => {
+        if (data.from === side) return;
+        if (data.sdp) {
+          await ready;
+          await pc.setRemoteDescription(data.sdp);
+          for (const candidate of pending.splice(0)) await pc.addIceCandidate(candidate);
+          if (data.sdp.type === 'offer') {
+            await pc.setLocalDescription(await pc.createAnswer());
+            post({ sdp: pc.localDescription.toJSON() });
+          }
+        } else if (data.candidate) {
+          if (pc.remoteDescription) await pc.addIceCandidate(data.candidate);
+          else pending.push(data.candidate);
+        }
+      };
+      if (side === 'caller') {
+        ready = navigator.mediaDevices.getUserMedia(constraints).then(stream => {
+          for (const track of stream.getTracks()) pc.addTrack(track, stream);
+        });
+        window.__cameraOpen = ready.then(() => true);
+      } else {
+        window.start = async () => {
+          const t0 = performance.now();
+          const reading = { camera: null, offered: null, connected: null, firstFrame: null };
+          const video = document.getElementById('remote');
+          const seen = () => {
+            if (reading.firstFrame !== null) return;
+            reading.firstFrame = performance.now() - t0;
+            window.__bench = reading;
+          };
+          video.addEventListener('loadeddata', seen, { once: true });
+          video.requestVideoFrameCallback(seen);
+          pc.ontrack = event => { if (!video.srcObject) video.srcObject = event.streams[0]; };
+          pc.onconnectionstatechange = () => { if (pc.connectionState === 'connected') reading.connected = performance.now() - t0; };
+          const stream = await navigator.mediaDevices.getUserMedia(constraints);
+          reading.camera = performance.now() - t0;
+          for (const track of stream.getTracks()) pc.addTrack(track, stream);
+          const offer = await pc.createOffer();
+          await pc.setLocalDescription(offer);
+          post({ sdp: { type: 'offer', sdp: withStart(pc.localDescription.sdp) } });
+          reading.offered = performance.now() - t0;
+        };
+      }
+    </script>
+  </body>
+</html>
+`;
