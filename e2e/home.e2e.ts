@@ -81,4 +81,22 @@ describe('home tab (android build)', () => {
     await topBecomes(app, 'InputVerify');
     assert.deepEqual(await app.hooks.call('nav.routes'), ['RootMainTab', 'CounterOrderDetail', 'InputVerify']);
   });
+
+  test('codes in links keep their leading zeros: the storefront and its photos are those of "007", not of "7"', async () => {
+    const seeded = app.standin.state.storefronts[0];
+    await app.control.patch(
+      { collection: 'storefronts', insert: { ...seeded, id: 70, code: '007', name: '零零七号店' } },
+      { collection: 'storefronts', insert: { ...seeded, id: 71, code: '7', name: '七号店' } },
+    );
+    await logInToHome(app, '13800000001');
+    await app.hooks.call('linking.fireURL', 'quorvel://app/StoreInfo?storeCode=007');
+    await topBecomes(app, 'StoreInfo');
+    await app.page.getByText('零零七号店').first().waitFor();
+    await app.hooks.call('linking.fireURL', 'quorvel://app/PhotoSelfList?code=007');
+    await topBecomes(app, 'PhotoSelfList');
+    await app.replyHandled('stf/photoList');
+    const codes = async (path: string) => (await app.control.requests({ path, method: 'POST' })).map(r => (JSON.parse(r.body) as { storefrontCode: unknown }).storefrontCode);
+    assert.deepEqual(await codes('mch/info/storefrontDetail'), ['007']);
+    assert.deepEqual(await codes('stf/photoList'), ['007']);
+  });
 });

@@ -282,6 +282,44 @@ describe('products, orders and prizes (android build)', () => {
     await waitUntil(async () => ((await routes(app)).at(-1) === 'PrizeList' ? true : undefined), 'still on the form');
   });
 
+  test('the order list ends at an answer that is not a whole number of pages, and a tap on the chosen tab loads it again', async () => {
+    const row = (i: number) => ({ code: `PO9${i}`, createdtime: '2026-01-02 08:00:00', productName: '上门打蜡', amount: 1990, orderType: 1, status: 0, fangshi: '送货上门' });
+    // Seven orders and no count: the last page, whichever way the server pages.
+    await app.control.script('product/order/list', { body: { code: 0, msg: '', orderList: Array.from({ length: 7 }, (_, i) => row(i)) } });
+    await app.hooks.call('nav.navigate', 'ComplexOrderManager');
+    await app.byTestId(`${ORDERS}.row.6`).waitFor();
+    await app.byTestId('common.loadMoreFooter').filter({ hasText: '没有更多数据了...' }).waitFor();
+    // A fling to the end asks for nothing more.
+    const list = app.byTestId(`${ORDERS}.list`);
+    await list.hover();
+    await app.page.mouse.wheel(0, 5000);
+    await waitUntil(async () => ((await app.hooks.call<string[]>('lists.flingStarts')).includes(`${ORDERS}.list`) ? true : undefined), 'the fling seen');
+    await waitUntil(
+      async () => (await list.evaluate(node => node.scrollTop > 0 && node.scrollTop + node.clientHeight >= node.scrollHeight - 1)) || undefined,
+      'the list at its end',
+    );
+    assert.equal(await app.sentRequests('product/order/list'), 1);
+
+    await app.byTestId(`${ORDERS}.filter`).click();
+    await app.byTestId(`${ORDERS}.option.送货上门`).click();
+    await app.byTestId(`${ORDERS}.tab.1`).click();
+    await app.replyHandled('product/order/list', { count: 3 });
+    await app.byTestId(`${ORDERS}.tab.1`).click();
+    await app.replyHandled('product/order/list', { count: 4 });
+    const bodies = (await app.control.requests({ path: 'product/order/list', method: 'POST' })).map(r => JSON.parse(r.body) as unknown);
+    assert.deepEqual(bodies.slice(2), [
+      { pageIndex: 1, pageSize: 5, orderType: '1', status: '0', payStatus: '1' },
+      { pageIndex: 1, pageSize: 5, orderType: '1', status: '0', payStatus: '1' },
+    ]);
+  });
+
+  test('the waiting orders post the car-wash list with an empty body and keep their sample card', async () => {
+    await app.hooks.call('nav.navigate', 'OrderManager');
+    await app.byTestId('product.orderManager.card').waitFor();
+    await app.replyHandled('carwash/verificationList');
+    assert.deepEqual((await app.control.requests({ path: 'carwash/verificationList', method: 'POST' })).map(r => r.body), ['{}']);
+  });
+
   test('the menu and package managers open from their tiles and show what they hold without asking the server', async () => {
     await grantTiles([['套餐管理', 'PackageManager']]);
     const shows: [tile: string, route: string, prefix: string, title: string, check: (prefix: string) => Promise<void>][] = [
