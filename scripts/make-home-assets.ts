@@ -108,19 +108,18 @@ const shortcutInput = (x: number, y: number): Rgba => {
 
 const QW = 750;
 const QH = 180;
+/** The banner's card, badge and arrow; its words are text the home tab lays over the free middle. */
 const qualificationPanel = (x: number, y: number): Rgba => {
   const card = roundRect(x, y, 24, 12, QW - 24, QH - 12, 20);
   const ground = mix([255, 241, 224], [255, 222, 186], clamp01(x / QW));
   const shield = roundRect(x, y, 64, 46, 148, 138, 22);
   const tick = union(segment(x, y, 86, 92, 102, 108, 10), segment(x, y, 102, 108, 128, 78, 10));
-  const lines = union(roundRect(x, y, 190, 62, 470, 80, 9), roundRect(x, y, 190, 104, 380, 118, 7));
   const arrow = union(segment(x, y, 660, 70, 684, 90, 8), segment(x, y, 684, 90, 660, 110, 8));
   return layers(
     CLEAR,
     [cover(card), ground],
     [cover(shield), ORANGE],
     [cover(tick), WHITE],
-    [cover(lines) * 0.85, [214, 128, 44]],
     [cover(arrow), [214, 128, 44]],
   );
 };

@@ -141,6 +141,12 @@ export const palette = {
   /** The gap between the action sheet's entries. */
   sheetBackground: '#E5E5E5',
   sheetTitle: '#8F8F8F',
+  /** The waiting screen's hourglass: its frame, its glass and the sand. */
+  hourglassFrame: '#8A5A2B',
+  hourglassGlass: '#DCEBFA',
+  hourglassSand: '#F2B24C',
+  /** The words on the home tab's qualification banner: the banner picture's dark orange. */
+  qualificationBannerText: '#A85A14',
   /** The add icon and hint of an empty photo tile: dark enough to read on the tile's light grey. */
   uploadHint: '#767676',
 

@@ -31,10 +31,10 @@ import background from '../../images/login/bg.png';
 import lockIcon from '../../images/login/lock.png';
 import logo from '../../images/login/logo.png';
 import phoneIcon from '../../images/login/phone.png';
-import titlePicture from '../../images/login/title.png';
 import { loginFormProblem } from './accountForms';
 import { fetchAccount, logIn, takeStoredLoginCheck, type AccountStanding, type StoredLoginCheck } from './api';
 import { LightTextInput, type LightTextInputProps } from './LightTextInput';
+import { ProductHeading } from './ProductHeading';
 import { takeLoginToken } from './signIn';
 
 /**
@@ -178,7 +178,7 @@ const LoginPictures = React.memo(function LoginPictures(): React.JSX.Element {
   return (
     <>
       <Image testID="account.login.logo" source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
-      <Image source={assetSource(titlePicture)} style={styles.title} resizeMode="contain" />
+      <ProductHeading testID="account.login.heading" style={styles.title} />
     </>
   );
 });
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingTop: scaleHeight(180), paddingHorizontal: scaleSize(60) },
   logo: { width: scaleSize(160), height: scaleSize(160) },
-  title: { width: scaleSize(400), height: scaleSize(80), marginTop: scaleHeight(30), marginBottom: scaleHeight(80) },
+  title: { maxWidth: scaleSize(400), lineHeight: scaleSize(80), marginTop: scaleHeight(30), marginBottom: scaleHeight(80) },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,9 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
 import { ScreenHeader } from '../../component/ScreenHeader';
-import { assetSource } from '../../frame/assets';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { headRightBtnStyle } from '../../frame/feedback/headerStyles';
 import { useFontSizes } from '../../frame/fontSizes';
@@ -14,7 +13,7 @@ import { palette } from '../../frame/palette';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
 import { login_out, setData, setMchInfo, setMerchant, type AppAction } from '../../frame/store';
-import waiting from '../../images/login/login_wait.gif';
+import { Hourglass } from '../../images/login/Hourglass';
 
 /** The screen of an account that logged in but still awaits the platform's review. */
 export default function LoginWait(): React.JSX.Element {
@@ -52,7 +51,9 @@ export default function LoginWait(): React.JSX.Element {
         }
       />
       <View style={styles.body}>
-        <Image testID="account.loginWait.picture" source={assetSource(waiting)} style={styles.picture} resizeMode="contain" />
+        <View testID="account.loginWait.picture" style={styles.picture}>
+          <Hourglass width={(screenW * 2) / 5} />
+        </View>
         <Text
           testID="account.loginWait.notice"
           style={[styles.notice, { fontSize: fs.fs_mid }]}
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   logout: { color: palette.danger },
   body: { flex: 1, alignItems: 'center' },
-  picture: { width: (screenW * 2) / 3, height: screenW },
+  picture: { width: (screenW * 2) / 3, height: screenW, alignItems: 'center', justifyContent: 'center' },
   notice: { color: palette.text, paddingHorizontal: scaleSize(40), marginTop: scaleHeight(10) },
   red: { color: palette.danger },
 });

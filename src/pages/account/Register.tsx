@@ -23,11 +23,11 @@ import { textOf } from '../../frame/utils/dataFormat';
 import { isIOS } from '../../platform/os';
 import gradient from '../../images/login/register_bg.png';
 import logo from '../../images/login/logo.png';
-import titlePicture from '../../images/login/title.png';
 import { AccountHeader } from './AccountHeader';
 import { categoryOf, registerFormProblem, smsMobileProblem } from './accountForms';
 import { register, sendSmsCode } from './api';
 import { LightTextInput } from './LightTextInput';
+import { ProductHeading } from './ProductHeading';
 import { pause } from './pause';
 
 /** Seconds before another SMS code may be asked for. */
@@ -121,7 +121,7 @@ export default function Register(): React.JSX.Element {
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={assetSource(logo)} style={styles.logo} resizeMode="contain" />
-          <Image source={assetSource(titlePicture)} style={styles.title} resizeMode="contain" />
+          <ProductHeading testID="account.register.heading" style={styles.title} />
 
           <View style={styles.inputRow}>
             <LightTextInput
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingTop: scaleHeight(40), paddingHorizontal: scaleSize(60), paddingBottom: scaleHeight(60) },
   logo: { width: scaleSize(140), height: scaleSize(140) },
-  title: { width: scaleSize(360), height: scaleSize(72), marginTop: scaleHeight(24), marginBottom: scaleHeight(60) },
+  title: { maxWidth: scaleSize(360), lineHeight: scaleSize(72), marginTop: scaleHeight(24), marginBottom: scaleHeight(60) },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaleHeight, scaleSize, setSpText } from '../../frame/layout';
 import { palette } from '../../frame/palette';
+import { StorefrontIcon } from '../../images/common/StorefrontIcon';
 
 /** Parts the sales and fee screens share: a record's card with its title and labelled lines. */
 
@@ -21,7 +22,7 @@ export function RecordCard({
   const body = (
     <>
       <View style={styles.head}>
-        <View style={styles.icon} />
+        <StorefrontIcon size={scaleSize(32)} color={palette.onboardingGradientStart} style={styles.icon} />
         <Text testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleHeight(12) },
-  icon: { width: scaleSize(32), height: scaleSize(32), borderRadius: scaleSize(6), backgroundColor: palette.onboardingGradientStart, marginRight: scaleSize(12) },
+  icon: { marginRight: scaleSize(12) },
   title: { flex: 1, fontSize: setSpText(30), fontWeight: 'bold', color: palette.text },
   line: { fontSize: setSpText(26), color: palette.textSecondary, marginTop: scaleHeight(8) },
   pill: { alignSelf: 'center', paddingHorizontal: scaleSize(40), height: scaleHeight(72), borderRadius: scaleSize(36), justifyContent: 'center', marginTop: scaleHeight(30) },

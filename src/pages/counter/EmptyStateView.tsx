@@ -1,9 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { assetSource } from '../../frame/assets';
+import { StyleSheet, Text, View } from 'react-native';
 import { scaleHeight, setSpText } from '../../frame/layout';
 import { palette } from '../../frame/palette';
-import noContent from '../../images/common/nocontent.png';
+import { NoContentPicture } from '../../images/home/moduleArt';
 
 export interface EmptyStateViewProps {
   msg: string;
@@ -12,13 +11,13 @@ export interface EmptyStateViewProps {
 
 /**
  * What the counter's screens show where there is nothing to list: the
- * empty-tray picture and a line under it, at a fixed size that does not
+ * empty-box picture (drawn, so it stays crisp at any size) and a line under it, at a fixed size that does not
  * follow the font step.
  */
 export function EmptyStateView({ msg, testID = 'counter.emptyState' }: EmptyStateViewProps): React.JSX.Element {
   return (
     <View style={styles.box} testID={testID}>
-      <Image source={assetSource(noContent)} style={styles.picture} />
+      <NoContentPicture size={PICTURE} style={styles.picture} />
       <Text style={styles.text} testID={`${testID}.msg`}>
         {msg}
       </Text>
@@ -26,8 +25,10 @@ export function EmptyStateView({ msg, testID = 'counter.emptyState' }: EmptyStat
   );
 }
 
+const PICTURE = scaleHeight(150);
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', marginTop: scaleHeight(100) },
-  picture: { width: scaleHeight(90), height: scaleHeight(90) },
+  picture: { marginBottom: scaleHeight(20) },
   text: { textAlign: 'center', color: palette.counterEmptyText, fontSize: setSpText(32) },
 });

@@ -40,6 +40,9 @@ import { useStoreInfo } from './homeTab/useStoreInfo';
 /** The fixed texts of the programme card. */
 const PROGRAMME_TITLE = '云柜台之声';
 const PROGRAMME_LINE = '每日好店推荐，陪你轻松营业';
+/** The qualification banner's words, over its picture. */
+const QUALIFICATION_TITLE = '完善资质资料';
+const QUALIFICATION_LINE = '资质审核通过后即可使用全部功能';
 
 const SHORTCUTS = [
   { key: 'scan', label: '扫码验证', icon: scanVerifyIcon, route: 'QRScan' },
@@ -157,6 +160,14 @@ export default function Home(): React.JSX.Element {
       {banner !== 'hidden' && (
         <TouchableOpacity testID="home.home.qualification" activeOpacity={0.8} onPress={() => nav.navigate(banner, { info: dataInfo })}>
           <Image source={assetSource(panelQualification)} style={styles.qualification} resizeMode="stretch" />
+          <View style={styles.qualificationWords} pointerEvents="none">
+            <Text style={styles.qualificationTitle} numberOfLines={1}>
+              {QUALIFICATION_TITLE}
+            </Text>
+            <Text style={styles.qualificationLine} numberOfLines={1}>
+              {QUALIFICATION_LINE}
+            </Text>
+          </View>
         </TouchableOpacity>
       )}
 
@@ -231,6 +242,17 @@ const styles = StyleSheet.create({
   shortcutIcon: { width: scaleSize(100), height: scaleSize(100) },
   shortcutLabel: { marginTop: scaleHeight(12), color: palette.text },
   qualification: { width: screenW, height: (screenW * 180) / 750 },
+  // Over the banner picture's free middle, between its badge and its arrow (in the picture's 750-wide units).
+  qualificationWords: {
+    position: 'absolute',
+    left: (screenW * 190) / 750,
+    right: (screenW * 110) / 750,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  qualificationTitle: { fontSize: setSpText(30), fontWeight: 'bold', color: palette.qualificationBannerText },
+  qualificationLine: { fontSize: setSpText(24), color: palette.qualificationBannerText, marginTop: scaleHeight(8) },
   fee: {
     flexDirection: 'row',
     alignItems: 'center',
