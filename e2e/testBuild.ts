@@ -50,6 +50,7 @@ export function testBuildSettings(os: AppOS, extra: Partial<AppSettings> = {}): 
     liveRelayUrl: `${PLACEHOLDERS.rtc}/live/push/`,
     livePushUrl: TEST_LIVE_PUSH_URL,
     mapStyleUrl: `${PLACEHOLDERS.origin}/map/style.json`,
+    placeholderAvatarUrl: `${PLACEHOLDERS.origin}/public/img/avatar.png`,
     testHooks: true,
     appOS: os,
     ...extra,

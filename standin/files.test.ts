@@ -110,10 +110,16 @@ describe('files and pages', () => {
     ['/html/service.html', 'text/html; charset=utf-8', '用户协议'],
     ['/html/privacy.html', 'text/html; charset=utf-8', '隐私政策'],
     ['/public/img/window-logo.png', 'image/png', null],
+    ['/public/img/avatar.png', 'image/png', null],
   ])('serves the page %s', async (path, type, text) => {
     const served = await get(`${t.standin.origin}${path}`);
     expect([served.status, served.type]).toEqual([200, type]);
     if (text) expect(served.data.toString('utf8')).toContain(text);
+  });
+
+  test('the app is built to take its placeholder avatar from this stand-in, on whatever port it runs', async () => {
+    const served = await get(t.standin.appSettings.placeholderAvatarUrl);
+    expect([served.status, served.type]).toEqual([200, 'image/png']);
   });
 
   test.each([

@@ -430,6 +430,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     rtcSignalUrl: `${info.rtcWsBase}${RTC_SIGNAL_PATH}`,
     liveRelayUrl: `${info.rtcWsBase}${LIVE_PUSH_PREFIX}`,
     mapStyleUrl: `${origin}/map/style.json`,
+    placeholderAvatarUrl: `${origin}/public/img/avatar.png`,
   };
 
   return {
