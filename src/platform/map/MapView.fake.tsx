@@ -1,9 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { GeoPoint, MapViewProps } from './contract';
+import { useDroppedMarker } from './droppedMarker';
 import { mapScript } from './hooks';
-
-const same = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 /**
  * The map view under Jest, where no map library can draw: the centre, the
@@ -11,12 +10,7 @@ const same = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longit
  * until it is given a new point; tests drop it through the map's hooks.
  */
 export function MapView({ center, zoomLevel, marker, style, testID }: MapViewProps): React.JSX.Element {
-  const [dropped, setDropped] = useState<GeoPoint | null>(null);
-  const [shownFor, setShownFor] = useState(marker.location);
-  if (!same(shownFor, marker.location)) {
-    setShownFor(marker.location);
-    setDropped(null);
-  }
+  const [dropped, setDropped] = useDroppedMarker(marker.location);
   const latest = useRef({ center, zoomLevel, marker, dropped });
   useEffect(() => {
     latest.current = { center, zoomLevel, marker, dropped };
@@ -34,7 +28,7 @@ export function MapView({ center, zoomLevel, marker, style, testID }: MapViewPro
           latest.current.marker.onDragEnd?.(point);
         },
       }),
-    [],
+    [setDropped],
   );
 
   return (

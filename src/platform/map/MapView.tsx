@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { Camera, Map, ViewAnnotation, type ViewAnnotationEvent } from '@maplibre/maplibre-react-native';
 import type { GeoPoint, MapViewProps, PartialPoint } from './contract';
+import { useDroppedMarker } from './droppedMarker';
 import { mapScript } from './hooks';
+import { MapNotice } from './MapNotice';
 import { mapStyleUrl } from './mapStyle';
 import { MAP_UNAVAILABLE_TEXT } from './texts';
 import { mapSourceReachable } from './sourceProbe';
@@ -17,8 +19,6 @@ function droppedPoint(event: NativeSyntheticEvent<ViewAnnotationEvent> | undefin
   };
 }
 
-const same = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longitude === b.longitude;
-
 /**
  * The phone's map view: MapLibre Native on the style of the build settings
  * (the same style and tiles as the browser's), with one marker that can be
@@ -29,13 +29,7 @@ const same = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longit
 export function MapView({ center, zoomLevel, marker, style, testID }: MapViewProps): React.JSX.Element {
   const [styleUrl] = useState(mapStyleUrl);
   const [failed, setFailed] = useState(false);
-  // Where the user let go of the marker, until it is given a new point.
-  const [dropped, setDropped] = useState<GeoPoint | null>(null);
-  const [shownFor, setShownFor] = useState(marker.location);
-  if (!same(shownFor, marker.location)) {
-    setShownFor(marker.location);
-    setDropped(null);
-  }
+  const [dropped, setDropped] = useDroppedMarker(marker.location);
 
   const latest = useRef({ center, zoomLevel, marker, dropped });
   useEffect(() => {
@@ -101,9 +95,7 @@ export function MapView({ center, zoomLevel, marker, style, testID }: MapViewPro
         </ViewAnnotation>
       </Map>
       {failed ? (
-        <View style={styles.notice} testID={testID ? `${testID}.notice` : undefined}>
-          <Text style={styles.noticeText}>{MAP_UNAVAILABLE_TEXT}</Text>
-        </View>
+        <MapNotice text={MAP_UNAVAILABLE_TEXT} testID={testID} />
       ) : null}
     </View>
   );
@@ -130,18 +122,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#fff' },
-  // Drags and taps go through to the map and its marker.
-  notice: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    backgroundColor: 'rgba(40,40,40,0.78)',
-    alignItems: 'center',
-  },
-  noticeText: { color: '#fff', fontSize: 13 },
 });

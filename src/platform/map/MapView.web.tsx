@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { MapViewProps } from './contract';
 import { mapScript } from './hooks';
+import { MapNotice } from './MapNotice';
 import { mapStyleUrl } from './mapStyle';
 import { MAP_NOT_SHOWN_TEXT, MAP_UNAVAILABLE_TEXT } from './texts';
 import { mountWebMap, type MaplibreLibrary, type WebMap } from './webMap';
@@ -104,9 +105,7 @@ export function MapView({ center, zoomLevel, marker, style, testID }: MapViewPro
     <View style={[styles.frame, style]} testID={testID}>
       <View ref={box} style={styles.map} />
       {status !== 'ok' ? (
-        <View style={styles.notice} testID={testID ? `${testID}.notice` : undefined}>
-          <Text style={styles.noticeText}>{status === 'tilesFailed' ? MAP_UNAVAILABLE_TEXT : MAP_NOT_SHOWN_TEXT}</Text>
-        </View>
+        <MapNotice text={status === 'tilesFailed' ? MAP_UNAVAILABLE_TEXT : MAP_NOT_SHOWN_TEXT} testID={testID} />
       ) : null}
     </View>
   );
@@ -118,18 +117,4 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: '#f3efe6', overflow: 'hidden' },
   // Sized by flex: the library's stylesheet makes its container position: relative.
   map: { flex: 1 },
-  // Drags and taps go through to the map and its marker.
-  notice: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    backgroundColor: 'rgba(40,40,40,0.78)',
-    alignItems: 'center',
-  },
-  noticeText: { color: '#fff', fontSize: 13 },
 });
