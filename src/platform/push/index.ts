@@ -2,6 +2,7 @@ import JPush from 'jpush-react-native';
 import { NativeModules } from 'react-native';
 import { isIOS } from '../os';
 import type { PushEventKind, PushExtras, PushNotification, PushService } from './contract';
+import { listenByKind } from './listenerSets';
 
 export type { PushEventKind, PushExtras, PushNotification, PushService } from './contract';
 
@@ -153,14 +154,6 @@ export const Push: PushService = {
   },
   addLogListener(kind, listener) {
     hearLogs(kind);
-    let set = logListeners.get(kind);
-    if (!set) {
-      set = new Set();
-      logListeners.set(kind, set);
-    }
-    set.add(listener);
-    return () => {
-      set?.delete(listener);
-    };
+    return listenByKind(logListeners, kind, listener);
   },
 };

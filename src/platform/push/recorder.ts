@@ -1,4 +1,5 @@
 import type { PushEventKind, PushNotification, PushService } from './contract';
+import { listenByKind } from './listenerSets';
 
 export type { PushEventKind, PushExtras, PushNotification, PushService } from './contract';
 
@@ -43,15 +44,7 @@ export const Push: PushService = {
     };
   },
   addLogListener(kind, listener) {
-    let set = logListeners.get(kind);
-    if (!set) {
-      set = new Set();
-      logListeners.set(kind, set);
-    }
-    set.add(listener);
-    return () => {
-      set?.delete(listener);
-    };
+    return listenByKind(logListeners, kind, listener);
   },
 };
 
