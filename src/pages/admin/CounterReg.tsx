@@ -356,6 +356,7 @@ export default function CounterReg(): React.JSX.Element {
         visible={picker !== null}
         title={picker === 'counterType' ? '云柜台分类' : '云柜台区域'}
         options={pickerOptions}
+        value={picker ? fields[picker] : undefined}
         onClose={() => setPicker(null)}
         onConfirm={index => {
           const key = picker;

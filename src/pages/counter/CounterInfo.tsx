@@ -276,6 +276,7 @@ export default function CounterInfo(): React.JSX.Element {
         visible={picker !== null}
         title={picker === 'category' ? '店铺分类' : '所属区域'}
         options={pickerOptions}
+        value={picker === 'category' ? form.category : form.district}
         onConfirm={index => {
           const chosen = pickerOptions[index];
           if (chosen === undefined) return;

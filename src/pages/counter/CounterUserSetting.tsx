@@ -156,6 +156,7 @@ export default function CounterUserSetting(): React.JSX.Element {
         visible={picker !== null}
         title={picker === 'start' ? '开始时间' : '结束时间'}
         options={DUTY_MARKS}
+        value={picker === 'start' ? form.businessHoursStart : form.businessHoursEnd}
         onClose={closePicker}
         onConfirm={index => change(picker === 'start' ? { businessHoursStart: DUTY_MARKS[index] } : { businessHoursEnd: DUTY_MARKS[index] })}
         testID={`${ID}.picker`}

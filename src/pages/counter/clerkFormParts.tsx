@@ -61,6 +61,8 @@ export function ClerkForm({ testIDPrefix: p, title, fields, onChange, onBack, sm
 
   const pickerOptions = picker === 'callLimit' ? CALL_LIMIT_TEXTS : DUTY_MARKS;
   const pickerTitle = picker === 'callLimit' ? '接听人数' : picker === 'start' ? '开始时间' : '结束时间';
+  // The box's own text is the list's text of its value ("2人"), so the picker finds it.
+  const pickerValue = picker === 'callLimit' ? callLimitText(fields.callLimit) : picker === 'start' ? fields.businessHoursStart : fields.businessHoursEnd;
   const confirm = (index: number) => {
     if (picker === 'callLimit') onChange({ callLimit: CALL_LIMITS[index] });
     else if (picker === 'start') onChange({ businessHoursStart: DUTY_MARKS[index] });
@@ -146,7 +148,7 @@ export function ClerkForm({ testIDPrefix: p, title, fields, onChange, onBack, sm
           style={formStyles.submit}
         />
       </ScrollView>
-      <OptionPicker visible={picker !== null} title={pickerTitle} options={pickerOptions} onClose={closePicker} onConfirm={confirm} testID={`${p}.picker`} />
+      <OptionPicker visible={picker !== null} title={pickerTitle} options={pickerOptions} value={pickerValue} onClose={closePicker} onConfirm={confirm} testID={`${p}.picker`} />
     </View>
   );
 }
