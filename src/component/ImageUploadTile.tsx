@@ -43,6 +43,7 @@ export function ImageUploadTile(props: ImageUploadTileProps): React.JSX.Element 
       bgStyle={bgStyle}
       onOpen={() => viewer.current?.show(tile.file)}
       openTestID={`${testID}.photo`}
+      openLabel="查看图片"
       preview={<CachedImage uri={tile.file} resizeMode="cover" style={uploadTileStyles.fillImage} testID={`${testID}.image`} />}
     >
       <PhotoViewer ref={viewer} />

@@ -52,6 +52,7 @@ export function VideoUploadTile(props: VideoUploadTileProps): React.JSX.Element 
       progressTextTestID={`${testID}.progressText`}
       onOpen={() => navigation?.navigate('VideoPlayer', { url: tile.file })}
       openTestID={`${testID}.video`}
+      openLabel="播放视频"
       preview={
         <>
           {cover !== '' ? <CachedImage uri={cover} resizeMode="cover" style={uploadTileStyles.fillImage} testID={`${testID}.cover`} /> : null}

@@ -175,18 +175,28 @@ export interface UploadTileFrameProps {
   /** A tap on the held file. */
   onOpen: () => void;
   openTestID: string;
+  /** What a screen reader says for the held file, which shows only its picture. */
+  openLabel: string;
   /** Drawn last, over everything (a viewer, for instance). */
   children?: React.ReactNode;
 }
 
 /** The frame of an upload tile: the empty state, the progress overlay, the held file and the remove corner. */
 export function UploadTileFrame(props: UploadTileFrameProps): React.JSX.Element {
-  const { tile, style, testID, hint, bgImg, bgStyle, progressTextTestID, preview, onOpen, openTestID, children } = props;
+  const { tile, style, testID, hint, bgImg, bgStyle, progressTextTestID, preview, onOpen, openTestID, openLabel, children } = props;
   const { status, progress, pick, askRemove } = tile;
   return (
     <View style={[styles.tile, style]} testID={testID}>
       {status === 0 ? (
-        <TouchableOpacity activeOpacity={1} style={styles.fill} onPress={pick} testID={`${testID}.pick`}>
+        <TouchableOpacity
+          activeOpacity={1}
+          accessibilityRole="button"
+          // A drawn picture in place of the hint says nothing to a screen reader; the hint does.
+          accessibilityLabel={hint}
+          style={styles.fill}
+          onPress={pick}
+          testID={`${testID}.pick`}
+        >
           {bgImg ? (
             <Image source={bgImg} resizeMode="stretch" style={[uploadTileStyles.fillImage, bgStyle]} />
           ) : (
@@ -208,7 +218,14 @@ export function UploadTileFrame(props: UploadTileFrameProps): React.JSX.Element 
       ) : null}
 
       {status === 2 ? (
-        <TouchableOpacity activeOpacity={1} style={styles.fill} onPress={onOpen} testID={openTestID}>
+        <TouchableOpacity
+          activeOpacity={1}
+          accessibilityRole="button"
+          accessibilityLabel={openLabel}
+          style={styles.fill}
+          onPress={onOpen}
+          testID={openTestID}
+        >
           {preview}
         </TouchableOpacity>
       ) : null}

@@ -166,6 +166,9 @@ export function RowSeparator(): React.JSX.Element {
 }
 
 /** A picture of a row that opens alone in the zoom viewer, without caption. */
+/** What a screen reader says for a picture that opens larger when tapped. */
+export const VIEW_PICTURE_LABEL = '查看大图';
+
 export function ZoomThumb({
   uri,
   zoom,
@@ -178,7 +181,12 @@ export function ZoomThumb({
   testID?: string;
 }): React.JSX.Element {
   return (
-    <Pressable testID={testID} onPress={() => zoom.current?.openZoom([{ url: uri, props: {} }], 0)}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={VIEW_PICTURE_LABEL}
+      onPress={() => zoom.current?.openZoom([{ url: uri, props: {} }], 0)}
+    >
       <CachedImage uri={uri} style={[styles.thumbBase, style]} />
     </Pressable>
   );
