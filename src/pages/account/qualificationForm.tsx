@@ -1,13 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { DeletableImage } from '../../component/DeletableImage';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
 import { LoadingModal } from '../../component/LoadingModal';
@@ -24,7 +23,6 @@ import {
   QualificationPlaceholder,
   type QualificationPlaceholderName,
 } from '../../images/qualification/addQualification/placeholders';
-import { isIOS } from '../../platform/os';
 import { merchantPhotoUpload } from './api';
 import { formFromRecord, photoFields, type FormField, type PhotoKind, type QualificationForm } from './qualificationModel';
 import { useQualificationSend } from './useQualificationSend';
@@ -133,73 +131,71 @@ export function QualificationFormScreen({
           </TouchableOpacity>
         }
       />
-      <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.panel}>
-            <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>营业执照备案</Text>
-            <View style={styles.licenceRow}>
-              {photo('business', 'panel_business', styles.licencePhoto, false)}
-              <View style={styles.licenceSide}>
-                {input('businessLicense', '请输入营业执照编号', true, 'licenceNumber')}
-                {input('blName', companyPlaceholder, true, 'companyName')}
-                <TouchableOpacity
-                  testID={`${p}.upload`}
-                  accessibilityRole="button"
-                  activeOpacity={0.8}
-                  style={styles.uploadButton}
-                  onPress={() => selectPhoto('business')}
-                >
-                  <Text style={[styles.uploadText, { fontSize: fs.fs_normal }]}>点击上传</Text>
-                </TouchableOpacity>
-              </View>
+      <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>营业执照备案</Text>
+          <View style={styles.licenceRow}>
+            {photo('business', 'panel_business', styles.licencePhoto, false)}
+            <View style={styles.licenceSide}>
+              {input('businessLicense', '请输入营业执照编号', true, 'licenceNumber')}
+              {input('blName', companyPlaceholder, true, 'companyName')}
+              <TouchableOpacity
+                testID={`${p}.upload`}
+                accessibilityRole="button"
+                activeOpacity={0.8}
+                style={styles.uploadButton}
+                onPress={() => selectPhoto('business')}
+              >
+                <Text style={[styles.uploadText, { fontSize: fs.fs_normal }]}>点击上传</Text>
+              </TouchableOpacity>
             </View>
           </View>
+        </View>
 
-          <View style={styles.panel}>
-            <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>法人实名认证</Text>
-            <Text style={[styles.note, { fontSize: fs.fs_normal }]}>依照行业规定，平台需校验营业执照、法人身份证信息。</Text>
-            <View style={styles.cardRow}>
-              {photo('front', 'panel_idCard_front', styles.cardPhoto, true)}
-              {photo('back', 'panel_idCard_back', styles.cardPhoto, true)}
-            </View>
-            <View style={styles.holdRow}>{photo('hold', 'panel_idCard_holding', styles.holdPhoto, true)}</View>
-            {input('legalName', '请输入法人姓名', true, 'legalName')}
-            {input('idCard', '请输入法人证件号码', true, 'idCard')}
+        <View style={styles.panel}>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>法人实名认证</Text>
+          <Text style={[styles.note, { fontSize: fs.fs_normal }]}>依照行业规定，平台需校验营业执照、法人身份证信息。</Text>
+          <View style={styles.cardRow}>
+            {photo('front', 'panel_idCard_front', styles.cardPhoto, true)}
+            {photo('back', 'panel_idCard_back', styles.cardPhoto, true)}
           </View>
+          <View style={styles.holdRow}>{photo('hold', 'panel_idCard_holding', styles.holdPhoto, true)}</View>
+          {input('legalName', '请输入法人姓名', true, 'legalName')}
+          {input('idCard', '请输入法人证件号码', true, 'idCard')}
+        </View>
 
-          <View style={styles.panel}>
-            <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>开户银行信息（选填）</Text>
-            {input('bankName', '请输入开户银行名称', false, 'bankName')}
-            {input('bankAccountName', '请输入银行开户姓名', false, 'bankAccountName')}
-            {input('bankAccountNumber', '请输入开户银行账号', false, 'bankAccountNumber')}
-          </View>
+        <View style={styles.panel}>
+          <Text style={[styles.panelTitle, { fontSize: fs.fs_medium }]}>开户银行信息（选填）</Text>
+          {input('bankName', '请输入开户银行名称', false, 'bankName')}
+          {input('bankAccountName', '请输入银行开户姓名', false, 'bankAccountName')}
+          {input('bankAccountNumber', '请输入开户银行账号', false, 'bankAccountNumber')}
+        </View>
 
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              testID={`${p}.save`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: blocked }}
-              disabled={blocked}
-              activeOpacity={0.8}
-              style={[styles.button, styles.saveButton, blocked ? styles.dimmed : null]}
-              onPress={() => send.start('save', form)}
-            >
-              <Text style={[styles.saveText, { fontSize: fs.fs_mid }]}>保存草稿</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              testID={`${p}.submit`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: blocked }}
-              disabled={blocked}
-              activeOpacity={0.8}
-              style={[styles.button, styles.submitButton, blocked ? styles.dimmed : null]}
-              onPress={() => send.start('submit', form)}
-            >
-              <Text style={[styles.submitText, { fontSize: fs.fs_mid }]}>提交审核</Text>
-            </TouchableOpacity>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            testID={`${p}.save`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: blocked }}
+            disabled={blocked}
+            activeOpacity={0.8}
+            style={[styles.button, styles.saveButton, blocked ? styles.dimmed : null]}
+            onPress={() => send.start('save', form)}
+          >
+            <Text style={[styles.saveText, { fontSize: fs.fs_mid }]}>保存草稿</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            testID={`${p}.submit`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: blocked }}
+            disabled={blocked}
+            activeOpacity={0.8}
+            style={[styles.button, styles.submitButton, blocked ? styles.dimmed : null]}
+            onPress={() => send.start('submit', form)}
+          >
+            <Text style={[styles.submitText, { fontSize: fs.fs_mid }]}>提交审核</Text>
+          </TouchableOpacity>
+        </View>
+      </KeyboardAwareScrollView>
       {pick.element}
       <ImageZoomModal ref={imageZoom} />
       <LoadingModal loading={send.loading} />

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
 import { ImageUploadTile } from '../../component/ImageUploadTile';
 import { LoadingModal } from '../../component/LoadingModal';
@@ -265,7 +266,7 @@ export default function CounterReg(): React.JSX.Element {
   return (
     <View style={styles.page} testID={`${ID}.screen`}>
       <ScreenHeader title="云柜台入驻申请" testIDPrefix={ID} onBack={() => nav.goBack()} />
-      <ScrollView testID={`${ID}.scroll`} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardAwareScrollView testID={`${ID}.scroll`} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Card title="账号信息">
           {row('', input('mobile', '请输入登录手机号码', { keyboardType: 'numeric' }))}
           <Text testID={`${ID}.password`} style={[styles.notice, { fontSize: fs.fs_normal }]}>
@@ -351,7 +352,7 @@ export default function CounterReg(): React.JSX.Element {
         <Pressable testID={`${ID}.submit`} accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
           <Text style={[styles.submitText, { fontSize: fs.fs_mid }]}>提交信息</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <OptionPicker
         visible={picker !== null}
         title={picker === 'counterType' ? '云柜台分类' : '云柜台区域'}

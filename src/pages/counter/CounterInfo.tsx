@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../component/ConfirmDialog';
 import { ImageUploadTile } from '../../component/ImageUploadTile';
 import { NoticeDialog, type NoticeDialogHandle } from '../../component/NoticeDialog';
@@ -150,7 +151,7 @@ export default function CounterInfo(): React.JSX.Element {
           </TouchableOpacity>
         </View>
       ) : (
-        <ScrollView testID="counter.info.form" contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScrollView testID="counter.info.form" contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.row}>
             <Text style={label}>申请状态：</Text>
             <Text testID="counter.info.status" style={[styles.text, styles.bold, { fontSize: fs.fs_center }]}>
@@ -270,7 +271,7 @@ export default function CounterInfo(): React.JSX.Element {
           >
             <Text style={[styles.submitText, { fontSize: fs.fs_mid }]}>提交信息</Text>
           </TouchableOpacity>
-        </ScrollView>
+        </KeyboardAwareScrollView>
       )}
       <OptionPicker
         visible={picker !== null}

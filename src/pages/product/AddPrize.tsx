@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { useFontSizes } from '../../frame/fontSizes';
@@ -18,9 +19,9 @@ export function PrizePage({ testIDPrefix: id }: { testIDPrefix: string }): React
   return (
     <View testID={`${id}.screen`} style={styles.page}>
       <ScreenHeader title="添加奖品" testIDPrefix={id} onBack={() => nav.goBack()} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PrizeFields form={form} onChange={setForm} testIDPrefix={id} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingButton
         testID={`${id}.submit`}
         buttonStyle={[styles.submit, submit.busy ? styles.submitOff : null]}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSelector } from 'react-redux';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { LoadingButton } from '../../component/LoadingButton';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { useSubmit } from '../../component/useSubmit';
@@ -100,7 +101,7 @@ export default function CreatedProduct(): React.JSX.Element {
   return (
     <View testID={`${ID}.screen`} style={styles.page}>
       <ScreenHeader title="添加产品" testIDPrefix={ID} onBack={() => nav.goBack()} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           {label('产品名称：')}
           {input('name', '', 'default')}
@@ -183,7 +184,7 @@ export default function CreatedProduct(): React.JSX.Element {
           <View style={[styles.box, showSales ? styles.boxOn : null]} />
           <Text style={text}>显示销量</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingButton
         testID={`${ID}.submit`}
         buttonStyle={[styles.submit, submit.busy ? styles.submitOff : null]}

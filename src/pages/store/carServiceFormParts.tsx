@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { CachedImage } from '../../component/CachedImage';
 import { ScreenHeader } from '../../component/ScreenHeader';
 import { usePhotoPick } from '../../component/usePhotoPick';
@@ -38,7 +39,7 @@ export function ServiceFields({ nav, form, onChange, testIDPrefix: p, nameEditab
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {typeRow}
         <View style={styles.section}>
           <Text style={label}>服务名称</Text>
@@ -113,7 +114,7 @@ export function ServiceFields({ nav, form, onChange, testIDPrefix: p, nameEditab
             underlineColorAndroid={palette.transparent}
           />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {pick.element}
     </>
   );

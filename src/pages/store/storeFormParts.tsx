@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../component/KeyboardAwareScrollView';
 import { ActionSheet, type ActionSheetHandle } from '../../component/ActionSheet';
 import { DeletableImage } from '../../component/DeletableImage';
 import { ImageZoomModal, type ImageZoomHandle } from '../../component/ImageZoomModal';
@@ -95,7 +96,7 @@ export function StoreFormFields({
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.section}>
           <Text style={label}>门店照片：</Text>
           <View style={styles.photoRow}>
@@ -186,7 +187,7 @@ export function StoreFormFields({
             underlineColorAndroid={palette.transparent}
           />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <ActionSheet
         ref={sheet}
         testID={`${p}.statusSheet`}
