@@ -129,7 +129,7 @@ export function DropDownAlertHost(): React.JSX.Element | null {
           </Text>
         )}
       </View>
-      <Pressable testID="frame.dropdown.close" accessibilityRole="button" onPress={close} hitSlop={8}>
+      <Pressable testID="frame.dropdown.close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close} hitSlop={8}>
         <CloseIcon />
       </Pressable>
     </Animated.View>
