@@ -1,19 +1,10 @@
 /** @jest-environment node */
-import { withStandin } from '@test/standin';
+import { tilePathAt as tileAt, withStandin } from '@test/standin';
 import { encodeGeometry } from './map/mvt';
 
 const t = withStandin();
 
 const get = (path: string) => fetch(`${t.standin.origin}${path}`);
-
-/** The tile of zoom z over a point. */
-function tileAt(z: number, lng: number, lat: number): string {
-  const n = 2 ** z;
-  const phi = (lat * Math.PI) / 180;
-  const x = Math.floor(((lng + 180) / 360) * n);
-  const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n);
-  return `/map/tiles/${z}/${x}/${y}.pbf`;
-}
 
 const tileText = async (path: string) => Buffer.from(await (await get(path)).arrayBuffer()).toString('utf8');
 

@@ -41,3 +41,12 @@ export function withStandin(): StandinFixture {
 
 /** Former name of `withStandin` (the "use" prefix trips the hooks lint rule). */
 export const useStandin = withStandin;
+
+/** The path of the stand-in's map tile of zoom z over a point. */
+export function tilePathAt(z: number, lng: number, lat: number): string {
+  const n = 2 ** z;
+  const phi = (lat * Math.PI) / 180;
+  const x = Math.floor(((lng + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n);
+  return `/map/tiles/${z}/${x}/${y}.pbf`;
+}

@@ -1,22 +1,18 @@
-/** Reverse geocoding for the map picker: no map service is reachable here, so addresses are made up from the point. */
+/** Reverse geocoding for the map picker, from the made-up towns the stand-in's map tiles draw. */
+import { addressAt } from '../map/geocode';
 import { ok, refuse, withoutToken, type EndpointTable } from './types';
 
-const DISTRICTS = ['朝阳区', '海淀区', '东城区', '西城区', '丰台区'];
+/** A coordinate as a number or numeric text; anything else is not one. */
+function coordinate(value: unknown, limit: number): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
 
 export const mapEndpoints: EndpointTable = {
-  'map/reverseGeocode': withoutToken(({ body }) => {
-    const latitude = Number(body.latitude);
-    const longitude = Number(body.longitude);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return refuse('坐标无效');
-    const district = DISTRICTS[Math.abs(Math.round(latitude * 100 + longitude * 100)) % DISTRICTS.length];
-    const street = (Math.abs(Math.round(longitude * 1000)) % 200) + 1;
-    return ok({
-      result: {
-        latitude,
-        longitude,
-        address: `北京市${district}测试路${street}号`,
-        description: `${district}测试路附近`,
-      },
-    });
+  'map/reverseGeocode': withoutToken(({ body, state }) => {
+    const latitude = coordinate(body.latitude, 90);
+    const longitude = coordinate(body.longitude, 180);
+    if (latitude === null || longitude === null) return refuse('坐标无效');
+    return ok({ result: { latitude, longitude, ...addressAt(longitude, latitude, state.storefronts) } });
   }, ['latitude', 'longitude']),
 };

@@ -3,12 +3,17 @@
  * (Xiamen) and around the point the position picker opens on (Guiyang):
  * a grid of streets, every fourth one a named road, blocks between them, a
  * few parks and a lake, and the storefronts' names. Any tile is cut from
- * this on request, so nothing is stored and every zoom level matches.
+ * this on request, so nothing is stored and every zoom level matches; the
+ * reverse geocoding (`geocode.ts`) reads its addresses from the same towns.
  */
 import { TILE_EXTENT, type TileFeature, type TileLayer, type TilePoint } from './mvt';
 
 export interface Town {
   name: string;
+  /** The province the town's addresses begin with. */
+  province: string;
+  /** Districts in bands from south to north: each from its row up to the next one's. */
+  districts: Array<{ name: string; fromRow: number }>;
   west: number;
   south: number;
   /** Street lines west to east and south to north (counts of steps). */
@@ -17,7 +22,7 @@ export interface Town {
   /** Degrees between neighbouring streets: about 100 m either way. */
   stepLng: number;
   stepLat: number;
-  /** Names of the roads, west to east (every fourth column) and south to north (every fourth row). */
+  /** Names of the roads, west to east (every fourth column) and south to north (every fourth row): one each. */
   avenues: string[];
   streets: string[];
   /** Cells (column, row of their south-west corner) under water. */
@@ -27,18 +32,29 @@ export interface Town {
 export const TOWNS: readonly Town[] = [
   {
     name: '厦门市',
+    province: '福建省',
+    districts: [
+      { name: '思明区', fromRow: 0 },
+      { name: '湖里区', fromRow: 36 },
+    ],
     west: 118.07,
     south: 24.46,
     columns: 140,
     rows: 44,
     stepLng: 0.001,
     stepLat: 0.0009,
-    avenues: ['湖滨西路', '湖滨中路', '湖滨东路', '嘉禾路', '金尚路', '县后路', '湖里大道', '枋湖路', '观音山路', '软件园路', '观日路', '环岛东路', '会展路', '云顶路', '前埔路', '洪莲路', '吕岭路', '展鸿路', '文兴东路', '曾厝垵路', '环岛南路', '会展北路', '莲前东路', '岭兜路', '塔埔路', '五缘湾路', '钟宅路', '湖边路', '围里路', '仙岳东路', '东浦路', '蔡塘路', '殿前路', '长岸路', '金湖路', '林后路'],
-    streets: ['莲前西路', '湖滨南路', '禾祥东路', '湖滨北路', '仙岳路', '吕岭西路', '金山路', '枋钟路', '云顶北路', '高林路', '五通路'],
+    // The seeded storefronts stand on the roads their addresses name: 湖滨南路 (column 20), 观日路 (112), 会展北路 (120).
+    avenues: ['湖滨西路', '湖滨中路', '湖滨东路', '嘉禾路', '金尚路', '湖滨南路', '湖里大道', '枋湖路', '观音山路', '软件园路', '围里路', '环岛东路', '会展路', '云顶路', '前埔路', '洪莲路', '吕岭路', '展鸿路', '文兴东路', '曾厝垵路', '环岛南路', '东浦路', '莲前东路', '岭兜路', '塔埔路', '五缘湾路', '钟宅路', '湖边路', '观日路', '仙岳东路', '会展北路', '蔡塘路', '殿前路', '长岸路', '金湖路', '林后路'],
+    streets: ['莲前西路', '县后路', '禾祥东路', '湖滨北路', '仙岳路', '吕岭西路', '金山路', '枋钟路', '云顶北路', '高林路', '五通路', '机场路'],
     lake: { column: 8, row: 20, columns: 6, rows: 3, name: '筼筜湖' },
   },
   {
     name: '贵阳市',
+    province: '贵州省',
+    districts: [
+      { name: '南明区', fromRow: 0 },
+      { name: '云岩区', fromRow: 16 },
+    ],
     west: 106.695,
     south: 26.56,
     columns: 40,
@@ -50,6 +66,12 @@ export const TOWNS: readonly Town[] = [
     lake: { column: 4, row: 26, columns: 4, rows: 3, name: '黔灵湖' },
   },
 ];
+
+/** The name of the road along a column of streets, or undefined for an unnamed street. */
+export const avenueName = (town: Town, column: number): string | undefined => (column % 4 === 0 ? town.avenues[column / 4] : undefined);
+
+/** The name of the road along a row of streets, or undefined for an unnamed street. */
+export const streetName = (town: Town, row: number): string | undefined => (row % 4 === 0 ? town.streets[row / 4] : undefined);
 
 /** A named point shown on the map (the storefronts). */
 export interface MapPlace {
@@ -168,7 +190,8 @@ function townFeatures(town: Town, tile: TileAddress, layers: Record<string, Tile
     const line = segment(project, [lngOf(c), town.south], [lngOf(c), north]);
     if (!line) continue;
     const properties: Record<string, string> = { class: major ? 'major' : 'minor' };
-    if (major) properties.name = town.avenues[(c / 4) % town.avenues.length];
+    const name = avenueName(town, c);
+    if (name) properties.name = name;
     layers.roads.push({ geometry: { type: 'line', lines: [line] }, properties });
   }
   for (let r = r0; r <= r1 && r <= town.rows; r += 1) {
@@ -177,7 +200,8 @@ function townFeatures(town: Town, tile: TileAddress, layers: Record<string, Tile
     const line = segment(project, [town.west, latOf(r)], [east, latOf(r)]);
     if (!line) continue;
     const properties: Record<string, string> = { class: major ? 'major' : 'minor' };
-    if (major) properties.name = town.streets[(r / 4) % town.streets.length];
+    const name = streetName(town, r);
+    if (name) properties.name = name;
     layers.roads.push({ geometry: { type: 'line', lines: [line] }, properties });
   }
 
