@@ -107,6 +107,22 @@ function menus(): Record<'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 
           tile('菜单管理', 'MenuManager', {}, 4),
         ],
       },
+      // The screens no other screen opens get a tile each, so that every one can be reached here.
+      {
+        id: 11,
+        name: '产品与奖品',
+        children: [
+          tile('添加产品', 'CreatedProduct', {}, 1),
+          tile('奖品面板', 'PrizeManager', {}, 2),
+          tile('添加奖品', 'AddPrize', {}, 3),
+          tile('洗车记录', 'CarVerifyHistory', {}, 4),
+        ],
+      },
+      {
+        id: 12,
+        name: '更多服务',
+        children: [tile('待接订单', 'OrderManager', {}, 1), tile('套餐管理', 'PackageManager', {}, 2), tile('徽章认证', 'BadgeCertification', {}, 3)],
+      },
     ],
     storefront: [
       {
@@ -144,12 +160,22 @@ function menus(): Record<'merchant' | 'storefront' | 'cloudCounter' | 'admin' | 
           tile('洗车服务', 'CarService', {}, 4),
         ],
       },
+      {
+        id: 13,
+        name: '柜台管理',
+        children: [tile('柜台设置', 'CounterUserSetting', {}, 1), tile('柜台统计', 'CounterStatistics', {}, 2), tile('开始直播', 'LiveView', {}, 3)],
+      },
     ],
     cloudCounter: [
       {
         id: 7,
         name: '云柜台',
         children: [tile('进入柜台', 'CounterIndex', {}, 1), tile('柜台订单', 'CounterOrderManager', {}, 2), tile('店铺相册', 'CounterAlbum', {}, 3)],
+      },
+      {
+        id: 14,
+        name: '柜台管理',
+        children: [tile('柜台设置', 'CounterUserSetting', {}, 1), tile('柜台统计', 'CounterStatistics', {}, 2)],
       },
     ],
     admin: [
