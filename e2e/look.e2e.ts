@@ -196,6 +196,19 @@ for (const viewport of [
       await check(app, `${size} waiting`, 'account.loginWait.logout');
     });
 
+    test('an open dialog keeps the tab bar under its veil: a tap on another tab changes nothing', async () => {
+      await startLoggedIn(app, '13800000003');
+      await app.byTestId('home.home.socket').click();
+      await resting(app, 'common.confirmDialog.confirm');
+      const mine = await app.byTestId('home.tabs.Mine').boundingBox();
+      assert.ok(mine);
+      await app.page.mouse.click(mine.x + mine.width / 2, mine.y + mine.height / 2);
+      await app.byTestId('common.confirmDialog.cancel').click();
+      await resting(app, 'home.home.title');
+      assert.equal(await app.byTestId('home.tabs.Home').getAttribute('aria-selected'), 'true');
+      assert.equal(await app.byTestId('common.confirmDialog.veil').count(), 0);
+    });
+
     for (const { who, mobile, stops } of WALK) {
       test(`${who}: ${stops.map(s => s.name).join(', ')}`, async () => {
         await startLoggedIn(app, mobile);

@@ -50,16 +50,28 @@ function findFaults(): LookFault[] {
     return null;
   };
 
-  // The nearest box that clips an element, and whether a scroll container holds it (then what lies beyond is scrolled away).
-  const clipOf = (el: Element): { box: DOMRect | null; scrolls: boolean } => {
+  // What clips an element: the nearest box with hidden overflow (the element's own counts), and the
+  // scroll container it lies in, beyond whose edges content is scrolled away rather than cut.
+  const clipOf = (el: Element, self: boolean): { box: DOMRect | null; scroller: DOMRect | null } => {
     let box: DOMRect | null = null;
-    for (let e = el.parentElement; e; e = e.parentElement) {
+    for (let e = self ? el : el.parentElement; e; e = e.parentElement) {
       const style = getComputedStyle(e);
-      if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) return { box: box ?? e.getBoundingClientRect(), scrolls: true };
+      if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) {
+        const scroller = e.getBoundingClientRect();
+        return { box: box ?? scroller, scroller };
+      }
       if (!box && (style.overflow === 'hidden' || style.overflowY === 'hidden')) box = e.getBoundingClientRect();
     }
-    return { box, scrolls: false };
+    return { box, scroller: null };
   };
+  const inside = (x: number, y: number, r: DOMRect | null) => !r || (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
+
+  // Pictures: a text laid wholly on a picture is a caption on it; one that crosses a picture's edge collides with it.
+  // react-native-web draws an image as a box with a background, and a transparent img inside it.
+  const pictures = Array.from(document.querySelectorAll('img'))
+    .map(img => img.parentElement ?? img)
+    .filter(shown)
+    .map(face => ({ face, box: face.getBoundingClientRect() }));
 
   // Text as it is drawn: the boxes of the glyphs of each element's own text.
   const textBoxes: Array<{ el: Element; rects: DOMRect[] }> = [];
@@ -75,10 +87,14 @@ function findFaults(): LookFault[] {
   }
 
   for (const { el, rects } of textBoxes) {
-    const clip = clipOf(el);
+    const clip = clipOf(el, true);
     const style = getComputedStyle(el);
     const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-    for (const r of rects) {
+    const size = parseFloat(style.fontSize) || 0;
+    for (const line of rects) {
+      // The glyphs' own square, not the font's line box, which reaches above and below any ink.
+      const middle = (line.top + line.bottom) / 2;
+      const r = { left: line.left, right: line.right, top: middle - size / 2, bottom: middle + size / 2 };
       const visible = { top: 0, bottom: vh, left: 0, right: vw };
       if (clip.box) {
         visible.top = Math.max(visible.top, clip.box.top);
@@ -90,7 +106,8 @@ function findFaults(): LookFault[] {
       }
       const away = r.bottom <= visible.top || r.top >= visible.bottom;
       // Text at the edge of a scrolling list is scrolled partly away, not cut.
-      if (away || (clip.scrolls && (r.top < visible.top || r.bottom > visible.bottom))) continue;
+      const scrolledAway = clip.scroller !== null && (r.top < clip.scroller.top || r.bottom > clip.scroller.bottom);
+      if (away || scrolledAway) continue;
       const cut =
         r.top < visible.top - SLACK ||
         r.bottom > visible.bottom + SLACK ||
@@ -114,7 +131,8 @@ function findFaults(): LookFault[] {
         for (const fy of [0.3, 0.7]) {
           const x = r.left + r.width * fx;
           const y = r.top + r.height * fy;
-          if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+          // A point its box clips away is hidden, not covered.
+          if (x < 0 || y < 0 || x >= vw || y >= vh || !inside(x, y, clip.box)) continue;
           const top = document.elementFromPoint(x, y);
           if (!top) continue;
           if (top === el || el.contains(top) || top.contains(el)) {
@@ -126,6 +144,18 @@ function findFaults(): LookFault[] {
           if (topLayer && topLayer !== ownLayer && !topLayer.contains(el)) continue;
           covered ??= top;
         }
+      }
+    }
+    for (const { face, box } of pictures) {
+      if (face.contains(el) || el.contains(face) || layerOf(face) !== ownLayer) continue;
+      const crossing = rects.some(r => {
+        const meets = r.left < box.right - SLACK && r.right > box.left + SLACK && r.top < box.bottom - SLACK && r.bottom > box.top + SLACK;
+        const within = r.left >= box.left - SLACK && r.right <= box.right + SLACK && r.top >= box.top - SLACK && r.bottom <= box.bottom + SLACK;
+        return meets && !within && inside((r.left + r.right) / 2, (r.top + r.bottom) / 2, clip.box);
+      });
+      if (crossing) {
+        faults.push({ kind: 'overlap', what: describe(el), detail: `crosses the edge of the picture ${describe(face)} at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}` });
+        break;
       }
     }
     if (covered && seen > 0) {
@@ -149,7 +179,7 @@ function findFaults(): LookFault[] {
     const centre = document.elementFromPoint(Math.min(vw - 1, Math.max(0, r.left + r.width / 2)), Math.min(vh - 1, Math.max(0, r.top + r.height / 2)));
     const centreLayer = centre ? layerOf(centre) : null;
     if (centreLayer && centreLayer !== layer && !centreLayer.contains(el)) continue;
-    const scrolls = clipOf(el).scrolls;
+    const scrolls = clipOf(el, false).scroller !== null;
     if (r.left < -SLACK || r.right > vw + SLACK || (!scrolls && (r.top < -SLACK || r.bottom > vh + SLACK))) {
       faults.push({ kind: 'offScreen', what: describe(el), detail: `${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)} on ${vw}x${vh}` });
     }
