@@ -45,6 +45,7 @@ function SeekBar({
     <Pressable
       testID={testID}
       accessibilityRole="adjustable"
+      accessibilityLabel="播放进度"
       accessibilityValue={{ min: 0, max: maximum, now: value }}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onPress={release}
@@ -139,7 +140,7 @@ export default function VideoPlayer(): React.JSX.Element {
       {controls ? (
         <>
           <View style={[headContainerStyle(), styles.band]}>
-            <Pressable testID="frame.videoPlayer.back" accessibilityRole="button" style={headLeftBtnStyle()} onPress={back}>
+            <Pressable testID="frame.videoPlayer.back" accessibilityRole="button" accessibilityLabel="返回" style={headLeftBtnStyle()} onPress={back}>
               <MediaIcon name="back" size={scaleSize(50)} />
             </Pressable>
           </View>
@@ -147,7 +148,7 @@ export default function VideoPlayer(): React.JSX.Element {
             <Pressable
               testID="frame.videoPlayer.playPause"
               accessibilityRole="button"
-              accessibilityLabel={paused ? 'play' : 'pause'}
+              accessibilityLabel={paused ? '播放' : '暂停'}
               onPress={() => setPaused(p => !p)}
             >
               <MediaIcon name={paused ? 'play' : 'pause'} size={scaleSize(50)} />
@@ -164,6 +165,7 @@ export default function VideoPlayer(): React.JSX.Element {
             <Pressable
               testID="frame.videoPlayer.fullScreen"
               accessibilityRole="button"
+              accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
               accessibilityState={{ selected: fullScreen }}
               onPress={() => setFull(!fullScreenRef.current)}
             >

@@ -8,6 +8,7 @@ import { useAppNavigation, useRouteParams } from '../frame/navigation';
 import type { AppState } from '../frame/store';
 import { textOf } from '../frame/utils/dataFormat';
 import { useBackKeyWhile } from './layerHooks';
+import { BACK_LABEL, HEADER_INSET } from './ScreenHeader';
 import { platformOS } from '../platform/os';
 import { WebView, type WebViewHandle, type WebViewNavigationState } from '../platform/webview';
 import { ImageZoomModal } from './ImageZoomModal';
@@ -94,7 +95,7 @@ export default function WebUrlLoad(): React.JSX.Element {
     <View style={styles.page} testID="frame.webUrlLoad.screen">
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       <View style={[headContainerStyle(), styles.header]}>
-        <Pressable testID="frame.webUrlLoad.back" accessibilityRole="button" style={headLeftBtnStyle()} onPress={back}>
+        <Pressable testID="frame.webUrlLoad.back" accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={headLeftBtnStyle()} onPress={back}>
           <MediaIcon name="back" size={scaleSize(50)} color={palette.black} />
         </Pressable>
         <Text testID="frame.webUrlLoad.title" numberOfLines={1} style={[styles.title, { fontSize: fs.fs_large }]}>
@@ -103,6 +104,7 @@ export default function WebUrlLoad(): React.JSX.Element {
         <Pressable
           testID="frame.webUrlLoad.close"
           accessibilityRole="button"
+          accessibilityLabel="关闭"
           style={headRightBtnStyle()}
           onPress={() => nav.goBack()}
         >
@@ -144,8 +146,8 @@ export default function WebUrlLoad(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, textAlign: 'center', color: palette.black, fontWeight: 'normal' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: HEADER_INSET },
+  title: { flex: 1, textAlign: 'center', color: palette.black, fontWeight: 'bold' },
   progressTrack: { height: scaleHeight(5), width: '100%', backgroundColor: 'transparent', borderWidth: 0 },
   progressFill: { height: '100%', backgroundColor: palette.red },
   web: { flex: 1 },

@@ -8,7 +8,7 @@ import { palette } from '../../frame/palette';
 /** The header's "?" that opens a screen's notice. */
 export function HelpButton({ testID, onPress }: { testID: string; onPress: () => void }): React.JSX.Element {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="help" style={headRightBtnStyle()} onPress={onPress}>
+    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="帮助" style={headRightBtnStyle()} onPress={onPress}>
       <View style={styles.help}>
         <Text style={styles.helpText}>?</Text>
       </View>
