@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@test/rntl';
 import { RefreshableList, RefreshableScrollView, type ListPaging } from './RefreshableList';
+import { RefreshableList as BrowserList } from './RefreshableList.web';
 
 const ROWS = ['a', 'b', 'c'];
 const LIST = 'test.list';
@@ -69,5 +70,29 @@ describe('pull to refresh on the phone', () => {
     expect(control.props.refreshing).toBe(true);
     await act(() => control.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages of the browser list', () => {
+  // The browser list looks for its scroll node among the page's elements; here there are none.
+  const scope = globalThis as { HTMLElement?: unknown };
+  const hadElements = 'HTMLElement' in scope;
+  beforeAll(() => {
+    if (!hadElements) scope.HTMLElement = class {};
+  });
+  afterAll(() => {
+    if (!hadElements) delete scope.HTMLElement;
+  });
+
+  // The list view here is never laid out, so it never works out a window of rows to draw: what
+  // shows is what it draws with the rows, as in a browser that gives the page no idle time.
+  test('every page shows as it comes, from a list that was empty', async () => {
+    const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => `row ${i}`);
+    const list = (rows: string[]) => <BrowserList testID={LIST} data={rows} renderItem={({ item }) => <Text>{item}</Text>} />;
+    const { rerender } = await render(list([]));
+    for (const count of [10, 15, 25]) {
+      await rerender(list(rowsOf(count)));
+      expect(screen.getByText(`row ${count - 1}`)).toBeOnTheScreen();
+    }
   });
 });

@@ -22,8 +22,9 @@ import type { RefreshableListProps, RefreshableScrollViewProps } from './Refresh
 const flingStarts: string[] = [];
 registerTestHooks('lists', { flingStarts: () => [...flingStarts] });
 
-/** VirtualizedList's own default, in visible lengths. */
+/** VirtualizedList's own defaults: the end threshold in visible lengths, the rows drawn before its window is worked out. */
 const DEFAULT_END_THRESHOLD = 2;
+const DEFAULT_INITIAL_ROWS = 10;
 const REFRESHING_HEIGHT = 48;
 
 /** The pull shown, kept outside React state so a drag redraws the indicator alone, not every row. */
@@ -255,6 +256,23 @@ function PullIndicator({ store, refreshing }: { store: PullStore; refreshing: bo
 }
 
 /**
+ * How many rows the list view draws as its first ones: every row it holds.
+ * React Native Web's list view draws its first rows in the same render as
+ * the rows themselves, but works out any further rows only in an idle
+ * callback (through InteractionManager), and Chromium gives a page no idle
+ * time for about two seconds after each scroll gesture, however still the
+ * page is. A list that mounted empty has no window of rows to grow until that
+ * callback runs (the list view's quick path for a visible gap needs one), so
+ * while the user keeps scrolling it shows its first ten rows and no more: a
+ * further page stays undrawn, under a footer that says there is no more.
+ * The cost is that the browser list keeps every row it holds drawn; its
+ * lists grow a page at a time as the user scrolls.
+ */
+function rowsDrawnAtOnce(given: number | null | undefined, data: ArrayLike<unknown> | null | undefined): number {
+  return Math.max(given ?? DEFAULT_INITIAL_ROWS, data?.length ?? 0);
+}
+
+/**
  * Browser: the same list, with the pull and the fling read off the scroll
  * node, since react-native-web's refresh control draws nothing and its
  * scroll views never report momentum begin.
@@ -265,6 +283,7 @@ export function RefreshableList<Row>({
   pageOn = 'endReached',
   onEndReached,
   onEndReachedThreshold,
+  initialNumToRender,
   ...list
 }: RefreshableListProps<Row>): React.JSX.Element {
   const listRef = useRef<FlatList<Row>>(null);
@@ -289,6 +308,7 @@ export function RefreshableList<Row>({
     <FlatList
       {...list}
       ref={listRef}
+      initialNumToRender={rowsDrawnAtOnce(initialNumToRender, list.data)}
       onEndReachedThreshold={onEndReachedThreshold}
       onEndReached={paging.endReached ? listEnd : undefined}
       refreshControl={onRefresh ? <PullIndicator store={pull} refreshing={refreshing} /> : undefined}
