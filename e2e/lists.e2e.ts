@@ -39,6 +39,28 @@ async function fingerOn(app: AppSession): Promise<{
   };
 }
 
+/**
+ * Gives the page no idle time until the answer is called, as Chromium does
+ * for about two seconds after each scroll gesture (so for as long as the user
+ * goes on scrolling): an idle callback asked for meanwhile waits, unless it
+ * has a timeout of its own.
+ */
+async function holdIdleTime(app: AppSession): Promise<() => Promise<void>> {
+  await app.page.evaluate(`(() => {
+    const held = [];
+    const own = window.requestIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) =>
+      options && options.timeout ? own(callback, options) : held.push(callback);
+    window.__releaseIdleTime = () => {
+      window.requestIdleCallback = own;
+      held.splice(0).forEach(callback => own(callback));
+    };
+  })()`);
+  return async () => {
+    await app.page.evaluate('window.__releaseIdleTime()');
+  };
+}
+
 describe('lists in the browser (android build)', () => {
   let app: AppSession;
   appForTests({ os: 'android' }, opened => (app = opened));
@@ -111,7 +133,7 @@ describe('lists in the browser (android build)', () => {
     assert.deepEqual(await pagesAsked('vip/verificationList'), [1, 1, 1, 1, 1]);
   });
 
-  test('a history whose first page comes in while the list is scrolled to its end asks for the next page', async () => {
+  test('a history whose first page comes in while the list is scrolled to its end asks for the next page and draws its rows', async () => {
     // Fifteen redemptions: a full first page and a second one.
     await app.control.patch(
       ...Array.from({ length: 14 }, (_, i) => ({
@@ -128,26 +150,34 @@ describe('lists in the browser (android build)', () => {
       })),
     );
     await app.control.script('vip/verificationList', { hold: 'first-page' });
-    await app.hooks.call('nav.navigate', 'QPVerifyHistory');
-    await app.control.waitForHold('first-page');
-    // The user is scrolling already, over the empty list, and scrolls on as the rows appear, a
-    // stretch a frame, down to the end. (A text:
-    // functions the test runner names would not exist in the page.)
-    await app.page.evaluate(`(() => {
-      const scrollOn = () => {
-        const list = document.querySelector('[data-testid="${HISTORY}.list"]');
-        const rowsIn = list !== null && list.querySelector('[data-testid="common.loadMoreFooter"]') !== null;
-        if (rowsIn) list.scrollTop += 120;
-        if (!rowsIn || list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(scrollOn);
-      };
-      requestAnimationFrame(scrollOn);
-    })()`);
-    await app.byTestId(`${HISTORY}.list`).hover();
-    await app.page.mouse.wheel(0, 120);
-    await app.control.release('first-page');
-    await waitUntil(async () => ((await pagesAsked('vip/verificationList')).length === 2 ? true : undefined), 'the next page asked');
-    assert.deepEqual(await pagesAsked('vip/verificationList'), [1, 2]);
-    await footerReads('没有更多数据了...');
+    // The scrolling below is one the page gets no idle time through, as a user's own scrolling would.
+    const releaseIdleTime = await holdIdleTime(app);
+    try {
+      await app.hooks.call('nav.navigate', 'QPVerifyHistory');
+      await app.control.waitForHold('first-page');
+      // The user is scrolling already, over the empty list, and scrolls on as the rows appear, a
+      // stretch a frame, down to the end. (A text:
+      // functions the test runner names would not exist in the page.)
+      await app.page.evaluate(`(() => {
+        const scrollOn = () => {
+          const list = document.querySelector('[data-testid="${HISTORY}.list"]');
+          const rowsIn = list !== null && list.querySelector('[data-testid="common.loadMoreFooter"]') !== null;
+          if (rowsIn) list.scrollTop += 120;
+          if (!rowsIn || list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(scrollOn);
+        };
+        requestAnimationFrame(scrollOn);
+      })()`);
+      await app.byTestId(`${HISTORY}.list`).hover();
+      await app.page.mouse.wheel(0, 120);
+      await app.control.release('first-page');
+      await waitUntil(async () => ((await pagesAsked('vip/verificationList')).length === 2 ? true : undefined), 'the next page asked');
+      assert.deepEqual(await pagesAsked('vip/verificationList'), [1, 2]);
+      await footerReads('没有更多数据了...');
+      // The second page's rows show without a further scroll.
+      await app.byTestId(`${HISTORY}.row.14`).waitFor();
+    } finally {
+      await releaseIdleTime();
+    }
   });
 
   test('the member orders page on with the wheel and with a finger fling, each a fling start of the list', async () => {
