@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { MapState } from '../src/platform/map/contract';
 import { MAP_NOT_SHOWN_TEXT, MAP_UNAVAILABLE_TEXT } from '../src/platform/map/texts';
 import { waitUntil, type MapFailure } from '../standin/client';
+import { TOWNS } from '../standin/map/town';
 import { appForTests, type AppSession } from './harness';
 import { dropDown, qualificationLoaded, restingBox, startLoggedIn, topBecomes } from './roads';
 
@@ -68,6 +69,11 @@ describe('the position picker\'s map (android build)', () => {
 
   /** "确定", and the point and its address in the storefront form. */
   async function confirmInForm(picked: Awaited<ReturnType<typeof dragMarker>>): Promise<void> {
+    // Metres from the storefront the fix is at: its town and district, on one of the roads the map draws there.
+    const road = /^福建省厦门市思明区(\D+?)\d+号$/.exec(picked.address)?.[1];
+    const xiamen = TOWNS.find(town => town.name === '厦门市');
+    assert.ok(road && xiamen && [...xiamen.avenues, ...xiamen.streets].includes(road), picked.address);
+    assert.match(picked.description, /附近$/);
     await app.byTestId('frame.markerMap.confirm').click();
     await topBecomes(app, 'CreateStore');
     await app.byTestId(`${P}.longitude`).filter({ hasText: `经度：${picked.point.longitude}` }).waitFor();
