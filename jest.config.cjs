@@ -15,12 +15,14 @@ module.exports = {
     // The phone reads its platform from React Native; the tests run the branch the setting or the test names.
     '^(\\.\\./)+(platform/)?os$': '<rootDir>/src/platform/os/index.fake.ts',
     '^\\./os$': '<rootDir>/src/platform/os/index.fake.ts',
-    // The phone's camera, web view, player, map and gallery need native modules; unit tests get the fakes the test hooks drive.
+    // The phone's camera, web view, player and map need native modules; unit tests get the fakes the test hooks drive.
     '^\\./CameraView$': '<rootDir>/src/platform/camera/CameraView.fake.tsx',
     '^\\./VideoView$': '<rootDir>/src/platform/video/VideoView.fake.tsx',
     '^\\./WebView$': '<rootDir>/src/platform/webview/WebView.fake.tsx',
     '^\\./MapView$': '<rootDir>/src/platform/map/MapView.fake.tsx',
-    '^(\\.\\./)+platform/gallery$': '<rootDir>/src/platform/gallery/index.fake.ts',
+    // The gallery, links, app state, vibrator, connection, back key, alert and toast: the phone files bind the
+    // device alone; unit tests get the browser's recorders (also where another service imports them, '../alert').
+    '^(\\.\\./)+(platform/)?(gallery|linking|appState|vibration|connectivity|backKey|alert|systemToast)$': '<rootDir>/src/platform/$3/index.fake.ts',
     // The video engine and its views need the vendor SDK (phone) or WebRTC (browser); unit tests get the double.
     '^(\\.\\./)+platform/rtc$': '<rootDir>/src/platform/rtc/index.fake.ts',
     // Decoding a photo needs a canvas (browser) or a native reader (phone); unit tests answer it through the hooks.

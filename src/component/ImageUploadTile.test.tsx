@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen, fireEvent } from '@test/rntl';
-import { systemAlertHooks } from '../platform/alert';
-import { galleryHooks } from '../platform/gallery';
+import { systemAlertHooks } from '../platform/alert/index.fake';
+import { galleryHooks } from '../platform/gallery/index.fake';
 import { renderWithApp, resetPlatform } from '@test/render';
 import { ImageUploadTile, type ImageUploadTileProps } from './ImageUploadTile';
 import { captureDropDowns, pressAlert, type DropDown } from '@test/feedback';

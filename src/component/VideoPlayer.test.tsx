@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@test/rntl';
 import { pressBack, renderRoute, testNav } from '@test/render';
-import { backKeyHooks } from '../platform/backKey';
+import { backKeyHooks } from '../platform/backKey/index.fake';
 import { orientationHooks } from '../platform/orientation/index.fake';
 import { videoHooks } from '../platform/video/hooks';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@test/rntl';
-import { systemAlertHooks } from '../platform/alert';
-import { BackKey, backKeyHooks } from '../platform/backKey';
+import { systemAlertHooks } from '../platform/alert/index.fake';
+import { BackKey, backKeyHooks } from '../platform/backKey/index.fake';
 import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { LoadingModal } from './LoadingModal';
 import { UploadProgressModal, formatUploadPercent } from './UploadProgressModal';

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { act, fireEvent, screen } from '@test/rntl';
 import { setFontSize } from '../frame/store';
-import { backKeyHooks } from '../platform/backKey';
+import { backKeyHooks } from '../platform/backKey/index.fake';
 import { pressBack, renderWithApp, resetPlatform } from '@test/render';
 import { ConfirmDialog, type ConfirmDialogHandle } from './ConfirmDialog';
 import { LoadingButton } from './LoadingButton';

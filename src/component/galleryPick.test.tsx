@@ -6,7 +6,7 @@ import { captureDropDowns, type DropDown } from '@test/feedback';
 import { installFakeUploads, type FakeXhr } from '@test/network';
 import { renderWithApp, resetPlatform, testNav } from '@test/render';
 import { settle } from '@test/settle';
-import { galleryHooks, type GalleryPick } from '../platform/gallery';
+import { galleryHooks, type GalleryPick } from '../platform/gallery/index.fake';
 import { ImageUploadTile } from './ImageUploadTile';
 import { usePhotoPick } from './usePhotoPick';
 import { useVideoPick } from './useVideoPick';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@test/rntl';
 import { audioHooks } from '../platform/audio/index.fake';
-import { BackKey, backKeyHooks } from '../platform/backKey';
-import { Connectivity, connectivityHooks } from '../platform/connectivity';
+import { BackKey, backKeyHooks } from '../platform/backKey/index.fake';
+import { Connectivity, connectivityHooks } from '../platform/connectivity/index.fake';
 import { Push, pushHooks } from '../platform/push/index.fake';
 import { splashHooks } from '../platform/splash/index.fake';
-import { systemToastHooks } from '../platform/systemToast';
+import { systemToastHooks } from '../platform/systemToast/index.fake';
 import { WeChat } from '../platform/wechat';
 import { pressBack, renderApp, settle } from '@test/render';
 import { advance, startFakeClock } from '@test/clock';

@@ -7,7 +7,7 @@ import { AppState, Image } from 'react-native';
 import { silenceConsoleWarn } from '@test/console';
 import { setPlatformOSForTest } from './os/index.fake';
 import { settings } from '../frame/settings';
-import { systemAlertHooks } from './alert';
+import { systemAlertHooks } from './alert/index.fake';
 
 /** What the stand-in libraries were asked, in order. */
 const mockCalls: unknown[][] = [];

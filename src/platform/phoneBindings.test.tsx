@@ -16,7 +16,7 @@ jest.mock('react-native-image-picker', () => ({ launchImageLibrary: (...args: un
 import { CameraView } from './camera/CameraView';
 import { WebView, forwarderScript, originBoundDelivery } from './webview/WebView';
 import { VideoView } from './video/VideoView';
-import { Gallery, galleryHooks, pickerQuality } from './gallery/index';
+import { Gallery, pickerQuality } from './gallery/index';
 
 type Props = Record<string, unknown>;
 
@@ -301,7 +301,6 @@ describe('video player on the phone', () => {
 describe('gallery on the phone', () => {
   beforeEach(() => {
     mockPicker.launchImageLibrary.mockReset();
-    galleryHooks.reset();
   });
 
   test.each([
@@ -315,14 +314,12 @@ describe('gallery on the phone', () => {
     expect(mockPicker.launchImageLibrary).toHaveBeenCalledWith({ mediaType: 'photo', quality: 0.8, selectionLimit: 1 });
   });
 
-  test('a failed picker rejects with its message; a queued answer wins over the picker', async () => {
-    mockPicker.launchImageLibrary.mockResolvedValue({ errorCode: 'permission', errorMessage: 'no access' });
-    await expect(Gallery.pickOne({ mediaType: 'video' })).rejects.toThrow('no access');
-    const pick = { path: '/p.jpg', mime: 'image/jpeg', size: 1 };
-    galleryHooks.nextPick(pick);
-    await expect(Gallery.pickOne({ mediaType: 'photo' })).resolves.toEqual(pick);
-    expect(mockPicker.launchImageLibrary).toHaveBeenCalledTimes(1);
-    expect(galleryHooks.calls()).toEqual([{ mediaType: 'video' }, { mediaType: 'photo' }]);
+  test.each([
+    ['its message', { errorCode: 'permission', errorMessage: 'no access' }, 'no access'],
+    ['its code when it gives no message', { errorCode: 'camera_unavailable' }, 'camera_unavailable'],
+  ])('a failed picker rejects with %s', async (_case, answer, message) => {
+    mockPicker.launchImageLibrary.mockResolvedValue(answer);
+    await expect(Gallery.pickOne({ mediaType: 'video' })).rejects.toThrow(message);
   });
 
   test.each([

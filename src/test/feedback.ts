@@ -1,7 +1,7 @@
 /* The app-wide feedback as tests read and answer it: drop-down alerts and system alerts. */
 import { act, screen } from './rntl';
 import { AlertHelper, type AlertType } from '../frame/feedback/bridges';
-import { systemAlertHooks } from '../platform/alert';
+import { systemAlertHooks } from '../platform/alert/index.fake';
 
 export interface DropDown {
   type: AlertType;

@@ -13,12 +13,12 @@ import AppNavigator, { setStackAnimationsForTest } from '../frame/navigation/App
 import { isRoute, navHooks, type RouteParams } from '../frame/navigation';
 import { settings } from '../frame/settings';
 import { createAppStore, installAppStore, login_in, type AppStore } from '../frame/store';
-import { systemAlertHooks } from '../platform/alert';
+import { systemAlertHooks } from '../platform/alert/index.fake';
 import { SystemAlertHost } from '../platform/alert/SystemAlertHost';
-import { appStateHooks } from '../platform/appState';
+import { appStateHooks } from '../platform/appState/index.fake';
 import { audioHooks } from '../platform/audio/index.fake';
-import { backKeyHooks } from '../platform/backKey';
-import { connectivityHooks } from '../platform/connectivity';
+import { backKeyHooks } from '../platform/backKey/index.fake';
+import { connectivityHooks } from '../platform/connectivity/index.fake';
 import { mediaVolumeHooks } from '../platform/mediaVolume/index.fake';
 import { nativeModulesHooks } from '../platform/nativeModules/index.fake';
 import { orientationHooks } from '../platform/orientation/index.fake';
@@ -27,9 +27,9 @@ import { pushHooks } from '../platform/push/index.fake';
 // The double the unit tests get for the video service (jest.config.cjs maps the service to it).
 import { rtcHooks } from '../platform/rtc/index.fake';
 import { splashHooks } from '../platform/splash/index.fake';
-import { systemToastHooks } from '../platform/systemToast';
+import { systemToastHooks } from '../platform/systemToast/index.fake';
 import { SystemToastHost } from '../platform/systemToast/SystemToastHost';
-import { vibrationHooks } from '../platform/vibration';
+import { vibrationHooks } from '../platform/vibration/index.fake';
 import { viewSnapshotHooks } from '../platform/viewSnapshot/index.fake';
 import { wechatHooks } from '../platform/wechat/index.fake';
 import { advance, clockIsFake } from './clock';

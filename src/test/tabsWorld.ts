@@ -1,7 +1,7 @@
 /* The world of the bottom tabs' tests (home, module, mine). */
 import { EventBus } from '../frame/eventBus';
 import { createAppStore, login_in, type AppStore } from '../frame/store';
-import { appLinksHooks } from '../platform/linking';
+import { appLinksHooks } from '../platform/linking/index.fake';
 import { silenceConsole } from './console';
 import { installFakeFetch, type FakeNetwork } from './network';
 

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { screen } from '@test/rntl';
-import { backKeyHooks } from '../../platform/backKey';
+import { backKeyHooks } from '../../platform/backKey/index.fake';
 import { pressBack, renderRoute, settle } from '@test/render';
 import { isHomeScreen, loginJump, loginWaitJump, logoutJump, useAppNavigation, useRouteParams } from './index';
 import type { AppNav, RouteParams } from './types';

@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from '@test/rntl';
 import { EXIT_HINT } from '../../frame/AppRoot';
 import { pageUrls } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
-import { backKeyHooks } from '../../platform/backKey';
-import { systemToastHooks } from '../../platform/systemToast';
+import { backKeyHooks } from '../../platform/backKey/index.fake';
+import { systemToastHooks } from '../../platform/systemToast/index.fake';
 import { pressBack, renderApp, settle } from '@test/render';
 
 const START = 'account.advertisement.start';

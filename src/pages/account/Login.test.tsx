@@ -5,7 +5,7 @@ import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { apiUrl } from '../../frame/api';
 import { pageUrls, settings } from '../../frame/settings';
 import { appStorage } from '../../frame/storage';
-import { linkingHooks } from '../../platform/linking';
+import { linkingHooks } from '../../platform/linking/index.fake';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';
 import { watchDropDowns } from '@test/feedback';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { EventBus } from '../../frame/eventBus';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';
 

@@ -5,7 +5,7 @@ import CounterHelper from '../../frame/counterSocket/CounterHelper';
 import { apiUrl } from '../../frame/api';
 import { appStorage } from '../../frame/storage';
 import { createAppStore, login_in, setData, setMchInfo, setMerchant, type AppStore } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { advance, startFakeClock } from '@test/clock';
 import { renderRoute } from '@test/render';
 import { settle } from '@test/settle';

@@ -4,7 +4,7 @@ import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { settings } from '../../frame/settings';
 import { createAppStore, login_in, setData, type AppStore } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { AFTER_REPLY_DELAY_MS } from './useQualificationSend';
 import { advance, startFakeClock } from '@test/clock';
 import { renderRoute } from '@test/render';

@@ -18,7 +18,7 @@ import {
   setMerchant,
   type AppStore,
 } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { AppCache, cacheHooks } from '../../platform/cache/index.fake';
 import { nativeModulesHooks } from '../../platform/nativeModules/index.fake';
 import { renderRoute } from '@test/render';

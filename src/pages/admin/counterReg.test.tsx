@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@test/rntl';
 import { appStorage, StorageKeys } from '../../frame/storage';
-import { galleryHooks } from '../../platform/gallery';
+import { galleryHooks } from '../../platform/gallery/index.fake';
 import { testNav } from '../../test/render';
 import { installFakeUploads } from '@test/network';
 import { pressAlert } from '@test/feedback';

@@ -6,7 +6,7 @@ import type { BarcodeEvent } from '../../platform/camera';
 import { audioHooks } from '../../platform/audio/index.fake';
 import { barcodeImageHooks } from '../../platform/barcodeImage/index.fake';
 import { cameraHooks } from '../../platform/camera/hooks';
-import { galleryHooks, type GalleryPick } from '../../platform/gallery';
+import { galleryHooks, type GalleryPick } from '../../platform/gallery/index.fake';
 import { silenceConsole, silenceConsoleWarn } from '@test/console';
 import { resetPlatform, testNav } from '../../test/render';
 import { advance } from '@test/clock';

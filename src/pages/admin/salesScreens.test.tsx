@@ -1,6 +1,6 @@
 import { screen } from '@test/rntl';
 import { pageUrls } from '../../frame/settings';
-import { linkingHooks } from '../../platform/linking';
+import { linkingHooks } from '../../platform/linking/index.fake';
 import { testNav } from '../../test/render';
 import { doubleTap } from '@test/doubleTap';
 import { TRANSPORT_FAILURE, answer, dropDownMessage, openStack, press, setUpAdminWorld } from './adminTestSupport';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@test/rntl';
 import { AlertHelper } from '../../frame/feedback/bridges';
 import { createAppStore } from '../../frame/store';
-import { appStateHooks, type AppStateValue } from '../../platform/appState';
+import { appStateHooks, type AppStateValue } from '../../platform/appState/index.fake';
 import { Audio, audioHooks } from '../../platform/audio/index.fake';
-import { backKeyHooks } from '../../platform/backKey';
+import { backKeyHooks } from '../../platform/backKey/index.fake';
 import { MediaVolume, mediaVolumeHooks } from '../../platform/mediaVolume/index.fake';
 import { AudioFocusModule, CounterCallModule, nativeModulesHooks } from '../../platform/nativeModules/index.fake';
 import { Orientation } from '../../platform/orientation/index.fake';
 import { setPlatformOSForTest, type AppOS } from '../../platform/os/index.fake';
-import { Vibration, vibrationHooks } from '../../platform/vibration';
+import { Vibration, vibrationHooks } from '../../platform/vibration/index.fake';
 import { advance, startFakeClock, stopFakeClock } from '@test/clock';
 import { doubleTap } from '@test/doubleTap';
 import { installCounterSocketDouble, type CounterSocketDouble } from '@test/counterSocket';

@@ -4,7 +4,7 @@ import { CounterHelper } from '../../frame/counterSocket/CounterHelper';
 import { EventBus } from '../../frame/eventBus';
 import { ToastHelper } from '../../frame/feedback/bridges';
 import { createAppStore, login_in, setMerchant } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { advance, fakeClock } from '@test/clock';
 import { watchDropDowns } from '@test/feedback';
 import { answer, failTransport, installFakeFetch, sentTo, type FakeNetwork } from '@test/network';

@@ -3,7 +3,7 @@ import type { FakeNetwork } from '@test/network';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { pageUrls } from '../../frame/settings';
 import { setData, setMerchant, type AppStore } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { renderRoute, settle, testNav } from '@test/render';
 import { freshTabsWorld } from '@test/tabsWorld';
 

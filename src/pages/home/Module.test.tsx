@@ -4,7 +4,7 @@ import { apiUrl } from '../../frame/api';
 import type { MchDataRecord, MerchantAccount } from '../../frame/records';
 import { settings } from '../../frame/settings';
 import { setData, setMerchant, type AppStore } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { renderRoute, settle, testNav } from '@test/render';
 import { FakeSocket } from '@test/sockets';
 import { setSignalSocketForTest } from './counterOpenSignal';

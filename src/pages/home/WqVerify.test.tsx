@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { renderRoute } from '@test/render';
 import { TRANSPORT_FAILURE, answer } from '@test/network';
 import { dropDownMessage, dropDownType } from '@test/feedback';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
 import { login_out } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { testNav } from '@test/render';
 import { TRANSPORT_FAILURE, answer } from '@test/network';
 import { advance } from '@test/clock';

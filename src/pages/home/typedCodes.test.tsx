@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { cameraHooks } from '../../platform/camera/hooks';
 import { testNav } from '@test/render';
 import { orderSocket } from './orderSocket';

@@ -4,7 +4,7 @@ import { installFakeFetch, type FakeNetwork } from '@test/network';
 import { EventBus } from '../../frame/eventBus';
 import type { RouteParams } from '../../frame/navigation';
 import { createAppStore, login_in } from '../../frame/store';
-import { systemAlertHooks } from '../../platform/alert';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
 import { renderRoute } from '../../test/render';
 import { watchDropDowns } from '@test/feedback';
 import { answer, failTransport, sentTo } from '@test/network';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@test/rntl';
 import { apiUrl } from '../../frame/api';
 import { settings } from '../../frame/settings';
-import { systemAlertHooks } from '../../platform/alert';
-import { backKeyHooks } from '../../platform/backKey';
+import { systemAlertHooks } from '../../platform/alert/index.fake';
+import { backKeyHooks } from '../../platform/backKey/index.fake';
 import { advance, startFakeClock } from '@test/clock';
 import { doubleTap } from '@test/doubleTap';
 import { watchDropDowns } from '@test/feedback';

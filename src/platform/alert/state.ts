@@ -9,21 +9,8 @@ export interface OpenAlert {
   buttons: AlertButton[];
 }
 
-/** What tests read back: the texts only. */
-export interface AlertRecord {
-  title: string;
-  message: string;
-  buttons: string[];
-}
-
 /** Alerts on screen, the newest last (drawn on top). */
 export const openAlerts = createObservable<OpenAlert[]>([]);
-
-export const recordOf = (a: OpenAlert): AlertRecord => ({
-  title: a.title,
-  message: a.message,
-  buttons: a.buttons.map(b => b.text),
-});
 
 /** Closes the alert first, then runs the button's action, as the phone does. */
 export function pressAlertButton(id: number, index: number): void {
@@ -33,3 +20,17 @@ export function pressAlertButton(id: number, index: number): void {
   alert.buttons[index]?.onPress?.();
 }
 
+const DEFAULT_BUTTON = '确定';
+let nextId = 1;
+
+/** Puts an alert on screen, on top of those showing; one "确定" when no buttons are given. */
+export function openAlert(title: string, message?: string, buttons?: AlertButton[]): OpenAlert {
+  const alert: OpenAlert = {
+    id: nextId++,
+    title: String(title ?? ''),
+    message: message == null ? '' : String(message),
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON }],
+  };
+  openAlerts.set([...openAlerts.get(), alert]);
+  return alert;
+}

@@ -1,13 +1,21 @@
 import { AppState as NativeAppState } from 'react-native';
-import { createAppState } from './service';
+import type { AppStateService } from './contract';
+import { knownAppState } from './value';
 
-export type { AppStateService, AppStateTestHooks, AppStateValue } from './contract';
+export type { AppStateService, AppStateValue } from './contract';
 
-const { AppState, hooks } = createAppState({
-  current: () => NativeAppState.currentState as never,
-  watch: listener => {
-    NativeAppState.addEventListener('change', state => listener(state as never));
+/** The phone's app state, as React Native reports it. */
+export const AppState: AppStateService = {
+  current: () => knownAppState(NativeAppState.currentState),
+  addListener(listener) {
+    const subscription = NativeAppState.addEventListener('change', state => {
+      // One failing screen must not keep the change from the others.
+      try {
+        listener(knownAppState(state));
+      } catch (error) {
+        console.warn('app-state listener failed', error);
+      }
+    });
+    return () => subscription.remove();
   },
-});
-
-export { AppState, hooks as appStateHooks };
+};

@@ -1,15 +1,13 @@
 import { registerTestHooks } from '../testHooks';
 import type { AppStateService, AppStateTestHooks, AppStateValue } from './contract';
+import { knownAppState as known } from './value';
 
-/** Where the device reports its state: RN's AppState on the phone, page visibility in a browser. */
+/** Where the device reports its state: page visibility in a browser, nothing in the unit tests. */
 export interface AppStateSource {
   current(): AppStateValue;
   /** Starts hearing the device; the listener gets every change. */
   watch(listener: (state: AppStateValue) => void): void;
 }
-
-const known = (value: unknown): AppStateValue =>
-  value === 'background' || value === 'inactive' ? value : 'active';
 
 /**
  * One listener list for both the device's changes and those the tests ask

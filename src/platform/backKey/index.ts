@@ -1,11 +1,9 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
-import { registerTestHooks } from '../testHooks';
-import { createBackKeyService } from './service';
+import { createBackKeyDispatcher } from './service';
 
 export type { BackKeyService } from './contract';
-export type { BackKeyTestHooks } from './service';
 
-const { BackKey, hooks } = createBackKeyService(() => BackHandler.exitApp());
+const dispatcher = createBackKeyDispatcher(() => BackHandler.exitApp());
 
 let subscription: NativeEventSubscription | null = null;
 
@@ -18,13 +16,11 @@ let subscription: NativeEventSubscription | null = null;
 export function claimHardwareBackKey(): void {
   subscription?.remove();
   subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    hooks.press();
+    dispatcher.press();
     return true;
   });
 }
 
 claimHardwareBackKey();
 
-export { BackKey, hooks as backKeyHooks };
-
-registerTestHooks('backKey', hooks);
+export const BackKey = dispatcher.BackKey;

@@ -1,8 +1,8 @@
 import { registerTestHooks } from '../testHooks';
-import { createBackKeyService } from './service';
+import { createBackKeyService } from './recorder';
 
 export type { BackKeyService } from './contract';
-export type { BackKeyTestHooks } from './service';
+export type { BackKeyTestHooks } from './recorder';
 
 // A browser has no hardware back key and cannot close its tab: presses come
 // from the test hook and leaving is only counted.

@@ -1,13 +1,13 @@
 import type { BackKeyService } from './contract';
 
-export interface BackKeyTestHooks {
-  /** Presses the hardware back key once. */
+/** The app's back-key dispatcher, with the press that the key (or a test) hands it. */
+export interface BackKeyDispatcher {
+  BackKey: BackKeyService;
+  /** Offers one press of the key to the listeners, then to the default handler. */
   press(): void;
-  /** How often the app asked to leave. */
-  exitCount(): number;
-  /** Listeners now registered. */
   listenerCount(): number;
-  reset(): void;
+  /** Drops every listener. */
+  clear(): void;
 }
 
 /**
@@ -16,13 +16,9 @@ export interface BackKeyTestHooks {
  * newest first and stops at the first that consumes it, then to the default
  * handler (the navigator), and when nothing took it the app leaves.
  */
-export function createBackKeyService(leaveApp: () => void): {
-  BackKey: BackKeyService;
-  hooks: BackKeyTestHooks;
-} {
+export function createBackKeyDispatcher(leaveApp: () => void): BackKeyDispatcher {
   const listeners: Array<() => boolean> = [];
   let defaultHandler: (() => boolean) | null = null;
-  let exits = 0;
 
   const BackKey: BackKeyService = {
     addListener(listener) {
@@ -37,12 +33,12 @@ export function createBackKeyService(leaveApp: () => void): {
       defaultHandler = handler;
     },
     exitApp() {
-      exits += 1;
       leaveApp();
     },
   };
 
-  const hooks: BackKeyTestHooks = {
+  return {
+    BackKey,
     press() {
       for (const listener of [...listeners].reverse()) {
         if (listener()) return;
@@ -50,13 +46,9 @@ export function createBackKeyService(leaveApp: () => void): {
       if (defaultHandler?.()) return;
       BackKey.exitApp();
     },
-    exitCount: () => exits,
     listenerCount: () => listeners.length,
-    reset() {
+    clear() {
       listeners.length = 0;
-      exits = 0;
     },
   };
-
-  return { BackKey, hooks };
 }

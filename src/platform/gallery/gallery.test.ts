@@ -2,13 +2,12 @@
 const mockPicker = { launchImageLibrary: jest.fn() };
 jest.mock('react-native-image-picker', () => ({ launchImageLibrary: (...args: unknown[]) => mockPicker.launchImageLibrary(...args) }));
 
-import { Gallery as PhoneGallery, galleryHooks as phoneHooks } from './index';
+import { Gallery as PhoneGallery } from './index';
 import { Gallery as FakeGallery, galleryHooks as fakeHooks } from './index.fake';
 import { GalleryWrongType, mimeFromName } from './pickType';
 
 beforeEach(() => {
   mockPicker.launchImageLibrary.mockReset();
-  phoneHooks.reset();
   fakeHooks.reset();
 });
 
@@ -37,11 +36,9 @@ describe("the phone's picker", () => {
     await expect(refusal).rejects.toMatchObject({ asked: mediaType, mime });
   });
 
-  test('a cancel is still a cancel, and a queued answer is checked as well', async () => {
+  test('a cancel is still a cancel', async () => {
     mockPicker.launchImageLibrary.mockResolvedValue({ didCancel: true });
     await expect(PhoneGallery.pickOne({ mediaType: 'photo' })).resolves.toBeNull();
-    phoneHooks.nextPick({ path: 'file:///x.html', mime: 'text/html', size: 1 });
-    await expect(PhoneGallery.pickOne({ mediaType: 'photo' })).rejects.toBeInstanceOf(GalleryWrongType);
   });
 });
 

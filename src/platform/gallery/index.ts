@@ -1,15 +1,9 @@
 import { launchImageLibrary, type PhotoQuality } from 'react-native-image-picker';
-import { registerTestHooks } from '../testHooks';
-import type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
+import type { GalleryPick, GalleryPickOptions, GalleryService } from './contract';
 import { mimeFromName, typeChecked } from './pickType';
 
-export type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
+export type { GalleryPick, GalleryPickOptions, GalleryService } from './contract';
 export { GalleryWrongType } from './pickType';
-
-type Answer = GalleryPick | null | Error;
-
-let queued: Answer[] = [];
-let calls: GalleryPickOptions[] = [];
 
 /** The picker takes its quality in tenths. */
 export function pickerQuality(quality: number | undefined): PhotoQuality {
@@ -36,30 +30,5 @@ async function pickFromLibrary(options: GalleryPickOptions): Promise<GalleryPick
   };
 }
 
-/**
- * The phone's gallery on react-native-image-picker. An answer queued by the
- * test hooks wins over the system picker, as in the browser build.
- */
-export const Gallery: GalleryService = typeChecked({
-  pickOne(options) {
-    calls.push({ ...options });
-    const next = queued.shift();
-    if (next !== undefined) return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-    return pickFromLibrary(options);
-  },
-});
-
-export const galleryHooks: GalleryTestHooks = {
-  nextPick(result) {
-    queued.push(result);
-  },
-  calls: () => calls.map(c => ({ ...c })),
-  // The system picker cannot be answered from here.
-  pending: () => false,
-  reset() {
-    queued = [];
-    calls = [];
-  },
-};
-
-registerTestHooks('gallery', galleryHooks);
+/** The phone's gallery on react-native-image-picker. */
+export const Gallery: GalleryService = typeChecked({ pickOne: pickFromLibrary });

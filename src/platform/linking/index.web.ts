@@ -1,9 +1,9 @@
 import { registerTestHooks } from '../testHooks';
-import { createAppLinks } from './links';
+import { createScriptedAppLinks } from './scripted';
 import { createLinkingService } from './service';
 
 export type { AppLinksService, LinkingService, URLEvent } from './contract';
-export type { AppLinksTestHooks } from './links';
+export type { AppLinksTestHooks } from './scripted';
 export type { LinkingTestHooks } from './service';
 
 /*
@@ -18,7 +18,7 @@ const { Linking, hooks } = createLinkingService({
 export { Linking as DeviceLinking, hooks as linkingHooks };
 
 // The page's own address is the app, not a link: in the browser links come from the test hooks only.
-const { AppLinks, hooks: appLinksHooks } = createAppLinks(null);
+const { AppLinks, hooks: appLinksHooks } = createScriptedAppLinks();
 
 export { AppLinks, appLinksHooks };
 

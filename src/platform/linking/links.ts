@@ -1,26 +1,18 @@
 import type { AppLinksService, URLEvent } from './contract';
 
-/** Where the links come from on the platform; null where there is no such source (the browser). */
+/** Where the phone's system hands over its links. */
 export interface SystemLinkSource {
   getInitialURL(): Promise<string | null | undefined>;
   addURLListener(listener: (url: string) => void): () => void;
 }
 
-export interface AppLinksTestHooks {
-  /** The launch link every later `getInitialURL` answers; null goes back to the platform's own. */
-  setInitialURL(url: string | null): void;
-  /** Hands a link to the app as the system would while it runs. */
-  fireURL(url: string): void;
-  urlListenerCount(): number;
-}
-
 /**
- * The launch link and the link events, with a test source beside the
- * platform's: tests script the launch link and fire links themselves.
+ * The launch link and the link events of the system: the system is listened
+ * to once while anyone listens, every listener hears each link, and a launch
+ * link the system cannot tell counts as none.
  */
-export function createAppLinks(system: SystemLinkSource | null): { AppLinks: AppLinksService; hooks: AppLinksTestHooks } {
+export function createAppLinks(system: SystemLinkSource): AppLinksService {
   const listeners = new Set<(event: URLEvent) => void>();
-  let scriptedInitial: string | null = null;
   let systemRemover: (() => void) | null = null;
 
   const deliver = (url: unknown) => {
@@ -28,10 +20,8 @@ export function createAppLinks(system: SystemLinkSource | null): { AppLinks: App
     for (const l of [...listeners]) l(event);
   };
 
-  const AppLinks: AppLinksService = {
+  return {
     async getInitialURL() {
-      if (scriptedInitial !== null) return scriptedInitial;
-      if (!system) return null;
       try {
         const url = await system.getInitialURL();
         return typeof url === 'string' ? url : null;
@@ -41,7 +31,7 @@ export function createAppLinks(system: SystemLinkSource | null): { AppLinks: App
     },
     addURLListener(listener) {
       listeners.add(listener);
-      if (system && !systemRemover) systemRemover = system.addURLListener(deliver);
+      if (!systemRemover) systemRemover = system.addURLListener(deliver);
       return () => {
         listeners.delete(listener);
         if (listeners.size === 0 && systemRemover) {
@@ -51,14 +41,4 @@ export function createAppLinks(system: SystemLinkSource | null): { AppLinks: App
       };
     },
   };
-
-  const hooks: AppLinksTestHooks = {
-    setInitialURL(url) {
-      scriptedInitial = typeof url === 'string' ? url : null;
-    },
-    fireURL: url => deliver(url),
-    urlListenerCount: () => listeners.size,
-  };
-
-  return { AppLinks, hooks };
 }

@@ -4,7 +4,7 @@
  * shell lacks fails plainly instead of answering for it.
  */
 import { NativeModules } from 'react-native';
-import { systemToastHooks } from '../systemToast';
+import { systemToastHooks } from '../systemToast/index.fake';
 import { AppUpdateModule, AudioFocusModule, CounterCallModule, UPDATE_NOT_STARTED } from './index';
 
 const shell = NativeModules as Record<string, unknown>;

@@ -1,12 +1,25 @@
 import { Vibration as NativeVibration } from 'react-native';
-import { createVibration } from './service';
+import type { VibrationService } from './contract';
+import { cleanPattern } from './pattern';
 
-export type { VibrationCall, VibrationService, VibrationTestHooks } from './contract';
+export type { VibrationService } from './contract';
+
+/** A vibrator that fails must not break the screen that asked for it. */
+function safely(what: string, apply: () => void): void {
+  try {
+    apply();
+  } catch (error) {
+    console.warn(`${what} failed`, error);
+  }
+}
 
 // The phone's own vibrator takes the same pattern (wait first) and repeats by itself.
-const { Vibration, hooks } = createVibration({
-  vibrate: (pattern, repeat) => NativeVibration.vibrate(pattern, repeat),
-  cancel: () => NativeVibration.cancel(),
-});
-
-export { Vibration, hooks as vibrationHooks };
+export const Vibration: VibrationService = {
+  vibrate(pattern, repeat) {
+    const clean = cleanPattern(pattern);
+    safely('vibration', () => NativeVibration.vibrate(clean, repeat));
+  },
+  cancel() {
+    safely('cancelling the vibration', () => NativeVibration.cancel());
+  },
+};

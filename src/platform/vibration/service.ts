@@ -1,15 +1,12 @@
 import { registerTestHooks } from '../testHooks';
 import type { VibrationCall, VibrationService, VibrationTestHooks } from './contract';
+import { cleanPattern } from './pattern';
 
-/** What the device itself offers: RN's `Vibration` on the phone, `navigator.vibrate` in a browser. */
+/** What the device itself offers: `navigator.vibrate` in a browser, nothing in the unit tests. */
 export interface VibrationBackend {
   vibrate(pattern: number[], repeat: boolean): void;
   cancel(): void;
 }
-
-/** Durations the vibrator can take: whole non-negative milliseconds. */
-const cleanPattern = (pattern: readonly number[]): number[] =>
-  pattern.map(ms => (Number.isFinite(ms) && ms > 0 ? Math.round(ms) : 0));
 
 /** Every request is recorded whatever the device can do, so tests and the browser build can follow it. */
 export function createVibration(backend: VibrationBackend): { Vibration: VibrationService; hooks: VibrationTestHooks } {

@@ -1,0 +1,5 @@
+/*
+ * The unit tests' toast (Jest maps the service to this file): the browser
+ * build's, drawn by the same host, with the test hooks.
+ */
+export * from './index.web';
