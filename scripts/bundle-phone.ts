@@ -2,7 +2,8 @@
  * `npm run bundle:phone`: bundles the phone app (src/index.ts) for Android
  * and iOS with Metro and the project's metro.config.js, and fails when a
  * module does not resolve, when a bundle holds what only the browser build
- * or the tests may use, or when a bound device library is missing from it.
+ * or the tests may use (a module registering test hooks among them), or
+ * when a bound device library is missing from it.
  * The bundles land in .cache/phone/.
  */
 import fs from 'node:fs';
@@ -23,6 +24,30 @@ const FORBIDDEN: Array<[RegExp, string]> = [
   [/^e2e\//, 'browser-test code'],
   [/(^|\/)node_modules\/(jest|@jest|@testing-library|test-renderer|react-test-renderer|playwright-core)\//, 'a test library'],
 ];
+
+/** A module that puts its recorder under the test hooks: `registerTestHooks(...)` called, not defined. */
+const REGISTERS_HOOKS = /(?<!function\s+)\bregisterTestHooks\s*\(/;
+
+/**
+ * Phone files that still register their test hooks, until their recorders
+ * move to their browser files and fakes; any other module that does fails.
+ */
+const HOOKS_STILL_IN_PHONE = new Set([
+  'src/frame/navigation/index.ts',
+  'src/platform/camera/hooks.ts',
+  'src/platform/files/index.ts',
+  'src/platform/map/hooks.ts',
+  'src/platform/video/hooks.ts',
+  'src/platform/webview/hooks.ts',
+]);
+
+/** The project's own modules in the bundle that register test hooks they should not. */
+function hookRegistrars(modules: readonly string[]): string[] {
+  return modules
+    .map(relative)
+    .filter(name => /^src\/.*\.[cm]?[jt]sx?$/.test(name) && !HOOKS_STILL_IN_PHONE.has(name))
+    .filter(name => REGISTERS_HOOKS.test(fs.readFileSync(path.join(root, name), 'utf8')));
+}
 
 /** The libraries the phone's services are bound to: a bundle without one has fallen back to something else. */
 const BOUND_LIBRARIES = [
@@ -57,6 +82,7 @@ function problemsOf(modules: readonly string[]): string[] {
     const hit = FORBIDDEN.find(([pattern]) => pattern.test(name));
     if (hit) problems.push(`holds ${hit[1]}: ${name}`);
   }
+  for (const name of hookRegistrars(modules)) problems.push(`holds a module that registers test hooks: ${name}`);
   const packages = new Set(modules.map(packageOf));
   for (const library of BOUND_LIBRARIES) {
     if (!packages.has(library)) problems.push(`does not hold ${library}`);
