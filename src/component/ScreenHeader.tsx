@@ -51,6 +51,15 @@ export function BackArrow({ color = palette.black }: { color?: string }): React.
   );
 }
 
+/** The header's back control: the arrow, named for screen readers. */
+export function BackButton({ testID, onPress, color }: { testID: string; onPress: () => void; color?: string }): React.JSX.Element {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={headLeftBtnStyle()} onPress={onPress}>
+      <BackArrow color={color} />
+    </Pressable>
+  );
+}
+
 /**
  * The header bar every screen draws for itself: back arrow on the left, the
  * title in the centre, an optional action on the right.
@@ -60,15 +69,7 @@ export function ScreenHeader({ title, testIDPrefix, onBack, left, right, style, 
   const leftSlot =
     left ??
     (onBack ? (
-      <Pressable
-        testID={`${testIDPrefix}.back`}
-        accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
-        style={headLeftBtnStyle()}
-        onPress={onBack}
-      >
-        <BackArrow />
-      </Pressable>
+      <BackButton testID={`${testIDPrefix}.back`} onPress={onBack} />
     ) : null);
   return (
     <View testID={`${testIDPrefix}.header`} style={[headContainerStyle(), styles.row, style]}>

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { BACK_LABEL, BackArrow, HEADER_INSET } from '../../component/ScreenHeader';
-import { headContainerStyle, headLeftBtnStyle } from '../../frame/feedback/headerStyles';
+import { StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { BackButton, HEADER_INSET } from '../../component/ScreenHeader';
+import { headContainerStyle } from '../../frame/feedback/headerStyles';
 
 export interface AccountHeaderProps {
   title: string;
@@ -31,15 +31,7 @@ export function AccountHeader({
     <View testID={`${testIDPrefix}.header`} style={[headContainerStyle(), styles.row]}>
       <StatusBar barStyle={barStyle} translucent backgroundColor="transparent" />
       <View style={[styles.side, styles.left]}>
-        <Pressable
-          testID={`${testIDPrefix}.back`}
-          accessibilityRole="button"
-          accessibilityLabel={BACK_LABEL}
-          style={headLeftBtnStyle()}
-          onPress={onBack}
-        >
-          <BackArrow color={arrowColor} />
-        </Pressable>
+        <BackButton testID={`${testIDPrefix}.back`} onPress={onBack} color={arrowColor} />
       </View>
       <View style={styles.centre}>
         <Text testID={`${testIDPrefix}.title`} numberOfLines={1} style={[styles.title, titleStyle]}>
