@@ -34,7 +34,6 @@ const REGISTERS_HOOKS = /(?<!function\s+)\bregisterTestHooks\s*\(/;
  */
 const HOOKS_STILL_IN_PHONE = new Set([
   'src/frame/navigation/index.ts',
-  'src/platform/camera/hooks.ts',
   'src/platform/files/index.ts',
   'src/platform/map/hooks.ts',
   'src/platform/video/hooks.ts',

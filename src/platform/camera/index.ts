@@ -1,5 +1,3 @@
-import './hooks';
-
 export { CameraView } from './CameraView';
 export { decodeLuminance, luminanceOfRgba } from './barcode';
 export type * from './contract';
