@@ -1,4 +1,2 @@
-import './hooks';
-
 export { VideoView } from './VideoView';
 export type * from './contract';
