@@ -36,7 +36,6 @@ const HOOKS_STILL_IN_PHONE = new Set([
   'src/frame/navigation/index.ts',
   'src/platform/files/index.ts',
   'src/platform/map/hooks.ts',
-  'src/platform/webview/hooks.ts',
 ]);
 
 /** The project's own modules in the bundle that register test hooks they should not. */

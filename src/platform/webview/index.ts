@@ -1,4 +1,2 @@
-import './hooks';
-
 export { WebView } from './WebView';
 export type * from './contract';
