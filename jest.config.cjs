@@ -23,6 +23,8 @@ module.exports = {
     // The gallery, links, app state, vibrator, connection, back key, alert and toast: the phone files bind the
     // device alone; unit tests get the browser's recorders (also where another service imports them, '../alert').
     '^(\\.\\./)+(platform/)?(gallery|linking|appState|vibration|connectivity|backKey|alert|systemToast)$': '<rootDir>/src/platform/$3/index.fake.ts',
+    // The navigator's test hooks: the phone registers none; unit tests get the browser's.
+    '^\\./navHooks$': '<rootDir>/src/frame/navigation/navHooks.fake.ts',
     // The video engine and its views need the vendor SDK (phone) or WebRTC (browser); unit tests get the double.
     '^(\\.\\./)+platform/rtc$': '<rootDir>/src/platform/rtc/index.fake.ts',
     // Decoding a photo needs a canvas (browser) or a native reader (phone); unit tests answer it through the hooks.

@@ -1,11 +1,12 @@
 import { useMemo, useRef } from 'react';
-import { registerTestHooks } from '../../platform/testHooks';
 import { useScreenEntry } from './entryContext';
 import { applyStack, currentStack, stackContext } from './navigationRef';
 import { closeOp, goBackOp, navigateOp, replaceOp, resetOp, type StackEntry } from './stackOps';
 import { isRoute } from './routes';
 import type { Received, RouteName, RouteParamList } from './routeParams';
 import type { AppNav, RouteParams } from './types';
+// The browser build and the unit tests drive the navigator through its test hooks; the phone's file is empty.
+import './navHooks';
 
 export type { AppNav, RouteParams } from './types';
 export type { NoParams, Received, RouteName, RouteParamList } from './routeParams';
@@ -93,28 +94,3 @@ export const logoutJump = (nav: AppNav): void => nav.reset('Login');
 const HOME_SCREENS: ReadonlySet<string> = new Set(['Login', 'RootMainTab', 'LoginWait']);
 /** The screens where back asks twice before leaving the app. */
 export const isHomeScreen = (name: string): boolean => HOME_SCREENS.has(name);
-
-export interface NavTestHooks {
-  /** Route names of the stack, first entry first. */
-  routes(): string[];
-  /** The stack's entries with their keys and params. */
-  entries(): Array<{ key: string; name: string; params: RouteParams }>;
-  /** navigate() as the top screen would call it. */
-  navigate(route: string, params?: RouteParams): void;
-  goBack(): void;
-  reset(route: string, params?: RouteParams): void;
-}
-
-export const navHooks: NavTestHooks = {
-  routes: () => currentStack()?.routes.map(r => r.name) ?? [],
-  entries: () =>
-    currentStack()?.routes.map(r => ({ key: r.key, name: r.name, params: { ...((r.params as RouteParams) ?? {}) } })) ??
-    [],
-  navigate: (route, params) => void navFor(null).navigateByName(route, params),
-  goBack: () => navFor(null).goBack(),
-  reset: (route, params) => {
-    if (isRoute(route)) navFor(null).reset(route as RouteName, params as never);
-  },
-};
-
-registerTestHooks('nav', navHooks);

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen } from '@test/rntl';
 import { apiUrl, type ApiPath } from '../../frame/api';
 import { EventBus } from '../../frame/eventBus';
-import { navHooks, type RouteParams } from '../../frame/navigation';
+import type { RouteParams } from '../../frame/navigation';
+import { navHooks } from '../../frame/navigation/navHooks.fake';
 import { createAppStore, login_in, setMerchant, type AppStore } from '../../frame/store';
 import { startFakeClock } from '@test/clock';
 import { installFakeFetch, sentTo, type FakeNetwork, type FakeRequest } from '@test/network';
