@@ -33,6 +33,9 @@ module.exports = {
     '^(\\.\\./)+platform/wechat$': '<rootDir>/src/platform/wechat/index.fake.ts',
     // Nor a push provider or the phone shell's own modules: requests are recorded, answers come from the hooks.
     '^(\\.\\./)+platform/(push|nativeModules)$': '<rootDir>/src/platform/$2/index.fake.ts',
+    // The local files: the phone's record nothing; unit tests get the recorder. Named through platform/ even
+    // from beside it ('../../platform/files'), as the stand-in has a '../files' of its own.
+    '^(\\.\\./)+platform/files$': '<rootDir>/src/platform/files/index.fake.ts',
     // The phone's device services bind native libraries; unit tests get the browser's recorders (snapshots: a fixed picture).
     '^(\\.\\./)+platform/(audio|cache|mediaVolume|orientation|photoLibrary|splash|version|viewSnapshot)$': '<rootDir>/src/platform/$2/index.fake.ts',
   },

@@ -33,7 +33,6 @@ const REGISTERS_HOOKS = /(?<!function\s+)\bregisterTestHooks\s*\(/;
  * move to their browser files and fakes; any other module that does fails.
  */
 const HOOKS_STILL_IN_PHONE = new Set([
-  'src/platform/files/index.ts',
   'src/platform/map/hooks.ts',
 ]);
 

@@ -1,4 +1,4 @@
-import { readForUpload } from '../files';
+import { readForUpload } from '../../platform/files';
 import { registerTestHooks } from '../testHooks';
 import type { BarcodeEvent, BarcodeKind } from './contract';
 import { decodeRgba } from './pixels';

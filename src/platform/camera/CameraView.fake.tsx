@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { registerLocalFile } from '../files';
+import { registerLocalFile } from '../../platform/files';
 import type { CameraHandle, CameraViewProps, RecordResult } from './contract';
 import { cameraScript, mountCamera, takeFlag } from './hooks';
 

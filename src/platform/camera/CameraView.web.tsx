@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SystemAlert } from '../alert';
-import { registerLocalFile } from '../files';
+import { registerLocalFile } from '../../platform/files';
 import { isAndroid } from '../os';
 import { clipEnding, startClipRecording, type ClipRecording } from '../video/recorder.web';
 import { rememberPlayable } from '../video/playable';

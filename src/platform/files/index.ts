@@ -1,18 +1,7 @@
-import { registerTestHooks } from '../testHooks';
-import { createLocalFiles, mimeTypeOf } from './localFiles';
+import { createLocalFiles, mimeTypeOf, uriPart } from './localFiles';
 
-/**
- * Phones: the networking layer streams the file from its path, so an
- * unregistered path becomes a `{uri, name, type}` part.
- */
-const { service, hooks } = createLocalFiles(async (path, fileName) => ({
-  kind: 'uri',
-  uri: path,
-  name: fileName,
-  type: mimeTypeOf(fileName),
-}));
-
-registerTestHooks('files', hooks);
+/** Phones: an unregistered path goes to the networking layer as it is. */
+const service = createLocalFiles(uriPart);
 
 export const LocalFiles = service;
 export const readForUpload = service.readForUpload;

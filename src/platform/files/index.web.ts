@@ -1,5 +1,6 @@
 import { registerTestHooks } from '../testHooks';
 import { createLocalFiles, mimeTypeOf } from './localFiles';
+import { recordLocalFiles } from './recorder';
 import type { UploadFilePart } from './contract';
 
 /**
@@ -7,13 +8,15 @@ import type { UploadFilePart } from './contract';
  * registered is sent as it is; object and data addresses are fetched; any
  * other path names nothing.
  */
-const { service, hooks } = createLocalFiles(async (path, fileName): Promise<UploadFilePart> => {
-  if (path.startsWith('blob:') || path.startsWith('data:')) {
-    const blob = await (await fetch(path)).blob();
-    return { kind: 'blob', blob, name: fileName };
-  }
-  throw new Error(`No local file at ${path}`);
-});
+const { service, hooks } = recordLocalFiles(
+  createLocalFiles(async (path, fileName): Promise<UploadFilePart> => {
+    if (path.startsWith('blob:') || path.startsWith('data:')) {
+      const blob = await (await fetch(path)).blob();
+      return { kind: 'blob', blob, name: fileName };
+    }
+    throw new Error(`No local file at ${path}`);
+  }),
+);
 
 registerTestHooks('files', hooks);
 

@@ -1,4 +1,4 @@
-import type { LocalFileHooks, LocalFileService, UploadFilePart } from './contract';
+import type { LocalFileService, UploadFilePart } from './contract';
 
 /** Content type of an upload from the file name's ending (a bare "jpg" counts as the ending). */
 export function mimeTypeOf(fileName: string): string {
@@ -35,44 +35,34 @@ function endingFor(suggestedName: string | undefined, blob: Blob): string {
 
 const stripScheme = (path: string): string => path.replace('file://', '');
 
+/** Phones: the networking layer streams the file from its path, so an unregistered path becomes a `{uri, name, type}` part. */
+export const uriPart = async (path: string, fileName: string): Promise<UploadFilePart> => ({
+  kind: 'uri',
+  uri: path,
+  name: fileName,
+  type: mimeTypeOf(fileName),
+});
+
 /**
  * The registry both platforms share. `fallback` decides what an unregistered
  * path becomes: phones hand the path to the networking layer, the browser
  * cannot read a path at all.
  */
-export function createLocalFiles(
-  fallback: (path: string, fileName: string) => Promise<UploadFilePart>,
-): { service: LocalFileService; hooks: LocalFileHooks } {
+export function createLocalFiles(fallback: (path: string, fileName: string) => Promise<UploadFilePart>): LocalFileService {
   const files = new Map<string, Blob>();
-  const order: string[] = [];
-  const reads: string[] = [];
   let counter = 0;
-
-  const service: LocalFileService = {
+  return {
     registerLocalFile(blob, suggestedName) {
       counter += 1;
       // Looks like the file address a phone camera hands out, so screens treat both alike.
       const path = `file:///local/${counter}.${endingFor(suggestedName, blob)}`;
       files.set(stripScheme(path), blob);
-      order.push(path);
       return path;
     },
     async readForUpload(localPath, fileName) {
-      reads.push(localPath);
       const blob = files.get(stripScheme(localPath));
       if (blob) return { kind: 'blob', blob, name: fileName };
       return fallback(localPath, fileName);
     },
   };
-
-  const hooks: LocalFileHooks = {
-    register(content, suggestedName) {
-      const blob = typeof content === 'string' ? new Blob([content], { type: mimeTypeOf(suggestedName ?? 'jpg') }) : content;
-      return service.registerLocalFile(blob, suggestedName);
-    },
-    registered: () => [...order],
-    reads: () => [...reads],
-  };
-
-  return { service, hooks };
 }

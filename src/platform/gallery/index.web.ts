@@ -1,5 +1,5 @@
 import { settings } from '../../frame/settings';
-import { registerLocalFile } from '../files';
+import { registerLocalFile } from '../../platform/files';
 import { registerTestHooks } from '../testHooks';
 import type { GalleryPick, GalleryPickOptions, GalleryService, GalleryTestHooks } from './contract';
 import { mimeFromName, typeChecked } from './pickType';

@@ -1,4 +1,4 @@
-import { readForUpload } from '../files';
+import { readForUpload } from '../../platform/files';
 
 /** Object addresses of clips recorded in this session, by their local path. */
 const objectUrls = new Map<string, string>();
