@@ -15,11 +15,12 @@ module.exports = {
     // The phone reads its platform from React Native; the tests run the branch the setting or the test names.
     '^(\\.\\./)+(platform/)?os$': '<rootDir>/src/platform/os/index.fake.ts',
     '^\\./os$': '<rootDir>/src/platform/os/index.fake.ts',
-    // The phone's camera, web view, player and map need native modules; unit tests get the fakes the test hooks drive.
+    // The phone's camera, web view and player need native modules; unit tests get the fakes the test hooks drive.
     '^\\./CameraView$': '<rootDir>/src/platform/camera/CameraView.fake.tsx',
     '^\\./VideoView$': '<rootDir>/src/platform/video/VideoView.fake.tsx',
     '^\\./WebView$': '<rootDir>/src/platform/webview/WebView.fake.tsx',
-    '^\\./MapView$': '<rootDir>/src/platform/map/MapView.fake.tsx',
+    // So does the phone's map, and its fixes are the device's alone; unit tests get the fake view and the scripted fixes.
+    '^(\\.\\./)+platform/map$': '<rootDir>/src/platform/map/index.fake.ts',
     // The gallery, links, app state, vibrator, connection, back key, alert and toast: the phone files bind the
     // device alone; unit tests get the browser's recorders (also where another service imports them, '../alert').
     '^(\\.\\./)+(platform/)?(gallery|linking|appState|vibration|connectivity|backKey|alert|systemToast)$': '<rootDir>/src/platform/$3/index.fake.ts',

@@ -28,19 +28,11 @@ const FORBIDDEN: Array<[RegExp, string]> = [
 /** A module that puts its recorder under the test hooks: `registerTestHooks(...)` called, not defined. */
 const REGISTERS_HOOKS = /(?<!function\s+)\bregisterTestHooks\s*\(/;
 
-/**
- * Phone files that still register their test hooks, until their recorders
- * move to their browser files and fakes; any other module that does fails.
- */
-const HOOKS_STILL_IN_PHONE = new Set([
-  'src/platform/map/hooks.ts',
-]);
-
-/** The project's own modules in the bundle that register test hooks they should not. */
+/** The project's own modules in the bundle that register test hooks: the phone's bindings have none. */
 function hookRegistrars(modules: readonly string[]): string[] {
   return modules
     .map(relative)
-    .filter(name => /^src\/.*\.[cm]?[jt]sx?$/.test(name) && !HOOKS_STILL_IN_PHONE.has(name))
+    .filter(name => /^src\/.*\.[cm]?[jt]sx?$/.test(name))
     .filter(name => REGISTERS_HOOKS.test(fs.readFileSync(path.join(root, name), 'utf8')));
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@test/rntl';
 import { AlertHelper } from '../frame/feedback/bridges';
 import { renderRoute, testNav } from '@test/render';
 import { apiUrl } from '../frame/api';
-import { mapHooks } from '../platform/map/hooks';
+import { mapHooks } from '../platform/map/index.fake';
 import { doubleTap } from '@test/doubleTap';
 import { answer, installFakeFetch, type FakeNetwork, type FakeRequest } from '@test/network';
 import { settle } from '@test/settle';

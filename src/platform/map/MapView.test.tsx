@@ -2,11 +2,11 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, render, screen } from '@test/rntl';
 import { settings } from '../../frame/settings';
-import { mapHooks } from './hooks';
+import type { GeoPoint } from './contract';
 import { mapSourceReachable } from './sourceProbe';
 import { MAP_UNAVAILABLE_TEXT } from './texts';
-// Named by its folder: Jest maps a plain './MapView' to the fake every screen test gets.
-import { MapView } from '../map/MapView';
+// The phone's view itself: screen tests get the map service's fake, this file the view on the mocked library.
+import { MapView } from './MapView';
 
 type Props = Record<string, unknown> & { children?: React.ReactNode };
 const seen: Record<string, Props> = {};
@@ -26,17 +26,19 @@ const probe = mapSourceReachable as jest.MockedFunction<typeof mapSourceReachabl
 const HOME = { latitude: 24.4798, longitude: 118.0894 };
 const onDragEnd = jest.fn();
 
+const markerAt = (location: GeoPoint, onDrop = onDragEnd) => (
+  <View>
+    <MapView
+      testID="frame.markerMap.map"
+      center={location}
+      zoomLevel={18}
+      marker={{ title: 'This is a marker', pinColor: '#3498db', location, draggable: true, onDragEnd: onDrop }}
+    />
+  </View>
+);
+
 const show = async (location = HOME) => {
-  await render(
-    <View>
-      <MapView
-        testID="frame.markerMap.map"
-        center={location}
-        zoomLevel={18}
-        marker={{ title: 'This is a marker', pinColor: '#3498db', location, draggable: true, onDragEnd }}
-      />
-    </View>,
-  );
+  await render(markerAt(location));
   await act(async () => undefined);
 };
 
@@ -68,10 +70,18 @@ describe('the phone map on MapLibre Native', () => {
     expect(onDragEnd.mock.calls).toEqual([[point]]);
   });
 
-  test('the hooks see where the marker was dropped', async () => {
-    await show();
+  test('a drop reaches the newest handler, and the marker stands where the screen then puts it', async () => {
+    const later = jest.fn();
+    const moved = { latitude: 24.49, longitude: 118.1 };
+    const shown = await render(markerAt(HOME));
+    await act(async () => undefined);
+    await shown.rerender(markerAt(HOME, later));
     await dragEnd({ lngLat: [118.1, 24.49] });
-    expect(mapHooks.map()).toEqual({ center: HOME, marker: { latitude: 24.49, longitude: 118.1 }, zoomLevel: 18 });
+    expect(later.mock.calls).toEqual([[moved]]);
+    expect(onDragEnd).not.toHaveBeenCalled();
+    expect(seen.ViewAnnotation.lngLat).toEqual([118.0894, 24.4798]);
+    await shown.rerender(markerAt(moved, later));
+    expect(seen.ViewAnnotation.lngLat).toEqual([118.1, 24.49]);
   });
 
   test.each([

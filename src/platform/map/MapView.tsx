@@ -1,9 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { Camera, Map, ViewAnnotation, type ViewAnnotationEvent } from '@maplibre/maplibre-react-native';
-import type { GeoPoint, MapViewProps, PartialPoint } from './contract';
-import { useDroppedMarker } from './droppedMarker';
-import { mapScript } from './hooks';
+import type { MapViewProps, PartialPoint } from './contract';
 import { MapNotice } from './MapNotice';
 import { mapStyleUrl } from './mapStyle';
 import { MAP_UNAVAILABLE_TEXT } from './texts';
@@ -29,43 +27,18 @@ function droppedPoint(event: NativeSyntheticEvent<ViewAnnotationEvent> | undefin
 export function MapView({ center, zoomLevel, marker, style, testID }: MapViewProps): React.JSX.Element {
   const [styleUrl] = useState(mapStyleUrl);
   const [failed, setFailed] = useState(false);
-  const [dropped, setDropped] = useDroppedMarker(marker.location);
-
-  const latest = useRef({ center, zoomLevel, marker, dropped });
-  useEffect(() => {
-    latest.current = { center, zoomLevel, marker, dropped };
-  });
+  // The probe checks the style over where the map opened.
+  const openedAt = useRef(center);
 
   useEffect(() => {
     let gone = false;
-    void mapSourceReachable(styleUrl, latest.current.center).then(reachable => {
+    void mapSourceReachable(styleUrl, openedAt.current).then(reachable => {
       if (!reachable && !gone) setFailed(true);
     });
     return () => {
       gone = true;
     };
   }, [styleUrl]);
-
-  const drop = (point: PartialPoint) => {
-    if (point.latitude !== undefined && point.longitude !== undefined) setDropped(point as GeoPoint);
-    latest.current.marker.onDragEnd?.(point);
-  };
-  const dropRef = useRef(drop);
-  useEffect(() => {
-    dropRef.current = drop;
-  });
-
-  useEffect(
-    () =>
-      mapScript.mount({
-        state: () => {
-          const l = latest.current;
-          return { center: l.center, marker: l.dropped ?? l.marker.location, zoomLevel: l.zoomLevel };
-        },
-        drop: point => dropRef.current(point),
-      }),
-    [],
-  );
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -85,7 +58,7 @@ export function MapView({ center, zoomLevel, marker, style, testID }: MapViewPro
           title={marker.title}
           draggable={marker.draggable}
           anchor="bottom"
-          onDragEnd={event => drop(droppedPoint(event))}
+          onDragEnd={event => marker.onDragEnd?.(droppedPoint(event))}
         >
           <View style={styles.pinBox} testID={testID ? `${testID}.marker` : undefined} accessibilityLabel={marker.title}>
             <View style={[styles.pin, { backgroundColor: marker.pinColor }]}>

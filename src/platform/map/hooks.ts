@@ -1,6 +1,11 @@
 import { registerTestHooks } from '../testHooks';
 import type { MapState, MapTestHooks, PartialPoint } from './contract';
-import { fixState, setScriptedPosition } from './location';
+import { fixScript } from './scriptedLocation';
+
+/*
+ * The map's test hooks: the browser build registers them from index.web.ts,
+ * the unit tests from index.fake.ts; the phone's map has none.
+ */
 
 interface MountedMap {
   state(): MapState;
@@ -20,19 +25,17 @@ export const mapScript = {
 
 const top = (): MountedMap | null => mounted[mounted.length - 1] ?? null;
 
+const pointOf = (latitude: number | null, longitude: number | null): PartialPoint => ({
+  ...(latitude === null ? {} : { latitude }),
+  ...(longitude === null ? {} : { longitude }),
+});
+
 export const mapHooks: MapTestHooks = {
-  setPosition: (latitude, longitude) => setScriptedPosition(latitude, longitude),
-  dragMarker(latitude, longitude) {
-    top()?.drop({
-      ...(latitude === null ? {} : { latitude }),
-      ...(longitude === null ? {} : { longitude }),
-    });
-  },
+  setPosition: (latitude, longitude) => fixScript.setPosition(pointOf(latitude, longitude)),
+  dragMarker: (latitude, longitude) => top()?.drop(pointOf(latitude, longitude)),
   map: () => top()?.state() ?? null,
-  fixes: () => ({ listeners: fixState.listeners.size, running: fixState.running, gps: fixState.options.gps }),
-  reset() {
-    fixState.scripted = null;
-  },
+  fixes: () => fixScript.fixes(),
+  reset: () => fixScript.reset(),
 };
 
 registerTestHooks('map', mapHooks);

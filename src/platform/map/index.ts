@@ -1,5 +1,3 @@
-import './hooks';
-
 export { MapView } from './MapView';
 export { Location } from './location';
 export { initMapService } from './sdk';
