@@ -70,7 +70,7 @@ describe('the phone map on MapLibre Native', () => {
     expect(onDragEnd.mock.calls).toEqual([[point]]);
   });
 
-  test('a drop reaches the newest handler, and the marker stands where the screen then puts it', async () => {
+  test('a drop reaches the newest handler; the marker stays where it was dropped until the screen gives it a new point', async () => {
     const later = jest.fn();
     const moved = { latitude: 24.49, longitude: 118.1 };
     const shown = await render(markerAt(HOME));
@@ -79,9 +79,11 @@ describe('the phone map on MapLibre Native', () => {
     await dragEnd({ lngLat: [118.1, 24.49] });
     expect(later.mock.calls).toEqual([[moved]]);
     expect(onDragEnd).not.toHaveBeenCalled();
-    expect(seen.ViewAnnotation.lngLat).toEqual([118.0894, 24.4798]);
-    await shown.rerender(markerAt(moved, later));
+    // The screen renders again with its old point (say, as the address comes in): the marker does not jump back.
+    await shown.rerender(markerAt(HOME, later));
     expect(seen.ViewAnnotation.lngLat).toEqual([118.1, 24.49]);
+    await shown.rerender(markerAt({ latitude: 24.5, longitude: 118.2 }, later));
+    expect(seen.ViewAnnotation.lngLat).toEqual([118.2, 24.5]);
   });
 
   test.each([

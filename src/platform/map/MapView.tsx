@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { Camera, Map, ViewAnnotation, type ViewAnnotationEvent } from '@maplibre/maplibre-react-native';
-import type { MapViewProps, PartialPoint } from './contract';
+import type { GeoPoint, MapViewProps, PartialPoint } from './contract';
+import { useDroppedMarker } from './droppedMarker';
 import { MapNotice } from './MapNotice';
 import { mapStyleUrl } from './mapStyle';
 import { MAP_UNAVAILABLE_TEXT } from './texts';
@@ -29,6 +30,9 @@ export function MapView({ center, zoomLevel, marker, style, testID }: MapViewPro
   const [failed, setFailed] = useState(false);
   // The probe checks the style over where the map opened.
   const openedAt = useRef(center);
+  // The annotation is drawn where the props say: keep it where it was dropped, not back at the old point.
+  const [dropped, setDropped] = useDroppedMarker(marker.location);
+  const at = dropped ?? marker.location;
 
   useEffect(() => {
     let gone = false;
@@ -54,11 +58,15 @@ export function MapView({ center, zoomLevel, marker, style, testID }: MapViewPro
         <Camera center={[center.longitude, center.latitude]} zoom={zoomLevel} />
         <ViewAnnotation
           id="marker"
-          lngLat={[marker.location.longitude, marker.location.latitude]}
+          lngLat={[at.longitude, at.latitude]}
           title={marker.title}
           draggable={marker.draggable}
           anchor="bottom"
-          onDragEnd={event => marker.onDragEnd?.(droppedPoint(event))}
+          onDragEnd={event => {
+            const point = droppedPoint(event);
+            if (point.latitude !== undefined && point.longitude !== undefined) setDropped(point as GeoPoint);
+            marker.onDragEnd?.(point);
+          }}
         >
           <View style={styles.pinBox} testID={testID ? `${testID}.marker` : undefined} accessibilityLabel={marker.title}>
             <View style={[styles.pin, { backgroundColor: marker.pinColor }]}>
