@@ -1,15 +1,13 @@
 import type { LocationOptions, LocationService, PartialPoint } from './contract';
+import { fixListeners } from './fixListeners';
 
-type FixListener = (fix: PartialPoint) => void;
-
-const listeners = new Set<FixListener>();
+const listeners = fixListeners();
 let running = false;
 let options: LocationOptions = { gps: false };
 let watchId: number | null = null;
 
 function deliver(fix: PartialPoint): void {
-  if (!running) return;
-  for (const listener of [...listeners]) listener(fix);
+  if (running) listeners.deliver(fix);
 }
 
 const geolocation = (): Geolocation | null =>
@@ -20,15 +18,8 @@ export const Location: LocationService = {
   setOptions(next) {
     options = { ...next };
   },
-  addFixListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  removeFixListener(listener) {
-    listeners.delete(listener);
-  },
+  addFixListener: listener => listeners.add(listener),
+  removeFixListener: listener => listeners.remove(listener),
   start() {
     if (running) return;
     running = true;

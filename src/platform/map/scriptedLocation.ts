@@ -1,7 +1,6 @@
 import type { LocationOptions, LocationService, PartialPoint } from './contract';
+import { fixListeners } from './fixListeners';
 import { Location as deviceLocation } from './location';
-
-type FixListener = (fix: PartialPoint) => void;
 
 /** What the map's test hooks set and read of the position fixes. */
 export interface FixScript {
@@ -17,14 +16,13 @@ export interface FixScript {
  * browser build and the unit tests use it; the phone's fixes are the device's alone.
  */
 export function scriptLocation(device: LocationService): { service: LocationService; script: FixScript } {
-  const listeners = new Set<FixListener>();
+  const listeners = fixListeners();
   let running = false;
   let options: LocationOptions = { gps: false };
   let scripted: PartialPoint | null = null;
 
   const deliver = (fix: PartialPoint) => {
-    if (!running) return;
-    for (const listener of [...listeners]) listener(fix);
+    if (running) listeners.deliver(fix);
   };
   device.addFixListener(deliver);
 
@@ -33,15 +31,8 @@ export function scriptLocation(device: LocationService): { service: LocationServ
       options = { ...next };
       device.setOptions(next);
     },
-    addFixListener(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    removeFixListener(listener) {
-      listeners.delete(listener);
-    },
+    addFixListener: listener => listeners.add(listener),
+    removeFixListener: listener => listeners.remove(listener),
     start() {
       if (running) return;
       running = true;
@@ -60,7 +51,7 @@ export function scriptLocation(device: LocationService): { service: LocationServ
       scripted = point;
       deliver(point);
     },
-    fixes: () => ({ listeners: listeners.size, running, gps: options.gps }),
+    fixes: () => ({ listeners: listeners.count(), running, gps: options.gps }),
     reset() {
       scripted = null;
     },
