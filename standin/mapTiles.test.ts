@@ -62,12 +62,12 @@ describe('map tiles', () => {
 });
 
 describe('vector tile geometry', () => {
-  // The examples of the vector tile specification (2.1, section 4.3.5).
+  // The worked examples of the Mapbox Vector Tile format, version 2.1 (its geometry encoding).
   test.each([
     ['a point', { type: 'point' as const, points: [[25, 17] as const] }, [9, 50, 34]],
     ['a line', { type: 'line' as const, lines: [[[2, 2] as const, [2, 10] as const, [10, 10] as const]] }, [9, 4, 4, 18, 0, 16, 16, 0]],
     ['a polygon', { type: 'polygon' as const, rings: [[[3, 6] as const, [8, 12] as const, [20, 34] as const]] }, [9, 6, 12, 18, 10, 12, 24, 44, 15]],
-  ])('%s is encoded as the specification shows', (_case, geometry, commands) => {
+  ])('%s is encoded as in the worked example of the format', (_case, geometry, commands) => {
     expect(encodeGeometry(geometry)).toEqual(commands);
   });
 });

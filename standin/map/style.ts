@@ -1,5 +1,5 @@
 /**
- * The style of the stand-in's map (MapLibre style specification, version 8):
+ * The style of the stand-in's map (a MapLibre style, version 8):
  * one vector source, the stand-in's tiles, with addresses on the origin the
  * style was asked from, so one style serves any port.
  */
