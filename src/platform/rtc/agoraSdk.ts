@@ -1,3 +1,5 @@
+import { loadOnFirstUse } from '../firstUse';
+
 /**
  * The vendor's video SDK, loaded on first use. Its module asks for its
  * native half as it loads and throws when the shell has none, so the app
@@ -6,17 +8,8 @@
  */
 export type AgoraSdk = typeof import('react-native-agora');
 
-let loaded: AgoraSdk | null | undefined;
-
 /** The SDK, or null when this shell does not link it (said once in the log). */
-export function loadAgora(): AgoraSdk | null {
-  if (loaded === undefined) {
-    try {
-      loaded = require('react-native-agora') as AgoraSdk;
-    } catch (error) {
-      console.warn('rtc: the video SDK is not linked in this shell', error);
-      loaded = null;
-    }
-  }
-  return loaded;
-}
+export const loadAgora = loadOnFirstUse<AgoraSdk>(
+  () => require('react-native-agora') as AgoraSdk,
+  'rtc: the video SDK is not linked in this shell',
+);

@@ -1,4 +1,5 @@
 import { settings } from '../../frame/settings';
+import { loadOnFirstUse } from '../firstUse';
 import { isIOS } from '../os';
 import type { WeChatPayResult, WeChatService } from './contract';
 
@@ -11,24 +12,11 @@ interface WeChatLib {
   pay?(payload: Record<string, unknown>): Promise<{ errCode?: unknown; errStr?: unknown }>;
 }
 
-let loaded: WeChatLib | null | undefined;
-
-/**
- * The WeChat SDK's module, loaded on first use: it reads its native module
- * as it loads and throws when the shell has none, which must cost the app
- * its payments, not its start.
- */
-function wechatLib(): WeChatLib | null {
-  if (loaded === undefined) {
-    try {
-      loaded = require('react-native-wechat-lib') as WeChatLib;
-    } catch (error) {
-      console.warn('wechat: the WeChat SDK is not in this shell', error);
-      loaded = null;
-    }
-  }
-  return loaded;
-}
+/** The WeChat SDK's module, loaded on first use, so a shell without it costs the app its payments, not its start. */
+const wechatLib = loadOnFirstUse<WeChatLib>(
+  () => require('react-native-wechat-lib') as WeChatLib,
+  'wechat: the WeChat SDK is not in this shell',
+);
 
 const missing = () => new Error('wechat: the WeChat SDK is not in this shell');
 
